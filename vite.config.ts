@@ -1,0 +1,26 @@
+import { defineConfig, loadEnv } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+import { postcssRpx } from './build/postcss-rpx';
+import { checkApiBase } from './build/api-base';
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && mode === 'production') checkApiBase(env.VITE_API_BASE ?? '');
+  return {
+    publicDir: 'public',
+    plugins: [
+      vue(),
+      Components({
+        dirs: [],
+        dts: 'components.d.ts',
+        resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+      }),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: { postcss: { plugins: [postcssRpx()] } },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  };
+});
