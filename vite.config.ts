@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { postcssRpx } from './build/postcss-rpx';
-import { checkApiBase } from './build/api-base';
+import { postcssRpx } from './build/postcss-rpx.ts';
+import { checkApiBase } from './build/api-base.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

@@ -1,5 +1,5 @@
 import type { Plugin } from 'postcss';
-import { rpxToCss } from '../src/platform/units';
+import { rpxToCss } from '../src/platform/units.ts';
 
 /** PostCSS plug-in: rpx lengths in every declaration become app-column-relative lengths. */
 export function postcssRpx(): Plugin {

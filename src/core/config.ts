@@ -1,0 +1,24 @@
+import type { ConfigRecord, ThemeRecord } from '@/contract/records';
+import { md5 } from '@/platform/md5';
+import { VERSION_NAME } from '@/platform/device';
+import type { Catalogue } from './api';
+
+interface ConfigState {
+  readonly vuex_theme: { key?: string };
+  set(name: string, value: unknown): void;
+}
+
+/** Fetches the server configuration; runs at start and at every return to the foreground. */
+export async function refreshConfig(api: Pick<Catalogue, 'getConfig'>, state: ConfigState, toast: (m: string) => void): Promise<void> {
+  const answer = await api.getConfig({ version: VERSION_NAME });
+  if (!answer) return;
+  if (answer.code === 0) {
+    toast(answer.msg);
+    return;
+  }
+  const data: ConfigRecord = typeof answer.data === 'object' && answer.data !== null ? answer.data : {};
+  const theme: ThemeRecord | undefined = data.theme;
+  const key = md5(JSON.stringify(theme ?? null));
+  if (!state.vuex_theme.key || state.vuex_theme.key !== key) state.set('vuex_theme', { key, value: theme });
+  state.set('vuex_config', data);
+}

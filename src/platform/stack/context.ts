@@ -1,0 +1,21 @@
+import { ref, type InjectionKey } from 'vue';
+import type { HookName, ScreenContext, ScreenEntry } from './types';
+
+export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screen');
+
+const HOOKS: HookName[] = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll'];
+
+export function createScreenContext(entry: ScreenEntry): ScreenContext {
+  return {
+    entry,
+    hooks: Object.fromEntries(HOOKS.map((h) => [h, new Set()])) as ScreenContext['hooks'],
+    refreshing: ref(false),
+    title: ref(entry.def.title ?? ''),
+    scrollTo: () => undefined,
+  };
+}
+
+export function fireHook(ctx: ScreenContext | undefined, name: HookName, arg?: unknown): void {
+  if (!ctx) return;
+  for (const hook of [...ctx.hooks[name]]) (hook as (a: unknown) => void)(arg);
+}

@@ -1,0 +1,35 @@
+import type { Component, Ref } from 'vue';
+import type { PageUrl } from './url';
+
+export interface PageDef {
+  path: string;
+  /** window title; the system title bar shows it */
+  title?: string;
+  /** loads the screen's component on demand */
+  component: () => Promise<Component | { default: Component }>;
+  tab?: boolean;
+  /** "own": the screen draws its bar; "system": the platform draws a title bar */
+  bar: 'own' | 'system';
+  titleBarBackground?: string;
+  pull?: boolean;
+  whiteStatusText?: boolean;
+}
+
+export interface ScreenEntry extends PageUrl {
+  key: number;
+  def: PageDef;
+  component: Component;
+  /** opened with the enter animation */
+  animate: boolean;
+}
+
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll';
+
+/** What a mounted screen exposes to the stack and to its own hooks. */
+export interface ScreenContext {
+  entry: ScreenEntry;
+  hooks: Record<HookName, Set<(arg?: never) => void>>;
+  refreshing: Ref<boolean>;
+  title: Ref<string>;
+  scrollTo(top: number, duration: number): void;
+}
