@@ -1,0 +1,35 @@
+import type Database from 'better-sqlite3';
+import { createSessions, type Sessions } from './auth/sessions.ts';
+import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
+import { createUsers, type Users } from './accounts/users.ts';
+import { createSettings, type Settings } from './settings/settings.ts';
+
+/** The services handlers work with; built once per app. */
+export interface ServerContext {
+  db: Database.Database;
+  now: () => number;
+  uploadsDir: string;
+  settings: Settings;
+  users: Users;
+  sessions: Sessions;
+  smsCodes: SmsCodes;
+}
+
+export interface ContextOptions {
+  db: Database.Database;
+  now: () => number;
+  uploadsDir: string;
+  deliverSmsCode: CodeDelivery;
+}
+
+export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
+  return {
+    db,
+    now,
+    uploadsDir,
+    settings: createSettings(db),
+    users: createUsers(db, now),
+    sessions: createSessions(db, now),
+    smsCodes: createSmsCodes(db, now, deliverSmsCode),
+  };
+}

@@ -1,0 +1,16 @@
+import type Database from 'better-sqlite3';
+import { DEMO_SETTINGS } from './settings.ts';
+import { DEMO_USERS } from './users.ts';
+
+/** Fills a newly created database with the demo content. */
+export function seedDemoContent(db: Database.Database, now: number): void {
+  const insertUser = db.prepare(
+    `INSERT INTO users (mobile, nickname, bio, isexpert, is_admin, money_fen, score, created_at)
+     VALUES (@mobile, @nickname, @bio, @isexpert, @is_admin, @money_fen, @score, @created_at)`,
+  );
+  const insertSetting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
+  db.transaction(() => {
+    for (const user of DEMO_USERS) insertUser.run({ ...user, created_at: now });
+    for (const [key, value] of Object.entries(DEMO_SETTINGS)) insertSetting.run(key, JSON.stringify(value));
+  })();
+}

@@ -1,0 +1,17 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { buildApp } from './app.ts';
+import { closeOnSignals, readServerSettings } from './environment.ts';
+
+const { port, host, dataDir, production } = readServerSettings();
+const builtApp = resolve('dist');
+
+const app = await buildApp({
+  dataDir,
+  production,
+  logger: true,
+  staticDir: existsSync(resolve(builtApp, 'index.html')) ? builtApp : undefined,
+});
+const address = await app.listen({ port, host });
+closeOnSignals(() => app.close());
+console.log(`Velmora College server on ${address} (${production ? 'production' : 'development'}, data in ${dataDir})`);

@@ -1,0 +1,7 @@
+import type { ServerModule } from '../route.ts';
+
+export const adszoneModule: ServerModule = {
+  name: 'adszone',
+  prefix: '/api/adszone/',
+  routes: () => ({}),
+};

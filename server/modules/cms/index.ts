@@ -1,0 +1,7 @@
+import type { ServerModule } from '../route.ts';
+
+export const cmsModule: ServerModule = {
+  name: 'cms',
+  prefix: '/addons/cms/',
+  routes: () => ({}),
+};

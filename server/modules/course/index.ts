@@ -1,0 +1,7 @@
+import type { ServerModule } from '../route.ts';
+
+export const courseModule: ServerModule = {
+  name: 'course',
+  prefix: '/api/quorvanta/',
+  routes: () => ({}),
+};

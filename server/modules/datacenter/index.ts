@@ -1,0 +1,7 @@
+import type { ServerModule } from '../route.ts';
+
+export const datacenterModule: ServerModule = {
+  name: 'datacenter',
+  prefix: '/addons/velmoradatacenter/',
+  routes: () => ({}),
+};

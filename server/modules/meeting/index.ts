@@ -1,0 +1,7 @@
+import type { ServerModule } from '../route.ts';
+
+export const meetingModule: ServerModule = {
+  name: 'meeting',
+  prefix: '/addons/velmorameeting/',
+  routes: () => ({}),
+};

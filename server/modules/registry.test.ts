@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ENDPOINTS, LOGIN_FREE_PATHS, type EndpointName } from '../../src/contract/endpoints.ts';
+import { DEMO, testServer, type TestServer } from '../test/helper.ts';
+import { SERVER_MODULES } from './registry.ts';
+
+const BUILT: EndpointName[] = ['getConfig', 'getSmsSend', 'mobilelogin', 'getUserIndex', 'getArea'];
+const catalogue = Object.entries(ENDPOINTS).map(([name, { method, path }]) => ({ name: name as EndpointName, method, path }));
+
+describe('catalogue', () => {
+  let server: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    server = await testServer();
+    token = await server.login(DEMO.member);
+  });
+  afterAll(() => server.app.close());
+
+  it('has a module for every endpoint', () => {
+    for (const { path } of catalogue) expect(SERVER_MODULES.filter((m) => path.startsWith(m.prefix))).toHaveLength(1);
+  });
+
+  it.each(catalogue)('$method $path answers by the login rule', async ({ name, path }) => {
+    const anonymous = await server.call(name);
+    if (LOGIN_FREE_PATHS.has(path)) expect(anonymous.code).not.toBe(401);
+    else expect(anonymous).toEqual({ code: 401, msg: '请先登录', data: null });
+
+    const loggedIn = await server.call(name, {}, { token });
+    expect(loggedIn.code).not.toBe(401);
+    if (!BUILT.includes(name)) expect(loggedIn).toEqual({ code: 0, msg: '该功能暂未开放', data: null });
+  });
+
+  it('answers 404 for a method the catalogue does not give a path', async () => {
+    for (const { path } of catalogue) {
+      const methods = catalogue.filter((endpoint) => endpoint.path === path).map((endpoint) => endpoint.method);
+      for (const method of (['GET', 'POST'] as const).filter((m) => !methods.includes(m))) {
+        const response = await server.app.inject({ method, url: path, headers: { token } });
+        expect(response.statusCode, `${method} ${path}`).toBe(404);
+      }
+    }
+  });
+});

@@ -1,0 +1,70 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ENDPOINTS, LOGIN_FREE_PATHS, type EndpointName } from '../../src/contract/endpoints.ts';
+import { authenticate } from '../auth/authenticate.ts';
+import type { ServerContext } from '../context.ts';
+import { NOT_OPEN_YET } from '../http/answer.ts';
+import { adszoneModule } from './adszone/index.ts';
+import { askModule } from './ask/index.ts';
+import { cmsModule } from './cms/index.ts';
+import { courseModule } from './course/index.ts';
+import { datacenterModule } from './datacenter/index.ts';
+import { meetingModule } from './meeting/index.ts';
+import { rechargeModule } from './recharge/index.ts';
+import type { CatalogueRoute, ServerModule } from './route.ts';
+import { signinModule } from './signin/index.ts';
+import { thirdModule } from './third/index.ts';
+
+export const SERVER_MODULES: readonly ServerModule[] = [
+  askModule,
+  cmsModule,
+  courseModule,
+  meetingModule,
+  datacenterModule,
+  adszoneModule,
+  rechargeModule,
+  thirdModule,
+  signinModule,
+];
+
+const PLACEHOLDER: CatalogueRoute<never> = { input: { type: 'object' }, handle: () => NOT_OPEN_YET };
+
+export function moduleOf(path: string): ServerModule {
+  const owner = SERVER_MODULES.find((module) => path.startsWith(module.prefix));
+  if (!owner) throw new Error(`no server module owns ${path}`);
+  return owner;
+}
+
+type EndpointEntry = [EndpointName, (typeof ENDPOINTS)[EndpointName]];
+
+/** Each endpoint with the route of the module that owns its path, or the placeholder. */
+function catalogueRoutes(ctx: ServerContext) {
+  const defined = new Map(SERVER_MODULES.map((module) => [module, module.routes(ctx)]));
+  for (const [module, routes] of defined) {
+    for (const name of Object.keys(routes) as EndpointName[]) {
+      if (moduleOf(ENDPOINTS[name].path) !== module) throw new Error(`${module.name} defines ${name}, which it does not own`);
+    }
+  }
+  return (Object.entries(ENDPOINTS) as EndpointEntry[]).map(([name, endpoint]) => ({
+    ...endpoint,
+    route: defined.get(moduleOf(endpoint.path))![name] ?? PLACEHOLDER,
+  }));
+}
+
+// A POST without any body is an empty call, not a malformed one.
+const emptyBodyAsRecord = async (request: FastifyRequest) => {
+  if (request.body === undefined) request.body = {};
+};
+
+export function registerCatalogue(app: FastifyInstance, ctx: ServerContext): void {
+  for (const { method, path, route } of catalogueRoutes(ctx)) {
+    const isGet = method === 'GET';
+    app.route({
+      method,
+      url: path,
+      schema: isGet ? { querystring: route.input } : { body: route.input },
+      onRequest: authenticate(ctx.sessions, !LOGIN_FREE_PATHS.has(path)),
+      preValidation: isGet ? undefined : emptyBodyAsRecord,
+      handler: (request) => route.handle({ input: (isGet ? request.query : request.body) as never, user: request.user, request }),
+    });
+  }
+}

@@ -1,0 +1,7 @@
+import type { ServerModule } from '../route.ts';
+
+export const signinModule: ServerModule = {
+  name: 'signin',
+  prefix: '/addons/signin/',
+  routes: () => ({}),
+};

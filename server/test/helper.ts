@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { vi } from 'vitest';
+import { ENDPOINTS, type EndpointName } from '../../src/contract/endpoints.ts';
+import type { ApiAnswer } from '../../src/contract/records.ts';
+import { buildApp, type AppOptions } from '../app.ts';
+import type { OutboxMessage } from '../dev/sms-outbox.ts';
+
+export const DEMO = { member: '13800000001', expert: '13800000002', admin: '13800000003' } as const;
+
+/** 10:00 on 3 March 2025 in China. */
+const START = Date.UTC(2025, 2, 3, 2, 0, 0);
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** Moves the app's clock forward. */
+  advance(ms: number): void;
+  call<T = unknown>(name: EndpointName, fields?: Record<string, unknown>, headers?: Record<string, string>): Promise<ApiAnswer<T>>;
+  outbox(): Promise<OutboxMessage[]>;
+  /** Logs in by SMS code and returns the token. */
+  login(mobile: string): Promise<string>;
+}
+
+/** A fresh in-memory server. The development SMS lines on the console are silenced. */
+export async function testServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  let time = START;
+  const app = await buildApp({ dataDir: null, now: () => time, ...options });
+
+  const call: TestServer['call'] = async (name, fields = {}, headers = {}) => {
+    const { method, path } = ENDPOINTS[name];
+    const response =
+      method === 'GET'
+        ? await app.inject({ method, url: path, query: fields as Record<string, string>, headers })
+        : await app.inject({ method, url: path, payload: { __token__: '', ...fields }, headers });
+    return response.json();
+  };
+  const outbox = async () => (await app.inject({ url: '/__dev/sms-outbox' })).json().data as OutboxMessage[];
+
+  return {
+    app,
+    advance: (ms) => void (time += ms),
+    call,
+    outbox,
+    async login(mobile) {
+      await call('getSmsSend', { mobile, event: 'mobilelogin' });
+      const { code } = (await outbox()).find((message) => message.mobile === mobile)!;
+      const answer = await call<{ user: { token: string } }>('mobilelogin', { mobile, captcha: code });
+      return answer.data.user.token;
+    },
+  };
+}
