@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ENDPOINTS, UPLOAD_PATH } from '../../../src/contract/endpoints.ts';
+import type { ConfigRecord } from '../../../src/contract/records.ts';
+import { testServer, type TestServer } from '../../test/helper.ts';
+
+const MEMBERS = [
+  'app_config', 'course_categories', 'upload', 'config', 'theme', 'blockList', 'pagesimple', 'questionCate', 'articleCate',
+  'searchtype', 'adoptdays', 'awardtype', 'pricelist', 'scorelist', 'inviteprice', 'isanonymous', 'isprivate',
+  'appendpricelist', 'appendscorelist', 'peeptype', 'peepprice', 'peepscore', 'peeppricelist', 'peepscorelist',
+  'editor', 'is_html', 'max_recording_time', 'min_recording_time', 'recording_format', 'reportreasonlist',
+];
+
+describe('getConfig', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await testServer();
+  });
+  afterAll(() => server.app.close());
+
+  const config = async (headers: Record<string, string> = {}) => {
+    const response = await server.app.inject({ url: ENDPOINTS.getConfig.path, query: { version: '1.3.2' }, headers });
+    const answer = response.json();
+    expect(answer.code).toBe(1);
+    return answer.data as ConfigRecord;
+  };
+
+  it('holds every member the app reads', async () => {
+    const data = await config();
+    expect(Object.keys(data)).toEqual(expect.arrayContaining(MEMBERS));
+    expect(data.app_config).toMatchObject({
+      is_show_course: '1',
+      is_allow_guest_login: '1',
+      android_latest_version: '1.3.2',
+      ios_latest_version: '1.3.2',
+      android_minimum_version: '1.0.0',
+      ios_minimum_version: '1.0.0',
+      android_updated_content: expect.stringContaining('\n'),
+    });
+    expect(data.course_categories?.map((category) => category.code)).toEqual(expect.arrayContaining(['waff', 'mooc']));
+    expect(data.theme).toEqual({ bgColor: '#4694D1', color: '#ffffff', ladder: 10, number: 9, border: 5 });
+    expect(data.questionCate?.at(-1)).toEqual({ name: '待解决', value: 'unsettled' });
+    expect(data).toMatchObject({ searchtype: 'local', awardtype: 'score', peeptype: 'both', inviteprice: '1-100', recording_format: 'wav' });
+  });
+
+  it('points the upload addresses at the origin the request came to', async () => {
+    const data = await config({ host: 'college.test:9000' });
+    expect(data.upload).toEqual({ cdnurl: 'http://college.test:9000', uploadurl: `http://college.test:9000${UPLOAD_PATH}`, multipart: {} });
+    expect(data.config).toEqual({ upload: { cdnurl: 'http://college.test:9000' } });
+  });
+
+  it('takes the origin from a reverse proxy on this machine, not from one elsewhere', async () => {
+    const forwarded = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'college.example.com' };
+    expect((await config(forwarded)).upload?.cdnurl).toBe('https://college.example.com');
+    const remote = await server.app.inject({ url: ENDPOINTS.getConfig.path, headers: { ...forwarded, host: 'a.test' }, remoteAddress: '203.0.113.9' });
+    expect(remote.json().data.upload.cdnurl).toBe('http://a.test');
+  });
+});
