@@ -41,9 +41,9 @@ export interface MobileLoginData {
 export interface ThemeRecord {
   bgColor?: string;
   color?: string;
-  ladder?: number;
-  number?: number;
-  border?: number;
+  ladder?: number | string;
+  number?: number | string;
+  border?: number | string;
   lightColor?: string;
   faBorderColor?: string;
   [member: string]: unknown;
@@ -74,7 +74,7 @@ export interface CourseCategory {
 export interface UploadConfig {
   cdnurl?: string;
   uploadurl?: string;
-  multipart?: Record<string, unknown> | unknown[] | string;
+  multipart?: unknown;
   [member: string]: unknown;
 }
 

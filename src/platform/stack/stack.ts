@@ -128,7 +128,8 @@ export function createScreenStack(options: StackOptions) {
       run(async () => {
         const entry = await makeEntry(url, false);
         if (!entry) return false;
-        const leaving = [...live.value].reverse();
+        const leaving = [...stack].reverse();
+        for (const e of kept.values()) if (!leaving.includes(e)) leaving.push(e);
         stack.splice(0, stack.length);
         kept.clear();
         for (const e of leaving) fireHook(contexts.get(e.key), 'unload');

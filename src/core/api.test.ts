@@ -1,0 +1,75 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ENDPOINTS } from '@/contract/endpoints';
+import { createCatalogue } from './api';
+import type { RequestClient } from './request';
+
+function fakeClient() {
+  const client = {
+    get: vi.fn(async (_path: string, _fields?: object) => undefined),
+    post: vi.fn(async (_path: string, _fields?: object) => undefined),
+    upload: vi.fn(async (_options: object) => ({ code: 1, msg: '', data: null as never })),
+  };
+  return client as typeof client & RequestClient;
+}
+
+describe('API catalogue', () => {
+  it('has 94 methods: every endpoint plus the upload', () => {
+    const api = createCatalogue(fakeClient());
+    expect(Object.keys(ENDPOINTS)).toHaveLength(93);
+    expect(Object.keys(api).sort()).toEqual([...Object.keys(ENDPOINTS), 'goUpload'].sort());
+  });
+
+  it.each([
+    ['getConfig', 'GET', '/addons/ask/api.common/config'],
+    ['getTagIndex', 'GET', '/addons/ask/api.tag/list'],
+    ['getSigned', 'POST', '/addons/ask/api.user/getSigned'],
+    ['getCourseList', 'POST', '/api/quorvanta/Course/index'],
+    ['getCourse', 'POST', '/api/quorvanta/course/info'],
+    ['getMedicalInstitutionList', 'GET', '/addons/velmoradatacenter/api.medicalInstitution/getMedicalInstitutionList'],
+    ['getBannerList', 'GET', '/api/adszone/getAdsByMark'],
+    ['goQuestionConfig', 'POST', '/addons/ask/api.question/config'],
+    ['getQuestionConfig', 'GET', '/addons/ask/api.question/config'],
+    ['signLog', 'GET', '/addons/signin/api.index/signLog'],
+  ] as const)('%s sends %s %s with its fields, and an empty record by default', async (name, method, path) => {
+    const client = fakeClient();
+    const api = createCatalogue(client);
+    await api[name]({ id: 1 });
+    await api[name]();
+    const call = method === 'GET' ? client.get : client.post;
+    expect(call.mock.calls).toEqual([
+      [path, { id: 1 }],
+      [path, {}],
+    ]);
+  });
+
+  it('sends every method to its own path with its own verb', async () => {
+    const client = fakeClient();
+    const api = createCatalogue(client);
+    for (const name of Object.keys(ENDPOINTS) as (keyof typeof ENDPOINTS)[]) {
+      if (name === 'buyCourse' || name === 'editCourseContentStatus') continue;
+      await (api[name] as (f?: object) => Promise<unknown>)();
+    }
+    const sent = [...client.get.mock.calls.map((c) => `GET ${c[0]}`), ...client.post.mock.calls.map((c) => `POST ${c[0]}`)];
+    const expected = Object.entries(ENDPOINTS)
+      .filter(([n]) => n !== 'buyCourse' && n !== 'editCourseContentStatus')
+      .map(([, e]) => `${e.method} ${e.path}`);
+    expect(sent.sort()).toEqual(expected.sort());
+  });
+
+  it('buyCourse posts the bare id as { id }; editCourseContentStatus posts its record', async () => {
+    const client = fakeClient();
+    const api = createCatalogue(client);
+    await api.buyCourse(12);
+    await api.editCourseContentStatus({ id: 3, status: 1 });
+    expect(client.post.mock.calls).toEqual([
+      ['/api/quorvanta/Course/buy', { id: 12 }],
+      ['/api/quorvanta/Course/editContentLogStatus', { id: 3, status: 1 }],
+    ]);
+  });
+
+  it('goUpload runs the upload call', async () => {
+    const client = fakeClient();
+    await createCatalogue(client).goUpload({ filePath: 'blob:x' });
+    expect(client.upload).toHaveBeenCalledWith({ filePath: 'blob:x' });
+  });
+});
