@@ -7,6 +7,18 @@ export default defineConfig((env) =>
       projects: [
         { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'build/**/*.test.ts'], environment: 'happy-dom' } },
         { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },
+        {
+          extends: true,
+          test: {
+            name: 'e2e',
+            include: ['e2e/**/*.spec.ts'],
+            environment: 'node',
+            globalSetup: ['e2e/support/global-setup.ts'],
+            testTimeout: 60_000,
+            hookTimeout: 60_000,
+            fileParallelism: false,
+          },
+        },
       ],
     },
   }),

@@ -45,6 +45,9 @@ export function browserHistory(): HistoryAdapter & { connect(stack: ScreenStack)
           const count = depth - target;
           depth = target;
           void stack.back(count, true);
+        } else if (url && typeof target !== 'number') {
+          // an address typed or linked: it goes on top, like an open
+          void stack.open(url, true);
         } else if (url) {
           void stack.relaunch(url);
         }

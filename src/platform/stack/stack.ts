@@ -96,15 +96,15 @@ export function createScreenStack(options: StackOptions) {
   const isTab = (url: string) => !!pages.get(parsePageUrl(url).path)?.tab;
 
   const ops = {
-    /** Pushes a screen; a tab screen is shown as by switchTab. */
-    open: (url: string) =>
+    /** Pushes a screen; a tab screen is shown as by switchTab. `typed`: the address bar already holds it. */
+    open: (url: string, typed = false) =>
       run(async () => {
         if (isTab(url)) return showTab(parsePageUrl(url).path);
         const entry = await makeEntry(url, stack.length > 0);
         if (!entry) return false;
         hideTop();
         stack.push(entry);
-        mirror('push');
+        mirror(typed ? 'replace' : 'push');
         await enter(entry);
         return true;
       }),

@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { PAGES } from '../../src/core/pages';
+import { keepShot, launch, phone, topScreen } from '../support/phone';
+
+let browser: Browser;
+const base = inject('baseUrl');
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('start-up and navigation', () => {
+  it('fresh start: configuration arrives, tabs switch and keep their screens, pages open and go back', async () => {
+    const { page, errors } = await phone(browser);
+    const config = page.waitForResponse((r) => r.url().includes('/addons/ask/api.common/config?version=1.3.2'));
+    await page.goto(base);
+    const answer = await (await config).json();
+    expect(answer.code).toBe(1);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index');
+    await topScreen(page).getByText('此页面正在建设中').waitFor();
+
+    // courses are on in the seeded configuration: the five system tabs show, the app's own bar does not
+    const tabs = page.locator('.system-tab-bar__item');
+    await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '问答', '学院', '知识', '我的']);
+    expect(await page.locator('.fa-tabbar').count()).toBe(0);
+    await keepShot(page, 'start-home');
+
+    // tab switching keeps the instance of a tab screen
+    await page.evaluate(() => document.querySelector('section[data-path="/pages/index/index"]')!.setAttribute('data-mark', 'kept'));
+    await tabs.getByText('问答').click();
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/ask/index');
+    await tabs.getByText('学院').click();
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/college/index');
+    await tabs.getByText('首页').click();
+    await expect.poll(() => topScreen(page).getAttribute('data-mark')).toBe('kept');
+
+    // an address opens its screen on top with raw query values; the browser's back button goes back
+    await page.evaluate(() => {
+      location.hash = '#/pages/knowledge/article/article?model=1&channel=46&title=文献精选&url=https%3A%2F%2Fwww.example.test%2Fa%3Fb%3D1';
+    });
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/knowledge/article/article');
+    const value = (key: string) => topScreen(page).locator(`[data-query="${key}"]`).textContent();
+    expect(await value('title')).toBe('文献精选');
+    expect(await value('url')).toBe('https%3A%2F%2Fwww.example.test%2Fa%3Fb%3D1');
+    expect(await page.locator('section[data-path]').count()).toBe(4);
+    await keepShot(page, 'start-article-placeholder');
+
+    // a reload restores the screen on top
+    await page.reload();
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/knowledge/article/article');
+    expect(await value('title')).toBe('文献精选');
+
+    await page.evaluate(() => { location.hash = '#/pages/ask/question/detail?id=12'; });
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/ask/question/detail');
+    await page.goBack();
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/knowledge/article/article');
+
+    // the navigation bar's back arrow on a lone screen goes home
+    await topScreen(page).getByLabel('返回').click();
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/index/index');
+
+    // an unknown address is ignored
+    await page.evaluate(() => { location.hash = '#/pages/nowhere?id=1'; });
+    await page.waitForTimeout(200);
+    expect(await topScreen(page).getAttribute('data-path')).toBe('/pages/index/index');
+    expect(errors).toEqual([]);
+  });
+
+  it('every page of the table opens from the address bar with its window title', async () => {
+    const { page, errors } = await phone(browser);
+    await page.goto(base);
+    await topScreen(page).getByText('此页面正在建设中').waitFor();
+    for (const { path, title } of PAGES) {
+      await page.evaluate((p) => { location.hash = `#${p}?from=e2e`; }, path);
+      await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe(path);
+      expect(await topScreen(page).locator('.placeholder__title').textContent()).toBe(title ?? '我的问答');
+    }
+    expect(errors).toEqual([]);
+  });
+});
