@@ -4,7 +4,7 @@ import { onAppHide, onAppShow, startAppLifecycle } from './app-lifecycle';
 describe('app show and hide', () => {
   it('shows once at start, then follows the page visibility without repeating a state', () => {
     let state: DocumentVisibilityState = 'visible';
-    const doc = Object.assign(new EventTarget(), { get visibilityState() { return state; } }) as unknown as Document;
+    const doc = Object.defineProperty(new EventTarget(), 'visibilityState', { get: () => state }) as unknown as Document;
     const seen: string[] = [];
     onAppShow(() => seen.push('show'));
     onAppHide(() => seen.push('hide'));
