@@ -9,3 +9,8 @@ export const LOGIN_REQUIRED: Answer<null> = { code: 401, msg: '请先登录', da
 export const NOT_OPEN_YET = refuse('该功能暂未开放');
 export const NOT_FOUND = refuse('接口不存在');
 export const INTERNAL_ERROR: Answer<null> = { code: 500, msg: '服务器内部错误', data: null };
+
+/** An answer already turned into JSON, for hot calls whose answer seldom changes. */
+export class SerializedAnswer {
+  constructor(readonly json: string) {}
+}

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ENDPOINTS, LOGIN_FREE_PATHS, type EndpointName } from '../../src/contract/endpoints.ts';
 import { authenticate } from '../auth/authenticate.ts';
 import type { ServerContext } from '../context.ts';
-import { NOT_OPEN_YET } from '../http/answer.ts';
+import { NOT_OPEN_YET, SerializedAnswer } from '../http/answer.ts';
 import { adszoneModule } from './adszone/index.ts';
 import { askModule } from './ask/index.ts';
 import { cmsModule } from './cms/index.ts';
@@ -64,7 +64,10 @@ export function registerCatalogue(app: FastifyInstance, ctx: ServerContext): voi
       schema: isGet ? { querystring: route.input } : { body: route.input },
       onRequest: authenticate(ctx.sessions, !LOGIN_FREE_PATHS.has(path)),
       preValidation: isGet ? undefined : emptyBodyAsRecord,
-      handler: (request) => route.handle({ input: (isGet ? request.query : request.body) as never, user: request.user, request }),
+      async handler(request, reply) {
+        const answer = await route.handle({ input: (isGet ? request.query : request.body) as never, user: request.user, request });
+        return answer instanceof SerializedAnswer ? reply.type('application/json; charset=utf-8').send(answer.json) : answer;
+      },
     });
   }
 }

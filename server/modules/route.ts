@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { EndpointName } from '../../src/contract/endpoints.ts';
 import type { UserRow } from '../accounts/users.ts';
-import type { Answer } from '../http/answer.ts';
+import type { Answer, SerializedAnswer } from '../http/answer.ts';
 import type { ServerContext } from '../context.ts';
 
 export interface RouteCall<Input> {
@@ -14,7 +14,7 @@ export interface RouteCall<Input> {
 export interface CatalogueRoute<Input = Record<string, unknown>> {
   /** JSON schema of the input, an object schema. */
   input: Record<string, unknown>;
-  handle(call: RouteCall<Input>): Answer | Promise<Answer>;
+  handle(call: RouteCall<Input>): Answer | SerializedAnswer | Promise<Answer>;
 }
 
 export type ModuleRoutes = Partial<Record<EndpointName, CatalogueRoute<never>>>;

@@ -54,4 +54,12 @@ describe('getConfig', () => {
     const remote = await server.app.inject({ url: ENDPOINTS.getConfig.path, headers: { ...forwarded, host: 'a.test' }, remoteAddress: '203.0.113.9' });
     expect(remote.json().data.upload.cdnurl).toBe('http://a.test');
   });
+
+  it('follows a change of the settings', async () => {
+    await config();
+    const { settings } = server.app.services;
+    settings.set('searchtype', 'remote');
+    expect((await config()).searchtype).toBe('remote');
+    settings.set('searchtype', 'local');
+  });
 });

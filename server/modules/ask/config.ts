@@ -1,22 +1,38 @@
 import { UPLOAD_PATH } from '../../../src/contract/endpoints.ts';
 import type { ConfigRecord } from '../../../src/contract/records.ts';
 import type { ServerContext } from '../../context.ts';
-import { ok } from '../../http/answer.ts';
+import { ok, SerializedAnswer } from '../../http/answer.ts';
 import { originOf } from '../../http/origin.ts';
 import type { CatalogueRoute } from '../route.ts';
 
+// The Host header is the client's to choose, so the per-origin cache is kept small.
+const MAX_CACHED_ORIGINS = 16;
+
 /** The stored settings plus the upload addresses of the origin the app reached us at. */
 export function configRoute({ settings }: ServerContext): CatalogueRoute<{ version?: string }> {
+  let cachedFor = settings.all();
+  const answers = new Map<string, SerializedAnswer>();
+
+  const serialize = (cdnurl: string) => {
+    const config: ConfigRecord = {
+      ...settings.all(),
+      upload: { cdnurl, uploadurl: cdnurl + UPLOAD_PATH, multipart: {} },
+      config: { upload: { cdnurl } },
+    };
+    return new SerializedAnswer(JSON.stringify(ok(config)));
+  };
+
   return {
     input: { type: 'object', properties: { version: { type: 'string', maxLength: 32 } } },
     handle({ request }) {
-      const cdnurl = originOf(request);
-      const config: ConfigRecord = {
-        ...settings.all(),
-        upload: { cdnurl, uploadurl: cdnurl + UPLOAD_PATH, multipart: {} },
-        config: { upload: { cdnurl } },
-      };
-      return ok(config);
+      if (cachedFor !== settings.all() || answers.size >= MAX_CACHED_ORIGINS) {
+        answers.clear();
+        cachedFor = settings.all();
+      }
+      const origin = originOf(request);
+      let answer = answers.get(origin);
+      if (!answer) answers.set(origin, (answer = serialize(origin)));
+      return answer;
     },
   };
 }
