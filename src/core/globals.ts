@@ -2,12 +2,13 @@ import type { App } from 'vue';
 import { useAppStore, initialState, type AppState, type AppStore, type StateKey } from './store';
 import { themeValues, toggleBackground, toggleColor, type ThemeValues } from './theme';
 import type { Catalogue } from './api';
+import { utils } from './utils';
 
 const GETTERS = ['isShowCourse', 'vuex_waff_id', 'vuex_mooc_id', 'vuex_theme_color'] as const;
 
 /**
  * Every template reads state keys and getters by name (`vuex_user.id`), the
- * theme values (`theme.bgColor`), the toggle colours and the catalogue (`$api`).
+ * theme values (`theme.bgColor`), the toggle colours, the utilities (`$u`) and the catalogue (`$api`).
  */
 export function provideGlobals(app: App, store: AppStore, api: Catalogue): void {
   const props = app.config.globalProperties as unknown as Record<string, unknown>;
@@ -15,6 +16,7 @@ export function provideGlobals(app: App, store: AppStore, api: Catalogue): void 
     Object.defineProperty(props, key, { get: () => store[key], enumerable: true });
   }
   Object.defineProperty(props, 'theme', { get: () => themeValues(store.vuex_theme) });
+  props.$u = utils;
   props.$set = store.set;
   props.$api = api;
   props.toggleBackground = toggleBackground;
@@ -26,6 +28,7 @@ type Getters = Pick<AppStore, (typeof GETTERS)[number]>;
 declare module 'vue' {
   interface ComponentCustomProperties extends Readonly<AppState>, Readonly<Getters> {
     readonly theme: ThemeValues;
+    $u: typeof utils;
     $set(name: string, value: unknown): void;
     $api: Catalogue;
     toggleBackground: typeof toggleBackground;

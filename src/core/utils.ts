@@ -1,0 +1,52 @@
+import { getDb, setDb } from '@/platform/storage';
+import { getPath } from '@/platform/stack/url';
+
+/**
+ * Formats a time (ms since the epoch, or a Date) with a pattern of Y, M, D, h and m;
+ * every other character is copied. Month, day, hour and minute get two digits.
+ */
+export function formatDate(time: number | string | Date, pattern = 'Y-M-D h:m'): string {
+  const date = time instanceof Date ? time : new Date(Number(time));
+  if (Number.isNaN(date.getTime())) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  const parts: Record<string, string> = {
+    Y: String(date.getFullYear()),
+    M: two(date.getMonth() + 1),
+    D: two(date.getDate()),
+    h: two(date.getHours()),
+    m: two(date.getMinutes()),
+  };
+  return pattern.replace(/[YMDhm]/g, (letter) => parts[letter]);
+}
+
+/** Display length of a text: a wide (CJK or full-width) character counts 2, others 1. */
+export function strlen(text: unknown): number {
+  let length = 0;
+  for (const ch of String(text ?? '')) length += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]|[\u{20000}-\u{3fffd}]/u.test(ch) ? 2 : 1;
+  return length;
+}
+
+/** A tree as a flat list, depth first, each node before its children (found under `childKey`). */
+export function flatten<T extends Record<string, unknown>>(tree: T[] | undefined, childKey = 'children'): T[] {
+  const out: T[] = [];
+  const walk = (nodes: unknown) => {
+    if (!Array.isArray(nodes)) return;
+    for (const node of nodes as T[]) {
+      out.push(node);
+      walk(node?.[childKey]);
+    }
+  };
+  walk(tree);
+  return out;
+}
+
+/** Rich-text HTML without its text and background colours. */
+export function rplcRichTextColor(html: string): string {
+  return String(html ?? '')
+    .replace(/(?<![\w-])(background-)?color\s*:\s*[^;"']+;?/gi, '')
+    .replace(/\scolor=("[^"]*"|'[^']*'|[^\s>]+)/gi, '')
+    .replace(/\sstyle=(""|'')/gi, '');
+}
+
+/** The utility functions every screen reaches as `$u`. */
+export const utils = { formatDate, getDb, setDb, getPath, strlen, flatten, rplcRichTextColor };
