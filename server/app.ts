@@ -51,6 +51,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(opts.dataDir, now());
   const uploads = uploadsFolder(opts.dataDir);
   const outbox = production ? null : createSmsOutbox(now);
+  // No SMS gateway is wired in: in production a code reaches nobody and is written nowhere.
   const ctx = createContext({ db, now, uploadsDir: uploads.dir, deliverSmsCode: outbox?.deliver ?? (() => {}) });
   app.decorate('services', ctx);
   app.addHook('onClose', async () => {

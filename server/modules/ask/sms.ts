@@ -4,7 +4,7 @@ import { ok, refuse } from '../../http/answer.ts';
 import type { CatalogueRoute } from '../route.ts';
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
-export const SMS_EVENTS = ['mobilelogin'];
+const SMS_EVENTS = ['mobilelogin'];
 
 const REFUSALS: Record<Exclude<SendOutcome, 'sent'>, string> = {
   too_frequent: '发送过于频繁，请稍后再试',
