@@ -16,7 +16,7 @@ import { openLogin } from '@/core/navigation';
 
 // The screen stack, mirrored in the address bar.
 const history = browserHistory();
-const stack = createScreenStack({ pages: PAGES, history });
+const stack = createScreenStack({ pages: PAGES, home: ENTRY_PAGE, history });
 setCurrentStack(stack);
 history.connect(stack);
 

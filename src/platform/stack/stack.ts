@@ -6,6 +6,8 @@ import type { HistoryAdapter } from './history';
 
 export interface StackOptions {
   pages: PageDef[];
+  /** where a lone screen's back arrow leads */
+  home?: string;
   /** mirrors the top screen in the address bar; absent in tests */
   history?: HistoryAdapter;
 }
@@ -155,8 +157,14 @@ export function createScreenStack(options: StackOptions) {
       }),
   };
 
+  /** A screen can be left when one lies beneath, or when it is a lone screen other than a tab. */
+  const canBackOrHome = (entry: ScreenEntry) => stack.length > 1 || (!entry.def.tab && !!options.home);
+
   return {
     ...ops,
+    canBackOrHome,
+    /** back one screen, or home from a lone screen */
+    backOrHome: () => (stack.length > 1 ? ops.back(1) : options.home ? ops.relaunch(options.home) : Promise.resolve(false)),
     stack: stack as readonly ScreenEntry[],
     live,
     top,

@@ -1,5 +1,5 @@
-// Draws the tab bar icons (public/static/tabbar/*.png) from the SVG shapes below.
-// Run once after changing a shape: npx tsx build/draw-tab-icons.ts
+// Draws the tab bar icons (public/static/tabbar/*.png) and the app logo from the SVG shapes below.
+// Run once after changing a shape: npx tsx build/draw-icons.ts
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
@@ -28,4 +28,13 @@ for (const [name, shape] of Object.entries(SHAPES)) {
     await page.screenshot({ path: `public/static/tabbar/ico-${name}-${state}.png`, omitBackground: true });
   }
 }
+// the logo: a blue disc with a stylised pelvis ring and the college's initial
+await page.setViewportSize({ width: 192, height: 192 });
+await page.setContent(`<body style="margin:0;background:transparent">
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 192 192" width="192" height="192">
+  <circle cx="96" cy="96" r="92" fill="#4694D1"/>
+  <path d="M52 70c10 44 28 66 44 66s34-22 44-66" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round"/>
+  <circle cx="96" cy="62" r="14" fill="#fff"/>
+</svg></body>`);
+await page.screenshot({ path: 'public/static/image/logo.png', omitBackground: true });
 await browser.close();
