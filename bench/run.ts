@@ -1,0 +1,46 @@
+import { join, resolve } from 'node:path';
+import { measureBundle } from './bundle.ts';
+import { measureStartup } from './startup.ts';
+
+type Row = [metric: string, value: string, target: string, met?: boolean];
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const appDir = join(resolve(import.meta.dirname, '..'), '.bench/app');
+
+async function serverRows(): Promise<Row[]> {
+  try {
+    // bench/server.ts belongs to the server work and may be missing or broken; report rather than fail.
+    const { benchServer } = await import('./server.ts');
+    const { rps, p99 } = await benchServer();
+    return [
+      ['getConfig requests/s (50 connections)', String(rps), '—'],
+      ['getConfig p99', `${p99} ms`, '≤ 15 ms', p99 <= 15],
+    ];
+  } catch (error) {
+    console.error(`server benchmark: ${(error as Error).message}`);
+    return [
+      ['getConfig requests/s (50 connections)', 'n/a', '—'],
+      ['getConfig p99', 'n/a', '≤ 15 ms'],
+    ];
+  }
+}
+
+const bundle = await measureBundle(appDir);
+const startup = await measureStartup(appDir);
+const ratio = startup.app / startup.blank;
+
+const rows: Row[] = [
+  ['Entry JS (gzip)', kb(bundle.entryJs), '≤ 90 KB', bundle.entryJs <= 90 * 1024],
+  ['Entry CSS (gzip)', kb(bundle.entryCss), '—'],
+  [`Lazy chunks (gzip, ${bundle.lazyFiles} files)`, kb(bundle.lazy), '—'],
+  ['Start-up to first content, app (4× CPU, median)', `${startup.app.toFixed(0)} ms`, '—'],
+  ['Start-up to first content, blank Vue page', `${startup.blank.toFixed(0)} ms`, '—'],
+  ['Start-up ratio app / blank', `${ratio.toFixed(2)}×`, '≤ 1.5×', ratio <= 1.5],
+  ...(await serverRows()),
+];
+
+const header: Row = ['Metric', 'Value', 'Target'];
+const cells = [header, ...rows].map(([metric, value, target, met]) => [metric, value, met === undefined ? target : `${target} ${met ? '✓' : '✗'}`]);
+const widths = header.map((_, i) => Math.max(...cells.map((c) => c[i].length)));
+const line = (c: string[]) => `| ${c.map((s, i) => s.padEnd(widths[i])).join(' | ')} |`;
+console.log([line(cells[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...cells.slice(1).map(line)].join('\n'));
