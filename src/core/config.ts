@@ -1,5 +1,4 @@
 import type { ConfigRecord, ThemeRecord } from '@/contract/records';
-import { md5 } from '@/platform/md5';
 import { VERSION_NAME } from '@/platform/device';
 import type { Catalogue } from './api';
 
@@ -18,6 +17,7 @@ export async function refreshConfig(api: Pick<Catalogue, 'getConfig'>, state: Co
   }
   const data: ConfigRecord = typeof answer.data === 'object' && answer.data !== null ? answer.data : {};
   const theme: ThemeRecord | undefined = data.theme;
+  const { md5 } = await import('@/platform/md5'); // only needed once the answer is in
   const key = md5(JSON.stringify(theme ?? null));
   if (!state.vuex_theme.key || state.vuex_theme.key !== key) state.set('vuex_theme', { key, value: theme });
   state.set('vuex_config', data);

@@ -1,17 +1,19 @@
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant';
+/** Toast, loading and modal on Vant. Calls keep their order: they all wait for the same module. */
+let vant: Promise<typeof import('./ui-vant')> | undefined;
+const loadVant = () => (vant ??= import('./ui-vant'));
 
 /** A short toast without icon. */
 export function toast(message: string, duration = 1500): void {
-  if (message) showToast({ message, duration, type: 'text', wordBreak: 'break-word' });
+  if (message) void loadVant().then((v) => v.showToast({ message, duration, type: 'text', wordBreak: 'break-word' }));
 }
 
 /** A blocking loading indicator; replaced by the next toast or closed by hideLoading. */
 export function showLoading(message = ''): void {
-  showLoadingToast({ message, forbidClick: true, duration: 0 });
+  void loadVant().then((v) => v.showLoadingToast({ message, forbidClick: true, duration: 0 }));
 }
 
 export function hideLoading(): void {
-  closeToast();
+  void loadVant().then((v) => v.closeToast());
 }
 
 export interface ModalOptions {
@@ -24,7 +26,8 @@ export interface ModalOptions {
 
 /** A modal dialog; resolves true on confirm, false on cancel. */
 export async function modal(options: ModalOptions): Promise<boolean> {
-  const open = options.showCancel === false ? showDialog : showConfirmDialog;
+  const v = await loadVant();
+  const open = options.showCancel === false ? v.showDialog : v.showConfirmDialog;
   try {
     await open({
       title: options.title,

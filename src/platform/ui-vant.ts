@@ -1,5 +1,4 @@
-// Styles of the Vant services called as functions. Components bring theirs on demand;
-// the icon font (45 KB) is left to the screens that show icons.
+// Vant's toast and dialog with their styles, loaded on first use so start-up does not wait for them.
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
@@ -9,3 +8,5 @@ import 'vant/es/button/index.css';
 import 'vant/es/action-bar/index.css';
 import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
+
+export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant';
