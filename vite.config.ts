@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { postcssRpx } from './build/postcss-rpx.ts';
 import { checkApiBase } from './build/api-base.ts';
+import { preloadEntryScreen } from './build/preload-entry-screen.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -13,6 +14,7 @@ export default defineConfig(({ mode, command }) => {
     publicDir: 'public',
     plugins: [
       vue(),
+      preloadEntryScreen('/pages/index/index'),
       Components({
         dirs: [],
         dts: 'components.d.ts',

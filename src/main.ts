@@ -2,7 +2,6 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import './styles/global.css';
-import '@/platform/ui-styles';
 import { browserHistory, createScreenStack, readAddressBar, setCurrentStack } from '@/platform/stack';
 import { startAppLifecycle, onAppHide, onAppShow } from '@/platform/app-lifecycle';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
@@ -40,6 +39,10 @@ provideGlobals(app, store, api);
 
 app.mount('#app');
 
+// The entry screen, or the screen a reload left in the address bar.
+const restored = readAddressBar();
+void stack.relaunch(restored && stack.hasPage(restored) ? restored : ENTRY_PAGE);
+
 // Show (at start, and at every return to the foreground) refreshes the configuration.
 onAppShow(() => {
   stack.appShow();
@@ -47,7 +50,3 @@ onAppShow(() => {
 });
 onAppHide(() => stack.appHide());
 startAppLifecycle();
-
-// The entry screen, or the screen a reload left in the address bar.
-const restored = readAddressBar();
-void stack.relaunch(restored && stack.hasPage(restored) ? restored : ENTRY_PAGE);

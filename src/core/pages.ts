@@ -1,3 +1,4 @@
+import type { Component } from 'vue';
 import type { PageDef } from '@/platform/stack';
 import { TABBAR } from './store';
 
@@ -13,50 +14,61 @@ export interface RouteInfo {
 
 export interface PageRow extends PageDef, Omit<RouteInfo, 'title'> {}
 
-const placeholder = () => import('@/pages/placeholder.vue');
+type PageSettings = Omit<PageRow, 'component'>;
+
+type ScreenLoader = PageDef['component'];
+
+/** Screens live at src/pages/<page path>.vue; a page without its file yet shows the placeholder. */
+const SCREEN_FILES = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+
+function screen(path: string): ScreenLoader {
+  return SCREEN_FILES[`..${path}.vue`] ?? SCREEN_FILES['../pages/placeholder.vue'];
+}
 
 const WHITE_TITLE_BAR = '#FFFFFF';
 
 /** Every page of the app, in registration order. */
-export const PAGES: PageRow[] = [
-  { path: '/pages/index/index', title: '首页', tab: true, bar: 'own', name: 'index', alias: '/', login: false, component: placeholder },
-  { path: '/pages/index/service/index', title: '项目服务', bar: 'own', name: 'service', alias: '/service', login: false, whiteStatusText: true, component: placeholder },
-  { path: '/pages/index/basin/index', title: '盆底百科', bar: 'own', name: 'basin', alias: '/basin', login: false, whiteStatusText: true, component: placeholder },
-  { path: '/pages/other/guide', bar: 'own', login: false, component: placeholder },
-  { path: '/pages/other/login', title: '登录', bar: 'own', name: 'login', login: false, component: placeholder },
-  { path: '/pages/other/code', bar: 'own', pull: true, name: 'code', login: false, component: placeholder },
-  { path: '/pages/ask/index', title: '问答', tab: true, bar: 'own', name: 'ask', login: true, component: placeholder },
-  { path: '/pages/knowledge/index', title: '知识库', tab: true, bar: 'own', name: 'Knowledge', login: true, component: placeholder },
-  { path: '/pages/college/index', title: '学院', tab: true, bar: 'own', name: 'college', login: true, component: placeholder },
-  { path: '/pages/member/index', title: '我的', tab: true, bar: 'own', name: 'Member', login: true, component: placeholder },
-  { path: '/pages/ask/question/index', title: '问答', bar: 'own', name: 'question_index', login: true, component: placeholder },
-  { path: '/pages/ask/question/detail', title: '详情', bar: 'own', name: 'question_detail', login: true, component: placeholder },
-  { path: '/pages/ask/question/post', title: '发布问题', bar: 'own', name: 'question_post', login: true, component: placeholder },
-  { path: '/pages/ask/question/answer', title: '完善回答', bar: 'own', name: 'question_answer', login: true, component: placeholder },
-  { path: '/pages/ask/experts/index', title: '专家', bar: 'own', name: 'experts_index', login: true, component: placeholder },
-  { path: '/pages/ask/experts/detail', title: '详情', bar: 'own', name: 'experts_detail', login: true, component: placeholder },
-  { path: '/pages/ask/experts/post', title: '申请专家认证', bar: 'own', name: 'experts_post', login: true, component: placeholder },
-  { path: '/pages/ask/search/search', title: '搜索', bar: 'own', name: 'search', login: true, component: placeholder },
-  { path: '/pages/ask/tag/detail', title: '话题', bar: 'own', name: 'tag', login: true, component: placeholder },
-  { path: '/pages/member/ask', title: '我的问答', bar: 'own', name: 'ask', login: true, component: placeholder },
-  { path: '/pages/knowledge/article/article', title: '资讯', bar: 'own', name: 'article', login: true, component: placeholder },
-  { path: '/pages/knowledge/article/detail', title: '资讯详情', bar: 'own', name: 'article_detail', login: true, component: placeholder },
-  { path: '/pages/knowledge/search/search', title: '搜索', bar: 'own', name: 'search', login: true, component: placeholder },
-  { path: '/pages/index/subject/index', title: '学科建设', bar: 'own', name: 'subject', login: true, component: placeholder },
-  { path: '/pages/other/webview', title: 'web', bar: 'system', name: 'webview', login: true, component: placeholder },
-  { path: '/pages/college/meeting/index', title: '培训班', bar: 'own', pull: true, name: 'meeting', login: true, component: placeholder },
-  { path: '/pages/member/meeting', title: '我的会议', bar: 'own', name: 'member_meeting', login: true, component: placeholder },
-  { path: '/pages/college/course/index', title: '课程分类', bar: 'own', component: placeholder },
-  { path: '/pages/college/course/search/search', title: '搜索课程', bar: 'own', component: placeholder },
-  { path: '/pages/college/course/overview/index', title: '课程概况', bar: 'own', component: placeholder },
-  { path: '/pages/college/course/detail/index', title: '课程详情', bar: 'own', component: placeholder },
-  { path: '/pages/college/course/detail/catalog/index', title: '课程目录', bar: 'own', component: placeholder },
-  { path: '/pages/member/learning', title: '我的学习', bar: 'system', titleBarBackground: WHITE_TITLE_BAR, pull: true, component: placeholder },
-  { path: '/pages/knowledge/tag/tag', bar: 'own', component: placeholder },
-  { path: '/pages/college/meeting/detail', bar: 'own', component: placeholder },
-  { path: '/pages/college/certificate/index', title: '证书查询', bar: 'system', component: placeholder },
-  { path: '/pages/knowledge/article/peace-read', title: '放心阅读', bar: 'own', whiteStatusText: true, component: placeholder },
+const PAGE_SETTINGS: PageSettings[] = [
+  { path: '/pages/index/index', title: '首页', tab: true, bar: 'own', name: 'index', alias: '/', login: false },
+  { path: '/pages/index/service/index', title: '项目服务', bar: 'own', name: 'service', alias: '/service', login: false, whiteStatusText: true },
+  { path: '/pages/index/basin/index', title: '盆底百科', bar: 'own', name: 'basin', alias: '/basin', login: false, whiteStatusText: true },
+  { path: '/pages/other/guide', bar: 'own', login: false },
+  { path: '/pages/other/login', title: '登录', bar: 'own', name: 'login', login: false },
+  { path: '/pages/other/code', bar: 'own', pull: true, name: 'code', login: false },
+  { path: '/pages/ask/index', title: '问答', tab: true, bar: 'own', name: 'ask', login: true },
+  { path: '/pages/knowledge/index', title: '知识库', tab: true, bar: 'own', name: 'Knowledge', login: true },
+  { path: '/pages/college/index', title: '学院', tab: true, bar: 'own', name: 'college', login: true },
+  { path: '/pages/member/index', title: '我的', tab: true, bar: 'own', name: 'Member', login: true },
+  { path: '/pages/ask/question/index', title: '问答', bar: 'own', name: 'question_index', login: true },
+  { path: '/pages/ask/question/detail', title: '详情', bar: 'own', name: 'question_detail', login: true },
+  { path: '/pages/ask/question/post', title: '发布问题', bar: 'own', name: 'question_post', login: true },
+  { path: '/pages/ask/question/answer', title: '完善回答', bar: 'own', name: 'question_answer', login: true },
+  { path: '/pages/ask/experts/index', title: '专家', bar: 'own', name: 'experts_index', login: true },
+  { path: '/pages/ask/experts/detail', title: '详情', bar: 'own', name: 'experts_detail', login: true },
+  { path: '/pages/ask/experts/post', title: '申请专家认证', bar: 'own', name: 'experts_post', login: true },
+  { path: '/pages/ask/search/search', title: '搜索', bar: 'own', name: 'search', login: true },
+  { path: '/pages/ask/tag/detail', title: '话题', bar: 'own', name: 'tag', login: true },
+  { path: '/pages/member/ask', title: '我的问答', bar: 'own', name: 'ask', login: true },
+  { path: '/pages/knowledge/article/article', title: '资讯', bar: 'own', name: 'article', login: true },
+  { path: '/pages/knowledge/article/detail', title: '资讯详情', bar: 'own', name: 'article_detail', login: true },
+  { path: '/pages/knowledge/search/search', title: '搜索', bar: 'own', name: 'search', login: true },
+  { path: '/pages/index/subject/index', title: '学科建设', bar: 'own', name: 'subject', login: true },
+  { path: '/pages/other/webview', title: 'web', bar: 'system', name: 'webview', login: true },
+  { path: '/pages/college/meeting/index', title: '培训班', bar: 'own', pull: true, name: 'meeting', login: true },
+  { path: '/pages/member/meeting', title: '我的会议', bar: 'own', name: 'member_meeting', login: true },
+  { path: '/pages/college/course/index', title: '课程分类', bar: 'own' },
+  { path: '/pages/college/course/search/search', title: '搜索课程', bar: 'own' },
+  { path: '/pages/college/course/overview/index', title: '课程概况', bar: 'own' },
+  { path: '/pages/college/course/detail/index', title: '课程详情', bar: 'own' },
+  { path: '/pages/college/course/detail/catalog/index', title: '课程目录', bar: 'own' },
+  { path: '/pages/member/learning', title: '我的学习', bar: 'system', titleBarBackground: WHITE_TITLE_BAR, pull: true },
+  { path: '/pages/knowledge/tag/tag', bar: 'own' },
+  { path: '/pages/college/meeting/detail', bar: 'own' },
+  { path: '/pages/college/certificate/index', title: '证书查询', bar: 'system' },
+  { path: '/pages/knowledge/article/peace-read', title: '放心阅读', bar: 'own', whiteStatusText: true },
 ];
+
+export const PAGES: PageRow[] = PAGE_SETTINGS.map((settings) => ({ ...settings, component: screen(settings.path) }));
 
 export const ENTRY_PAGE = '/pages/index/index';
 export const LOGIN_PAGE = '/pages/other/login';
