@@ -18,7 +18,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 const BLANK_SOURCES: Record<string, string> = {
   'index.html': '<!doctype html><html><body><div id="app"></div><script type="module" src="/main.ts"></script></body></html>',
   'main.ts': "import { createApp } from 'vue';\nimport App from './App.vue';\ncreateApp(App).mount('#app');\n",
-  'App.vue': '<template><p>Hello</p></template>\n',
+  'App.vue': '<template><p>韦尔摩拉学院</p></template>\n',
 };
 
 /** Builds the reference page: the least a Vite + Vue app can ship. */
