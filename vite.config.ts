@@ -21,6 +21,8 @@ export default defineConfig(({ mode, command }) => {
         resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
       }),
     ],
+    // Screens and Vant use the Composition API only; dropping the Options API makes Vue smaller and quicker to start.
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [postcssRpx()] } },
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },
