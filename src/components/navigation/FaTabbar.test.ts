@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, shallowRef } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 import { memoryStore, useStorageBackend } from '@/platform/storage';
 import { createScreenStack, setCurrentStack, StackView, type PageDef } from '@/platform/stack';
-import { useAppStore } from '@/core/store';
+import { createAppStore, installAppStore, useAppStore } from '@/core/store';
 import { SYSTEM_TAB_BAR } from '@/core/pages';
 import FaTabbar from './FaTabbar.vue';
 
@@ -22,9 +21,9 @@ const pages: PageDef[] = [
 
 async function setup(showCourse: string) {
   useStorageBackend(memoryStore());
-  setActivePinia(createPinia());
+  installAppStore(createAppStore());
   useAppStore().set('vuex_config', { app_config: { is_show_course: showCourse } });
-  const stack = createScreenStack({ pages });
+  const stack = createScreenStack({ pages, ownTabBar: () => !useAppStore().isShowCourse });
   setCurrentStack(stack);
   const wrapper = mount(StackView, { props: { stack, tabBar: SYSTEM_TAB_BAR } });
   await stack.relaunch('/pages/ask/index');

@@ -8,6 +8,8 @@ export interface StackOptions {
   pages: PageDef[];
   /** where a lone screen's back arrow leads */
   home?: string;
+  /** the app draws its own tab bar instead of the system one (a reactive condition) */
+  ownTabBar?: () => boolean;
   /** mirrors the top screen in the address bar; absent in tests */
   history?: HistoryAdapter;
 }
@@ -24,7 +26,7 @@ export function createScreenStack(options: StackOptions) {
   const stack = shallowReactive<ScreenEntry[]>([]);
   const kept = shallowReactive(new Map<string, ScreenEntry>());
   const contexts = new Map<number, ScreenContext>();
-  const tabBar = reactive({ hidden: false, customBars: 0 });
+  const tabBar = reactive({ hidden: false });
   let nextKey = 1;
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -34,7 +36,7 @@ export function createScreenStack(options: StackOptions) {
     for (const entry of kept.values()) if (!all.includes(entry)) all.push(entry);
     return all;
   });
-  const systemTabBarVisible = computed(() => !!top.value?.def.tab && !tabBar.hidden && tabBar.customBars === 0);
+  const systemTabBarVisible = computed(() => !!top.value?.def.tab && !tabBar.hidden && !options.ownTabBar?.());
 
   function run<T>(op: () => Promise<T>): Promise<T> {
     const result = queue.then(op, op);
