@@ -1,11 +1,10 @@
 import { createApp } from 'vue';
-import { createPinia } from 'pinia';
 import App from './App.vue';
 import './styles/global.css';
 import { browserHistory, createScreenStack, readAddressBar, setCurrentStack } from '@/platform/stack';
 import { startAppLifecycle, onAppHide, onAppShow } from '@/platform/app-lifecycle';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
-import { useAppStore } from '@/core/store';
+import { createAppStore, installAppStore } from '@/core/store';
 import { createRequestClient } from '@/core/request';
 import { createCatalogue, installCatalogue } from '@/core/api';
 import { provideGlobals } from '@/core/globals';
@@ -13,16 +12,16 @@ import { refreshConfig } from '@/core/config';
 import { ENTRY_PAGE, PAGES } from '@/core/pages';
 import { openLogin } from '@/core/navigation';
 
-// The screen stack, mirrored in the address bar.
+// The app with its state store; the store restores its persisted keys.
+const store = installAppStore(createAppStore());
+
+// The screen stack, mirrored in the address bar. Without courses the app's own tab bar stands in for the system one.
 const history = browserHistory();
-const stack = createScreenStack({ pages: PAGES, home: ENTRY_PAGE, history });
+const stack = createScreenStack({ pages: PAGES, home: ENTRY_PAGE, history, ownTabBar: () => !store.isShowCourse });
 setCurrentStack(stack);
 history.connect(stack);
 
-// The app with its state store; the store restores its persisted keys.
 const app = createApp(App, { stack });
-app.use(createPinia());
-const store = useAppStore();
 
 // The request client, then the catalogue.
 const client = createRequestClient({
@@ -41,12 +40,13 @@ app.mount('#app');
 
 // The entry screen, or the screen a reload left in the address bar.
 const restored = readAddressBar();
-void stack.relaunch(restored && stack.hasPage(restored) ? restored : ENTRY_PAGE);
+const firstScreen = stack.relaunch(restored && stack.hasPage(restored) ? restored : ENTRY_PAGE);
 
 // Show (at start, and at every return to the foreground) refreshes the configuration.
+// The first refresh waits for the first screen, so its answer does not compete with it.
 onAppShow(() => {
   stack.appShow();
   void refreshConfig(api, store, toast);
 });
 onAppHide(() => stack.appHide());
-startAppLifecycle();
+void firstScreen.then(() => startAppLifecycle());

@@ -1,5 +1,5 @@
 import type { App } from 'vue';
-import { useAppStore, initialState, type AppState, type AppStore, type StateKey } from './store';
+import { initialState, type AppState, type AppStore, type StateKey } from './store';
 import { themeValues, toggleBackground, toggleColor, type ThemeValues } from './theme';
 import type { Catalogue } from './api';
 import { utils } from './utils';
@@ -36,4 +36,3 @@ declare module 'vue' {
   }
 }
 
-export { useAppStore };

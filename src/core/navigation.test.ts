@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { createPinia, setActivePinia } from 'pinia';
 import { memoryStore, useStorageBackend } from '@/platform/storage';
 import { createScreenStack, setCurrentStack, type ScreenStack } from '@/platform/stack';
 import { PAGES } from './pages';
 import { openLogin } from './navigation';
-import { useAppStore } from './store';
+import { createAppStore, installAppStore, useAppStore } from './store';
 import { useSwipers } from './behaviours/use-swipers';
 import { useTagClick } from './behaviours/use-tag-click';
 
@@ -14,7 +13,7 @@ const blank = async () => defineComponent({ render: () => h('p') });
 
 beforeEach(async () => {
   useStorageBackend(memoryStore());
-  setActivePinia(createPinia());
+  installAppStore(createAppStore());
   stack = createScreenStack({ pages: PAGES.map((p) => ({ ...p, component: blank })) });
   setCurrentStack(stack);
   await stack.relaunch('/pages/index/index');

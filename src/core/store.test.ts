@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
 import { memoryStore, useStorageBackend } from '@/platform/storage';
-import { LIFE_DATA_KEY, useAppStore } from './store';
+import { createAppStore, installAppStore, LIFE_DATA_KEY, useAppStore } from './store';
 
 let storage: ReturnType<typeof memoryStore>;
 
@@ -10,7 +9,7 @@ function start(lifeData?: unknown, raw?: string) {
   if (raw !== undefined) storage.data.set(LIFE_DATA_KEY, raw);
   else if (lifeData !== undefined) storage.data.set(LIFE_DATA_KEY, JSON.stringify({ v: lifeData }));
   useStorageBackend(storage);
-  setActivePinia(createPinia());
+  installAppStore(createAppStore());
   return useAppStore();
 }
 

@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia';
+import { reactive } from 'vue';
 import { getDb, setDb } from '@/platform/storage';
 import type { ConfigRecord, RegionNode, ThemeRecord, UserRecord } from '@/contract/records';
 import type { ApiAnswer } from '@/contract/records';
@@ -155,47 +155,84 @@ function categoryId(config: ConfigRecord, code: string): string | number {
 /** The catalogue method `getRegions` needs; passed in so the store never imports the catalogue. */
 export type AreaLoader = () => Promise<ApiAnswer<RegionNode[] | undefined> | undefined>;
 
-export const useAppStore = defineStore('app', {
-  state: restoredState,
-  getters: {
-    isShowCourse: (s): boolean => String(s.vuex_config.app_config?.is_show_course ?? '') === '1',
-    vuex_waff_id: (s) => categoryId(s.vuex_config, 'waff'),
-    vuex_mooc_id: (s) => categoryId(s.vuex_config, 'mooc'),
-    vuex_theme_color(s): { base: string; light: string } {
-      if (sameId(this.vuex_waff_id, s.vuex_curr_cate_id)) return { base: '#8F2481', light: '#f4e9f2' };
-      if (sameId(this.vuex_mooc_id, s.vuex_curr_cate_id)) return { base: '#7E5263', light: '#f2edef' };
+export interface AppStore extends AppState {
+  /** the college features are on */
+  readonly isShowCourse: boolean;
+  readonly vuex_waff_id: string | number;
+  readonly vuex_mooc_id: string | number;
+  /** colour pair of the course category being viewed */
+  readonly vuex_theme_color: { base: string; light: string };
+  /** sets a key or a dotted path into one; a persisted key is written to `lifeData` at once */
+  set(name: string, value: unknown): void;
+  /** the region tree, fetched once per installation */
+  getRegions(loadArea: AreaLoader): Promise<RegionNode[] | undefined>;
+}
+
+/**
+ * The app's one state store: Vue's reactivity with the keys under their own names.
+ * Getters are plain getters on the reactive record, so they follow every key they read.
+ */
+export function createAppStore(): AppStore {
+  const store: AppStore = reactive({
+    ...restoredState(),
+
+    get isShowCourse(): boolean {
+      return String(this.vuex_config.app_config?.is_show_course ?? '') === '1';
+    },
+    get vuex_waff_id() {
+      return categoryId(this.vuex_config, 'waff');
+    },
+    get vuex_mooc_id() {
+      return categoryId(this.vuex_config, 'mooc');
+    },
+    get vuex_theme_color() {
+      if (sameId(this.vuex_waff_id, this.vuex_curr_cate_id)) return { base: '#8F2481', light: '#f4e9f2' };
+      if (sameId(this.vuex_mooc_id, this.vuex_curr_cate_id)) return { base: '#7E5263', light: '#f2edef' };
       return { base: '#4694D1', light: '#ecf4fa' };
     },
-  },
-  actions: {
-    /** Sets a key or a dotted path into one; a persisted key is written to `lifeData` at once. */
+
     set(name: string, value: unknown): void {
       const parts = name.split('.');
       const key = parts[0] as StateKey;
-      if (!(key in this.$state)) return;
+      if (!STATE_KEYS.has(key)) return;
+      const record = store as unknown as Record<string, unknown>;
       if (parts.length === 1) {
-        (this.$state as unknown as Record<string, unknown>)[key] = value;
+        record[key] = value;
       } else {
-        let target = this.$state[key] as unknown as Record<string, unknown>;
+        let target = record[key] as Record<string, unknown>;
         for (const part of parts.slice(1, -1)) target = target[part] as Record<string, unknown>;
         target[parts[parts.length - 1]] = value;
       }
       if (PERSISTED_KEYS.includes(key)) {
         const life = readLifeData();
-        life[key] = this.$state[key];
+        life[key] = record[key];
         setDb(LIFE_DATA_KEY, life);
       }
     },
 
-    /** The region tree, fetched once per installation. */
     async getRegions(loadArea: AreaLoader): Promise<RegionNode[] | undefined> {
-      if (Array.isArray(this.regions) && this.regions.length > 0) return this.regions;
+      if (Array.isArray(store.regions) && store.regions.length > 0) return store.regions;
       const answer = await loadArea();
       if (answer?.code !== 1) return undefined;
-      this.set('regions', Array.isArray(answer.data) ? answer.data : []);
-      return this.regions;
+      store.set('regions', Array.isArray(answer.data) ? answer.data : []);
+      return store.regions;
     },
-  },
-});
+  });
+  return store;
+}
 
-export type AppStore = ReturnType<typeof useAppStore>;
+const STATE_KEYS = new Set(Object.keys(initialState()));
+
+let installed: AppStore | undefined;
+
+/** Makes a store the app's (at start-up; tests install a fresh one each time). */
+export function installAppStore(store: AppStore): AppStore {
+  installed = store;
+  return store;
+}
+
+/** The app's state store. */
+export function useAppStore(): AppStore {
+  if (!installed) throw new Error('the state store is not installed');
+  return installed;
+}
