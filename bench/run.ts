@@ -27,7 +27,7 @@ async function serverRows(): Promise<Row[]> {
 
 const bundle = await measureBundle(appDir);
 const startup = await measureStartup(appDir);
-const ratio = startup.app / startup.blank;
+const { ratio } = startup;
 
 const rows: Row[] = [
   ['Entry JS (gzip)', kb(bundle.entryJs), '≤ 90 KB', bundle.entryJs <= 90 * 1024],

@@ -11,6 +11,8 @@ export interface StartupTimes {
   app: number;
   /** Median ms from navigation start to the blank Vue page's text. */
   blank: number;
+  /** Median of the ratios of runs taken side by side: steadier than a ratio of medians when the machine's speed drifts. */
+  ratio: number;
 }
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -31,23 +33,23 @@ export async function buildBlankPage(dir = join(ROOT, '.bench/blank')): Promise<
   return outDir;
 }
 
-/** The page's clock when `root` holds visible text; polled every frame. */
-function contentShownAt(root: string): number {
-  const host = document.querySelector(root);
-  const shown = host && [...host.querySelectorAll('*')].some((e) => e.textContent?.trim() && e.checkVisibility());
-  return shown ? performance.now() : 0;
-}
-
-async function timeToContent(browser: Browser, url: string, root: string): Promise<number> {
+/**
+ * First contentful paint: when the browser first paints text or an image, which for both pages
+ * is their first screen. Read from paint timing, so the measurement adds no work of its own.
+ */
+async function timeToContent(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
-    await page.addInitScript('globalThis.__name = (f) => f'); // tsx names functions through a helper the page lacks
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url, { waitUntil: 'commit' });
-    const shown = await page.waitForFunction(contentShownAt, root, { polling: 'raf', timeout: 30_000 });
-    return (await shown.jsonValue()) as number;
+    const fcp = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+      undefined,
+      { polling: 100, timeout: 30_000 },
+    );
+    return (await fcp.jsonValue()) as number;
   } finally {
     await context.close();
   }
@@ -58,8 +60,8 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-/** Start-up of the built app in appDir beside a blank Vue page, alternating runs under 4× CPU slowdown. */
-export async function measureStartup(appDir: string, runs = 7): Promise<StartupTimes> {
+/** Start-up of the built app in appDir beside a blank Vue page, runs taken in pairs under 4× CPU slowdown. */
+export async function measureStartup(appDir: string, runs = 15): Promise<StartupTimes> {
   const blankDir = await buildBlankPage();
   const [app, blank] = await Promise.all([serveStatic(appDir), serveStatic(blankDir)]);
   const browser = await chromium.launch({
@@ -67,11 +69,15 @@ export async function measureStartup(appDir: string, runs = 7): Promise<StartupT
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
   try {
-    const times: StartupTimes[] = [];
+    const times: { app: number; blank: number }[] = [];
     for (let i = 0; i < runs; i++) {
-      times.push({ app: await timeToContent(browser, app.url, '[data-path]'), blank: await timeToContent(browser, blank.url, '#app') });
+      times.push({ app: await timeToContent(browser, app.url), blank: await timeToContent(browser, blank.url) });
     }
-    return { app: median(times.map((t) => t.app)), blank: median(times.map((t) => t.blank)) };
+    return {
+      app: median(times.map((t) => t.app)),
+      blank: median(times.map((t) => t.blank)),
+      ratio: median(times.map((t) => t.app / t.blank)),
+    };
   } finally {
     await browser.close();
     await Promise.all([app.close(), blank.close()]);
