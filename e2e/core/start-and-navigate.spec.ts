@@ -70,6 +70,39 @@ describe('start-up and navigation', () => {
     expect(errors).toEqual([]);
   });
 
+  it('asks for the configuration again on every return to the foreground, and keeps the saved theme', async () => {
+    const { page } = await phone(browser);
+    const configCalls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/addons/ask/api.common/config')) configCalls.push(r.url());
+    });
+    await page.goto(base);
+    await expect.poll(() => configCalls.length).toBe(1);
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? 'null')?.v?.vuex_theme?.value?.bgColor)).toBe('#4694D1');
+    await page.evaluate(() => {
+      let state: DocumentVisibilityState = 'hidden';
+      Object.defineProperty(document, 'visibilityState', { get: () => state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      state = 'visible';
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => configCalls.length).toBe(2);
+    expect(configCalls.every((u) => u.endsWith('?version=1.3.2'))).toBe(true);
+  });
+
+  it('shows a centred phone-width column on a desktop browser', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.goto(base);
+    await topScreen(page).getByText('此页面正在建设中').waitFor();
+    const column = await page.locator('.app-column').boundingBox();
+    expect(column).toMatchObject({ x: 400, width: 480 });
+    const title = await topScreen(page).locator('.fa-navbar__title').boundingBox();
+    expect(title!.x + title!.width / 2).toBeCloseTo(640, 0);
+    await keepShot(page, 'start-desktop');
+    await context.close();
+  });
+
   it('every page of the table opens from the address bar with its window title', async () => {
     const { page, errors } = await phone(browser);
     await page.goto(base);
