@@ -1,4 +1,4 @@
-import { currentStack, getPath } from '@/platform/stack';
+import { currentStack } from '@/platform/stack';
 import { LOGIN_PAGE, WEBVIEW_PAGE } from './pages';
 
 /** Screen operations for every screen; an address not in the page table is ignored. */
@@ -34,5 +34,3 @@ export function openWebview(url: string, title?: string): Promise<boolean> {
 export function withLeadingSlash(path: string): string {
   return path.startsWith('p') ? `/${path}` : path;
 }
-
-export { getPath };
