@@ -90,6 +90,25 @@ describe('start-up and navigation', () => {
     expect(configCalls.every((u) => u.endsWith('?version=1.3.2'))).toBe(true);
   });
 
+  it('starts cleanly over a corrupt saved state and a foreign session value', async () => {
+    const { page, errors } = await phone(browser);
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('lifeData', '{"v":{"vuex_token":');
+        localStorage.setItem('session', '42');
+        sessionStorage.setItem('seeded', '1');
+      }
+    });
+    const config = page.waitForRequest((r) => r.url().includes('/addons/ask/api.common/config'));
+    await page.goto(base);
+    const headers = (await config).headers();
+    expect(headers.token).toBe('');
+    expect(headers.uid).toBe('0');
+    expect(headers.sid).toMatch(/^[0-9a-f-]{36}$/);
+    await topScreen(page).getByText('此页面正在建设中').waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('shows a centred phone-width column on a desktop browser', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
     const page = await context.newPage();
