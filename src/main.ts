@@ -43,10 +43,10 @@ const restored = readAddressBar();
 const firstScreen = stack.relaunch(restored && stack.hasPage(restored) ? restored : ENTRY_PAGE);
 
 // Show (at start, and at every return to the foreground) refreshes the configuration.
-// The first refresh waits for the first screen, so its answer does not compete with it.
+// The first refresh waits until the first screen is painted, so its answer does not delay it.
 onAppShow(() => {
   stack.appShow();
   void refreshConfig(api, store, toast);
 });
 onAppHide(() => stack.appHide());
-void firstScreen.then(() => startAppLifecycle());
+void firstScreen.then(() => requestAnimationFrame(() => setTimeout(startAppLifecycle)));
