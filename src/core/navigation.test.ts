@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { memoryStore, useStorageBackend } from '@/platform/storage';
+import { useStorageBackend } from '@/platform/storage';
+import { memoryStore } from '../../test/memory-store';
 import { createScreenStack, setCurrentStack, type ScreenStack } from '@/platform/stack';
 import { PAGES } from './pages';
 import { openLogin } from './navigation';

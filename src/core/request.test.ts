@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryStore, useStorageBackend } from '@/platform/storage';
+import { useStorageBackend } from '@/platform/storage';
+import { memoryStore } from '../../test/memory-store';
 import { fakeFetch, type Reply } from '../../test/fake-fetch';
 import { createRequestClient, NETWORK_ERROR, SESSION_KEY, uploadFields, type RequestState } from './request';
 

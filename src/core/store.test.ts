@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore, useStorageBackend } from '@/platform/storage';
+import { useStorageBackend } from '@/platform/storage';
+import { memoryStore } from '../../test/memory-store';
 import { createAppStore, installAppStore, LIFE_DATA_KEY, useAppStore } from './store';
 
 let storage: ReturnType<typeof memoryStore>;

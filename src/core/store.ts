@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { getDb, setDb } from '@/platform/storage';
+import type { TabEntry } from '@/platform/stack/types';
 import type { ConfigRecord, RegionNode, ThemeRecord, UserRecord } from '@/contract/records';
 import type { ApiAnswer } from '@/contract/records';
 
@@ -25,12 +26,7 @@ export const PARSE_STYLE: Readonly<Record<string, string>> = {
   td: 'border: 1px solid #e6e6e6;padding:10rpx;',
 };
 
-export interface TabbarEntry {
-  pagePath: string;
-  iconPath: string;
-  selectedIconPath: string;
-  text: string;
-}
+export type TabbarEntry = TabEntry;
 
 export interface TabbarRecord {
   color: string;

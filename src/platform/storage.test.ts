@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getDb, memoryStore, setDb, useStorageBackend } from './storage';
+import { getDb, setDb, useStorageBackend } from './storage';
+import { memoryStore } from '../../test/memory-store';
 
 afterEach(() => vi.useRealTimers());
 

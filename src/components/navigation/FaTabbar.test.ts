@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, shallowRef } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
-import { memoryStore, useStorageBackend } from '@/platform/storage';
+import { useStorageBackend } from '@/platform/storage';
+import { memoryStore } from '../../../test/memory-store';
 import { createScreenStack, setCurrentStack, StackView, type PageDef } from '@/platform/stack';
 import { createAppStore, installAppStore, useAppStore } from '@/core/store';
 import { SYSTEM_TAB_BAR } from '@/core/pages';

@@ -1,6 +1,14 @@
 import type { Component, Ref } from 'vue';
 import type { PageUrl } from './url';
 
+/** A tab of a tab bar. */
+export interface TabEntry {
+  pagePath: string;
+  text: string;
+  iconPath: string;
+  selectedIconPath: string;
+}
+
 export interface PageDef {
   path: string;
   /** window title; the system title bar shows it */
