@@ -97,13 +97,18 @@ export function createScreenStack(options: StackOptions) {
     return true;
   }
 
-  const isTab = (url: string) => !!pages.get(parsePageUrl(url).path)?.tab;
+  /** the path of a tab screen's address; undefined for other screens */
+  function tabPath(url: string): string | undefined {
+    const { path } = parsePageUrl(url);
+    return pages.get(path)?.tab ? path : undefined;
+  }
 
   const ops = {
     /** Pushes a screen; a tab screen is shown as by switchTab. `typed`: the address bar already holds it. */
     open: (url: string, typed = false) =>
       run(async () => {
-        if (isTab(url)) return showTab(parsePageUrl(url).path);
+        const tab = tabPath(url);
+        if (tab) return showTab(tab);
         const entry = await makeEntry(url, stack.length > 0);
         if (!entry) return false;
         hideTop();
@@ -116,7 +121,8 @@ export function createScreenStack(options: StackOptions) {
     /** Replaces the top screen. */
     redirect: (url: string) =>
       run(async () => {
-        if (isTab(url)) return showTab(parsePageUrl(url).path);
+        const tab = tabPath(url);
+        if (tab) return showTab(tab);
         const entry = await makeEntry(url, false);
         if (!entry) return false;
         const old = stack.pop();
@@ -144,7 +150,11 @@ export function createScreenStack(options: StackOptions) {
         return true;
       }),
 
-    switchTab: (url: string) => run(() => (isTab(url) ? showTab(parsePageUrl(url).path) : Promise.resolve(false))),
+    switchTab: (url: string) =>
+      run(async () => {
+        const tab = tabPath(url);
+        return tab ? showTab(tab) : false;
+      }),
 
     /** Closes the top n screens (never the last one). */
     back: (n = 1, fromHistory = false) =>
