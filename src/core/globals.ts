@@ -3,12 +3,15 @@ import { initialState, type AppState, type AppStore, type StateKey } from './sto
 import { themeValues, toggleBackground, toggleColor, type ThemeValues } from './theme';
 import type { Catalogue } from './api';
 import { utils } from './utils';
+import { filters, type Filters } from './filters';
+import { INVOICE_STATUS, TABLES, type Tables } from './tables';
 
 const GETTERS = ['isShowCourse', 'vuex_waff_id', 'vuex_mooc_id', 'vuex_theme_color'] as const;
 
 /**
  * Every template reads state keys and getters by name (`vuex_user.id`), the
- * theme values (`theme.bgColor`), the toggle colours, the utilities (`$u`) and the catalogue (`$api`).
+ * theme values (`theme.bgColor`), the toggle colours, the utilities (`$u`), the catalogue (`$api`),
+ * the display filters (`$filters.amountFormat(price, '￥')`), the fixed tables and `INVOICE_STATUS` by name.
  */
 export function provideGlobals(app: App, store: AppStore, api: Catalogue): void {
   const props = app.config.globalProperties as unknown as Record<string, unknown>;
@@ -21,18 +24,23 @@ export function provideGlobals(app: App, store: AppStore, api: Catalogue): void 
   props.$api = api;
   props.toggleBackground = toggleBackground;
   props.toggleColor = toggleColor;
+  props.$filters = filters;
+  Object.assign(props, TABLES);
+  props.INVOICE_STATUS = INVOICE_STATUS;
 }
 
 type Getters = Pick<AppStore, (typeof GETTERS)[number]>;
 
 declare module 'vue' {
-  interface ComponentCustomProperties extends Readonly<AppState>, Readonly<Getters> {
+  interface ComponentCustomProperties extends Readonly<AppState>, Readonly<Getters>, Readonly<Tables> {
     readonly theme: ThemeValues;
     $u: typeof utils;
     $set(name: string, value: unknown): void;
     $api: Catalogue;
     toggleBackground: typeof toggleBackground;
     toggleColor: typeof toggleColor;
+    $filters: Filters;
+    readonly INVOICE_STATUS: typeof INVOICE_STATUS;
   }
 }
 
