@@ -1,0 +1,34 @@
+import type { ApiAnswer } from '@/contract/records';
+import { toast } from '@/platform/ui';
+import { useApi } from '../api';
+
+/** A record a screen shows and owns (reactive); the behaviours change its members in place. */
+export type ItemRecord = Record<string, unknown>;
+
+/**
+ * Waits for a collect, vote or follow answer and toasts its `msg`. Gives the answer back only when it
+ * allows a change: any code but 0, with `data` present. No answer (the request client gave up) gives nothing.
+ */
+export async function acceptedAnswer<T>(call: Promise<ApiAnswer<T> | undefined>): Promise<ApiAnswer<NonNullable<T>> | undefined> {
+  const answer = await call;
+  if (!answer) return undefined;
+  toast(String(answer.msg ?? ''));
+  if (answer.code === 0 || answer.data === undefined || answer.data === null) return undefined;
+  return answer as ApiAnswer<NonNullable<T>>;
+}
+
+const COLLECTABLE = new Set(['article', 'question', 'answer']);
+
+/** Collect and uncollect a question, answer or article: `collected` follows the server. */
+export function useCollection() {
+  const api = useApi();
+  const send = async (create: boolean, item: ItemRecord, type: string): Promise<void> => {
+    const fields = { id: item.id, type };
+    const answer = await acceptedAnswer(create ? api.goCollectionCreate(fields) : api.goCollectionDelete(fields));
+    if (answer && COLLECTABLE.has(type)) item.collected = create;
+  };
+  return {
+    goCollectionCreate: (item: ItemRecord, type: string): Promise<void> => send(true, item, type),
+    goCollectionDelete: (item: ItemRecord, type: string): Promise<void> => send(false, item, type),
+  };
+}

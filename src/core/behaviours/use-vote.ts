@@ -1,0 +1,62 @@
+import { getDb, setDb } from '@/platform/storage';
+import { toast } from '@/platform/ui';
+import { useApi } from '../api';
+import { useAppStore } from '../store';
+import { acceptedAnswer, type ItemRecord } from './use-collection';
+
+/** The article a like is for: the screen's own record, whose `likes` the answer updates. */
+export interface LikedArticle {
+  id?: number | string;
+  likes?: unknown;
+  [member: string]: unknown;
+}
+
+const member = (data: unknown, name: string): unknown =>
+  typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[name] : undefined;
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** Votes on answers and comments (`vote`, `voteup` follow the server) and likes of articles. */
+export function useVote() {
+  const api = useApi();
+  const store = useAppStore();
+  return {
+    /** votes `value` ("up" or "down"); the item takes that vote and the server's up-vote count */
+    async goVoteCreate(item: ItemRecord, type: string, value = 'up'): Promise<void> {
+      const answer = await acceptedAnswer(api.goVoteCreate({ id: item.id, type, value }));
+      const voteup = member(answer?.data, 'voteup');
+      if (!present(voteup)) return;
+      item.vote = value;
+      item.voteup = voteup;
+    },
+
+    /** withdraws a vote; the item has no vote and the server's up-vote count */
+    async goVoteDelete(item: ItemRecord, type: string, value = 'up'): Promise<void> {
+      const answer = await acceptedAnswer(api.goVoteDelete({ id: item.id, type, value }));
+      const voteup = member(answer?.data, 'voteup');
+      if (!present(voteup)) return;
+      item.voteup = voteup;
+      item.vote = '';
+    },
+
+    /**
+     * Likes an article once per user on this device: the marker "{article id}_{user id}" holds the
+     * article id after a like and refuses the next one without a request.
+     */
+    async likes(article: LikedArticle): Promise<void> {
+      const key = `${article.id}_${store.vuex_user.id ?? ''}`;
+      const marker = getDb(key);
+      if (present(marker) && String(marker) === String(article.id)) {
+        toast('您已经点过赞了');
+        return;
+      }
+      const answer = await api.getArchivesVote({ id: article.id, type: 'like' });
+      if (!answer) return;
+      toast(String(answer.msg ?? ''));
+      if (answer.code === 0) return;
+      setDb(key, article.id);
+      const likes = member(answer.data, 'likes');
+      if (present(likes)) article.likes = likes;
+    },
+  };
+}
