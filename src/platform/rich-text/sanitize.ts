@@ -1,0 +1,127 @@
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { rpxToCss } from '@/platform/units';
+import { baseAddress, resolveAddress } from './addresses';
+import { compileTagStyles, joinStyles, tableStyle, type CompiledTagStyles, type TagStyleTable } from './tag-styles';
+
+/** Formatting markup of server content; no forms, frames, embeds, scripts, styles, svg or math. */
+export const ALLOWED_TAGS = [
+  'p', 'div', 'span', 'br', 'hr', 'center', 'section', 'article', 'header', 'footer', 'address',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'del', 'ins', 'mark', 'small', 'big', 'font',
+  'sub', 'sup', 'abbr', 'cite', 'q', 'dfn', 'time', 'kbd', 'samp', 'var', 'code', 'pre', 'blockquote',
+  'ul', 'ol', 'li', 'dl', 'dt', 'dd',
+  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+  'a', 'img', 'figure', 'figcaption', 'audio', 'video',
+];
+
+/** Presentational attributes; `href`, `src` and `poster` pass the address rule below. */
+export const ALLOWED_ATTR = [
+  'style', 'title', 'alt', 'href', 'src', 'poster', 'width', 'height', 'align', 'valign',
+  'colspan', 'rowspan', 'span', 'scope', 'abbr', 'start', 'reversed', 'type', 'dir', 'lang', 'datetime',
+  'color', 'face', 'size', 'border', 'cellpadding', 'cellspacing', 'bgcolor',
+  'controls', 'preload', 'loop', 'muted', 'playsinline', 'duration',
+];
+
+const URL_ATTRS = new Set(['href', 'src', 'poster']);
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  // Second line of defence behind the address rule: http(s) or no scheme at all.
+  ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+};
+
+/** Set on each kept link and picture: its position in `links` / `images`. */
+export const LINK_INDEX = 'data-x7r-link';
+export const IMAGE_INDEX = 'data-x7r-image';
+
+export interface RichTextOptions {
+  /** style text per tag name */
+  tagStyle?: TagStyleTable;
+  /** base address for relative addresses */
+  domain?: string;
+}
+
+export interface RichText {
+  /** sanitised markup, ready for v-html */
+  html: string;
+  /** resolved address of every picture, in document order */
+  images: string[];
+  /** every kept link's `href` as written in the source */
+  links: string[];
+}
+
+interface Run {
+  base?: string;
+  rules: CompiledTagStyles;
+  images: string[];
+  links: string[];
+  rawHref: WeakMap<Element, string>;
+}
+
+let purifier: Purifier | undefined;
+let run: Run | undefined;
+
+function createPurifier(): Purifier {
+  const p = DOMPurify(window);
+  p.setConfig(CONFIG);
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    if (!run || !URL_ATTRS.has(data.attrName)) return;
+    if (data.attrName === 'href') run.rawHref.set(node, data.attrValue);
+    const address = resolveAddress(data.attrValue, run.base);
+    if (address === null) data.keepAttr = false;
+    else data.attrValue = address;
+  });
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (!run || node.nodeType !== 1) return;
+    const tag = node.localName;
+    const own = node.getAttribute('style');
+    const media = tag === 'img' || tag === 'video';
+    const style = joinStyles(tableStyle(node, run.rules), own && rpxToCss(own), media ? 'max-width:100% !important' : '');
+    if (style) node.setAttribute('style', style);
+    const el = node as HTMLElement;
+    if (el.style && /^(fixed|sticky)$/i.test(el.style.position)) el.style.removeProperty('position');
+    if (tag === 'a' && node.hasAttribute('href')) {
+      node.setAttribute(LINK_INDEX, String(run.links.length));
+      run.links.push(run.rawHref.get(node) ?? node.getAttribute('href')!);
+    }
+    if (tag === 'img' && node.hasAttribute('src')) {
+      node.setAttribute(IMAGE_INDEX, String(run.images.length));
+      run.images.push(node.getAttribute('src')!);
+    }
+  });
+  return p;
+}
+
+const MEMO_SIZE = 100;
+const memo = new WeakMap<object, Map<string, RichText>>();
+const NO_STYLES = {};
+
+/** Sanitises server HTML and applies the tag styles; needs a DOM. Results are kept per content. */
+export function renderRichText(content: unknown, options: RichTextOptions = {}): RichText {
+  if (typeof content !== 'string' || content === '') return { html: '', images: [], links: [] };
+  const table = options.tagStyle ?? NO_STYLES;
+  const base = baseAddress(options.domain);
+  const key = `${base ?? ''}\u0000${content}`;
+  let cache = memo.get(table);
+  const hit = cache?.get(key);
+  if (hit) return hit;
+
+  purifier ??= createPurifier();
+  run = { base, rules: compileTagStyles(table), images: [], links: [], rawHref: new WeakMap() };
+  let result: RichText;
+  try {
+    const html = purifier.sanitize(content);
+    result = { html, images: run.images, links: run.links };
+  } finally {
+    run = undefined;
+  }
+
+  if (!cache) memo.set(table, (cache = new Map()));
+  if (cache.size >= MEMO_SIZE) cache.delete(cache.keys().next().value!);
+  cache.set(key, result);
+  return result;
+}
