@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { useStorageBackend } from '@/platform/storage';
+import { memoryStore } from '../../../test/memory-store';
+import { createAppStore, installAppStore, useAppStore } from '@/core/store';
+import X7rCheckbox from './X7rCheckbox.vue';
+import X7rLabel from './X7rLabel.vue';
+import X7rCard from './X7rCard.vue';
+import X7rUSwiper from './X7rUSwiper.vue';
+import X7rUTabs from './X7rUTabs.vue';
+import X7rCollapseItem from './X7rCollapseItem.vue';
+
+beforeEach(() => {
+  useStorageBackend(memoryStore());
+  installAppStore(createAppStore());
+});
+
+describe('x7rCheckbox', () => {
+  function mountBox(props: Record<string, unknown> = {}) {
+    const log: string[] = [];
+    const wrapper = mount(X7rCheckbox, {
+      props: { value: false, onInput: (v: boolean) => log.push(`input:${v}`), onChange: (v: boolean) => log.push(`change:${v}`), ...props },
+      slots: {
+        default: () => ['我已阅读并同意韦尔摩拉', h('a', { class: 'link', onClick: (e: Event) => e.stopPropagation() }, '《用户协议》')],
+      },
+    });
+    return { wrapper, log };
+  }
+
+  it('a tap on the box or the label emits input, then change, with the new value; the box follows the value', async () => {
+    const { wrapper, log } = mountBox();
+    expect(wrapper.find('.x7r-icon-choose-off').attributes('style')).toContain('color: #39424B');
+    await wrapper.find('.x7r-checkbox__label').trigger('click');
+    expect(log).toEqual(['input:true', 'change:true']);
+    expect(wrapper.find('.x7r-icon-choose-off').exists()).toBe(true);
+
+    await wrapper.setProps({ value: true });
+    expect(wrapper.find('.x7r-icon-choose-on').attributes('style')).toContain('color: #4694D1');
+    await wrapper.trigger('click');
+    expect(log.slice(2)).toEqual(['input:false', 'change:false']);
+  });
+
+  it('a link that stops its tap leaves the box alone', async () => {
+    const { wrapper, log } = mountBox();
+    await wrapper.find('.link').trigger('click');
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    [true, true],
+    ['true', true],
+    ['', true],
+    ['false', false],
+    [false, false],
+  ])('disabled %j refuses taps: %s', async (disabled, refuses) => {
+    const { wrapper, log } = mountBox({ disabled });
+    await wrapper.trigger('click');
+    expect(log.length === 0).toBe(refuses);
+    expect(wrapper.classes('x7r-checkbox--disabled')).toBe(refuses);
+  });
+});
+
+describe('x7rLabel', () => {
+  const WAFF = 12;
+  it.each([
+    ['dark', '', { color: '#ffffff', background: '#4694D1', border: '#4694D1' }],
+    ['dark', WAFF, { color: '#ffffff', background: '#8F2481', border: '#8F2481' }],
+    ['light', WAFF, { color: '#8F2481', background: '#f4e9f2', border: '#f4e9f2' }],
+    ['outline', '', { color: '#4694D1', background: 'transparent', border: '#4694D1' }],
+    ['plain', WAFF, { color: '', background: '', border: '' }],
+  ])('mode %s in category %j', (mode, cate, expected) => {
+    const store = useAppStore();
+    store.set('vuex_config', { course_categories: [{ id: WAFF, code: 'WAFF', name: 'WAFF运动康复' }] });
+    store.set('vuex_curr_cate_id', cate);
+    const el = mount(X7rLabel, { props: { mode }, slots: { default: () => '视频' } }).element as HTMLElement;
+    expect({ color: el.style.color, background: el.style.backgroundColor, border: el.style.borderColor }).toEqual(expected);
+    expect(el.textContent).toBe('视频');
+  });
+});
+
+describe('x7rCard', () => {
+  it.each([
+    ['a title', { title: '课程简介' }, undefined, '课程简介'],
+    ['an empty title', { title: '' }, undefined, null],
+    ['a title that is not text', { title: { a: 1 } }, undefined, null],
+    ['the title slot', { title: '' }, () => '讲师介绍', '讲师介绍'],
+  ])('with %s', (_, props, titleSlot, head) => {
+    const wrapper = mount(X7rCard, {
+      props: { ...props, bodyStyle: { padding: '0px' } } as never,
+      slots: { default: () => '正文', ...(titleSlot ? { title: titleSlot } : {}) },
+    });
+    const found = wrapper.find('.x7r-card__head');
+    expect(found.exists() ? found.text() : null).toBe(head);
+    expect(wrapper.find('.x7r-card__body').attributes('style')).toContain('padding: 0px');
+  });
+});
+
+describe('x7rUSwiper', () => {
+  const list = [
+    { cover_url: '/static/image/a.jpg', title: '2024盆底康复学术年会' },
+    { cover_url: '/static/image/b.jpg', title: '产后康复培训班' },
+  ];
+
+  it('draws slides from the named field, titles on the strip, rectangle indicators, and reports taps', async () => {
+    const wrapper = mount(X7rUSwiper, { props: { list, name: 'cover_url', title: true, autoplay: false } });
+    await nextTick();
+    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/image/a.jpg', '/static/image/b.jpg']);
+    expect(wrapper.findAll('.x7r-u-swiper__title').map((t) => t.text())).toEqual(['2024盆底康复学术年会', '产后康复培训班']);
+    expect(wrapper.findAll('.x7r-u-swiper__indicator').map((i) => i.classes('x7r-u-swiper__indicator--active'))).toEqual([true, false]);
+    await wrapper.findAll('.x7r-u-swiper__slide')[1].trigger('click');
+    expect(wrapper.emitted('click')).toEqual([[1]]);
+  });
+
+  it('mode "none" shows no indicators', () => {
+    const wrapper = mount(X7rUSwiper, { props: { list, name: 'cover_url', mode: 'none', indicatorPos: 'bottomRight', height: 562 } });
+    expect(wrapper.find('.x7r-u-swiper__indicators').exists()).toBe(false);
+    expect(wrapper.attributes('style')).toContain('calc(562 * var(--rpx))');
+  });
+});
+
+describe('wrong-typed props', () => {
+  it.each([
+    ['x7rUSwiper, a list that is a number', X7rUSwiper, { list: 5, height: 'tall' }, '.x7r-u-swiper__slide'],
+    ['x7rUTabs, a list that is a record', X7rUTabs, { styleMode: 'tag', list: { a: 1 }, current: 'x' }, '.van-tab'],
+    ['x7rCollapseItem outside a group', X7rCollapseItem, { title: 3 }, '.x7r-collapse-item'],
+  ])('%s draws nothing and does not throw', async (_, component, props, selector) => {
+    const wrapper = mount(component as never, { props: props as never });
+    await nextTick();
+    expect(wrapper.findAll(selector)).toHaveLength(0);
+  });
+});
