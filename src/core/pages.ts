@@ -19,7 +19,7 @@ type PageSettings = Omit<PageRow, 'component'>;
 type ScreenLoader = PageDef['component'];
 
 /** Screens live at src/pages/<page path>.vue; a page without its file yet shows the placeholder. */
-const SCREEN_FILES = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+const SCREEN_FILES = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/dev/**']);
 
 function screen(path: string): ScreenLoader {
   return SCREEN_FILES[`..${path}.vue`] ?? SCREEN_FILES['../pages/placeholder.vue'];
