@@ -72,6 +72,16 @@ describe('markup kept and dropped', () => {
     expect(box.querySelector('audio')!.getAttribute('duration')).toBe('12');
   });
 
+  it.each([
+    'width:expression(alert(1))',
+    'background:url("java\\73 cript:alert(1)")',
+    'behavior /**/ : url(x.htc)',
+    '-moz-binding:url(x.xml#xss)',
+  ])('drops a style with script in it: %s', (style) => {
+    const box = dom(render(`<p style='${style}'>x</p>`, undefined, { p: 'margin:0' }).html);
+    expect(box.querySelector('p')!.getAttribute('style')).toBe('margin:0');
+  });
+
   it('treats anything but text as empty content', () => {
     for (const content of [undefined, null, 12, { html: '<p>x</p>' }, '']) expect(renderRichText(content).html).toBe('');
   });

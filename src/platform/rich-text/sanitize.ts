@@ -24,6 +24,22 @@ export const ALLOWED_ATTR = [
 
 const URL_ATTRS = new Set(['href', 'src', 'poster']);
 
+// Script in CSS that old engines ran; a style holding any of it is dropped as a whole.
+const CSS_SCRIPT = /expression\(|javascript:|vbscript:|-moz-binding|behavior:|data:text\/html/;
+
+function cssScript(style: string): boolean {
+  const plain = style
+    .replace(/\/\*[\s\S]*?(\*\/|$)/g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_, hex: string) => {
+      const code = Number.parseInt(hex, 16);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
+    })
+    .replace(/\\(.)/g, '$1')
+    .replace(/\s+/g, '')
+    .toLowerCase();
+  return CSS_SCRIPT.test(plain);
+}
+
 const CONFIG: Config = {
   ALLOWED_TAGS,
   ALLOWED_ATTR,
@@ -78,10 +94,12 @@ function createPurifier(): Purifier {
   p.addHook('afterSanitizeAttributes', (node) => {
     if (!run || node.nodeType !== 1) return;
     const tag = node.localName;
-    const own = node.getAttribute('style');
+    let own = node.getAttribute('style');
+    if (own && cssScript(own)) own = null;
     const media = tag === 'img' || tag === 'video';
     const style = joinStyles(tableStyle(node, run.rules), own && rpxToCss(own), media ? 'max-width:100% !important' : '');
     if (style) node.setAttribute('style', style);
+    else node.removeAttribute('style');
     const el = node as HTMLElement;
     if (el.style && /^(fixed|sticky)$/i.test(el.style.position)) el.style.removeProperty('position');
     if (tag === 'a' && node.hasAttribute('href')) {

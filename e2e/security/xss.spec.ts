@@ -1,0 +1,143 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { serveStatic, type StaticServer } from '../../bench/static-server';
+import { ALLOWED_TAGS } from '../../src/platform/rich-text/sanitize';
+import { launch } from '../support/phone';
+import type { VectorReport } from './harness/main';
+
+// Public XSS corpora (kept outside the repository, read as they are).
+const CORPUS = process.env.XSS_CORPUS_DIR ?? resolve('../shared/testdata/xss');
+
+interface Vector {
+  id: string;
+  payload: string;
+}
+interface DomPurifyCase {
+  title: string;
+  payload: string;
+  expected: string | string[];
+}
+
+function evaluateScript<T>(file: string, module = false): T {
+  let code = readFileSync(join(CORPUS, file), 'utf8');
+  if (module) code = code.replace(/^\s*export default/m, 'module.exports =');
+  const sandbox = { module: { exports: {} as unknown }, exports: {} };
+  sandbox.exports = sandbox.module.exports as object;
+  runInNewContext(code, sandbox);
+  return sandbox.module.exports as T;
+}
+
+function loadCorpora() {
+  const dompurify = evaluateScript<DomPurifyCase[]>('dompurify-expect.mjs', true);
+  const items = evaluateScript<{ id: number; data: string }[]>('h5sc-items.js');
+  const table = evaluateScript<Record<string, string>>('h5sc-payloads.js');
+  // only names of the table: "%22%js_alert%" must still expand its second name
+  const names = new RegExp(`%(${Object.keys(table).sort((a, b) => b.length - a.length).join('|')})%`, 'g');
+  const h5sc = items.map((item) => ({ id: `h5sc#${item.id}`, payload: item.data.replace(names, (_, name: string) => table[name]) }));
+  const cases = dompurify.map((c, i) => ({ ...c, id: `dompurify#${i}` }));
+  return { cases, h5sc };
+}
+
+// Benign fixtures whose content changes under the app's rules on purpose (index in the DOMPurify file).
+const CHANGED_BENIGN: Record<string, string> = {
+  'dompurify#2': 'svg is not allowed; DOMPurify drops its children with it, text included',
+  'dompurify#3': 'svg is not allowed',
+  'dompurify#37': 'MathML is not allowed',
+  'dompurify#81': 'style elements are dropped with their CSS text',
+  'dompurify#127': 'style elements are dropped with their CSS text',
+};
+
+let browser: Browser;
+let server: StaticServer;
+let outDir: string;
+let corpora: ReturnType<typeof loadCorpora>;
+let attacks: Vector[];
+const ran: string[] = [];
+
+async function harnessPage(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  // nothing leaves loopback: external loads fail, which fires error handlers as a real failure would
+  await page.route('**/*', (route) => (route.request().url().startsWith(server.url) ? route.continue() : route.abort()));
+  page.on('dialog', (d) => {
+    ran.push(`dialog ${d.type()}`);
+    void d.dismiss();
+  });
+  await page.goto(server.url);
+  await page.waitForFunction(() => typeof window.renderVectors === 'function');
+  return page;
+}
+
+async function render(page: Page, payloads: string[], mode: 'app' | 'raw'): Promise<{ reports: VectorReport[]; ran: string[] }> {
+  ran.length = 0;
+  const reports = await page.evaluate(([p, m]) => window.renderVectors(p, m, 400), [payloads, mode] as const);
+  const inPage = await page.evaluate(() => window.__ran.splice(0));
+  return { reports, ran: [...inPage, ...ran] };
+}
+
+beforeAll(async () => {
+  expect(existsSync(CORPUS), `XSS corpora not found at ${CORPUS} (set XSS_CORPUS_DIR)`).toBe(true);
+  corpora = loadCorpora();
+  attacks = [...corpora.cases.filter((c) => c.payload.includes('alert')), ...corpora.h5sc];
+  outDir = mkdtempSync(join(tmpdir(), 'xss-harness-'));
+  await build({
+    root: resolve('e2e/security/harness'),
+    configFile: false,
+    logLevel: 'error',
+    base: './',
+    plugins: [vue()],
+    resolve: { alias: { '@': resolve('src') } },
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    build: { outDir, emptyOutDir: true, target: 'es2020', reportCompressedSize: false },
+  });
+  server = await serveStatic(outDir);
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+describe('server HTML through the rich-text view', () => {
+  it('runs no script and leaves no dangerous markup for any attack vector', async () => {
+    const page = await harnessPage();
+    const { reports, ran: scripts } = await render(page, attacks.map((v) => v.payload), 'app');
+    const flagged = reports.flatMap((r, i) => (r.findings.length ? [`${attacks[i].id}: ${r.findings.join(' ')}`] : []));
+    console.info(`xss: ${attacks.length} attack vectors through the view, ${flagged.length} flagged, ${scripts.length} scripts ran`);
+    expect(flagged).toEqual([]);
+    expect(scripts).toEqual([]);
+  });
+
+  it('the same check on raw innerHTML flags many vectors', async () => {
+    const page = await harnessPage();
+    const { reports, ran: scripts } = await render(page, attacks.map((v) => v.payload), 'raw');
+    const flagged = reports.filter((r) => r.findings.length > 0).length;
+    console.info(`xss: raw innerHTML, ${flagged} of ${attacks.length} vectors flagged, ${scripts.length} scripts ran`);
+    expect(flagged).toBeGreaterThan(10);
+    expect(scripts.length).toBeGreaterThan(0);
+  });
+
+  it('keeps the markup of benign fixtures', async () => {
+    const page = await harnessPage();
+    const benign = corpora.cases.filter((c) => !c.payload.includes('alert'));
+    const { reports } = await render(page, benign.map((c) => c.payload), 'app');
+    const allowed = new Set(ALLOWED_TAGS);
+    const changed: string[] = [];
+    for (const [i, c] of benign.entries()) {
+      const variants = Array.isArray(c.expected) ? c.expected : [c.expected];
+      const wanted = await Promise.all(variants.map((v) => page.evaluate((html) => window.tagsOf(html), v)));
+      const ok = wanted.some((w) => w.tags.filter((t) => allowed.has(t)).join() === reports[i].tags.join() && w.text === reports[i].text);
+      if (!ok && !(c.id in CHANGED_BENIGN)) changed.push(`${c.id} ${c.title ?? ''}: ${reports[i].tags.join()} "${reports[i].text}" ≠ ${wanted.map((w) => `${w.tags.filter((t) => allowed.has(t)).join()} "${w.text}"`).join(' | ')}`);
+    }
+    console.info(`xss: ${benign.length} benign fixtures, ${Object.keys(CHANGED_BENIGN).length} changed on purpose`);
+    expect(changed).toEqual([]);
+  });
+});
