@@ -1,5 +1,5 @@
 import type { EndpointName } from './endpoints';
-import type { ConfigRecord, MobileLoginData, RegionNode, UserIndexData } from './records';
+import type { ArchivesVoteData, ConfigRecord, MobileLoginData, RegionNode, UserIndexData, VoteData } from './records';
 
 /** The `data` each catalogue method answers with, where the app reads it typed. */
 interface KnownData {
@@ -7,6 +7,9 @@ interface KnownData {
   getUserIndex: UserIndexData;
   mobilelogin: MobileLoginData;
   getArea: RegionNode[];
+  goVoteCreate: VoteData;
+  goVoteDelete: VoteData;
+  getArchivesVote: ArchivesVoteData;
 }
 
 export type DataOf<N extends EndpointName> = N extends keyof KnownData ? KnownData[N] : any; // eslint-disable-line @typescript-eslint/no-explicit-any

@@ -100,3 +100,13 @@ export interface UploadData {
   url: string;
   fullurl: string;
 }
+
+/** After a vote on an answer or a comment: the item's up-votes as counted after the change. */
+export interface VoteData {
+  voteup: number;
+}
+
+/** After an article's like: its likes as counted after the change. */
+export interface ArchivesVoteData {
+  likes: number;
+}
