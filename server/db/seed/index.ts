@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
+import { seedCommunity } from './community.ts';
 import { DEMO_SETTINGS } from './settings.ts';
-import { DEMO_USERS } from './users.ts';
+import { COMMUNITY_USERS, DEMO_USERS } from './users.ts';
 
 /** Fills a newly created database with the demo content. */
 export function seedDemoContent(db: Database.Database, now: number): void {
@@ -10,7 +11,8 @@ export function seedDemoContent(db: Database.Database, now: number): void {
   );
   const insertSetting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
   db.transaction(() => {
-    for (const user of DEMO_USERS) insertUser.run({ ...user, created_at: now });
+    for (const user of [...DEMO_USERS, ...COMMUNITY_USERS]) insertUser.run({ ...user, created_at: now });
     for (const [key, value] of Object.entries(DEMO_SETTINGS)) insertSetting.run(key, JSON.stringify(value));
+    seedCommunity(db, now);
   })();
 }

@@ -28,3 +28,34 @@ export const DEMO_USERS = [
     score: 860,
   },
 ] as const;
+
+/** Further clinicians who ask, answer and comment in the demo community; they can log in by their numbers too. */
+export const COMMUNITY_USERS = [
+  {
+    mobile: '13800000004',
+    nickname: '周雅琴',
+    bio: '县人民医院妇产科住院医师，参加盆底医学规范化培训，关注产后尿失禁与慢性盆腔痛的早期干预。',
+    isexpert: 0,
+    is_admin: 0,
+    money_fen: 15000,
+    score: 340,
+  },
+  {
+    mobile: '13800000005',
+    nickname: '陈立群',
+    bio: '泌尿外科主任医师，从事尿控与盆底重建二十年，擅长尿动力学评估、中段尿道悬吊术和男性尿失禁的诊治。',
+    isexpert: 1,
+    is_admin: 0,
+    money_fen: 42000,
+    score: 1580,
+  },
+  {
+    mobile: '13800000006',
+    nickname: '何佳怡',
+    bio: '康复医学科治疗师，盆底物理治疗方向，擅长肌筋膜手法、电刺激与生物反馈的联合治疗。',
+    isexpert: 0,
+    is_admin: 0,
+    money_fen: 6600,
+    score: 510,
+  },
+] as const;
