@@ -3,7 +3,20 @@ import { ENDPOINTS, LOGIN_FREE_PATHS, type EndpointName } from '../../src/contra
 import { DEMO, testServer, type TestServer } from '../test/helper.ts';
 import { SERVER_MODULES } from './registry.ts';
 
-const BUILT: EndpointName[] = ['getConfig', 'getSmsSend', 'mobilelogin', 'getUserIndex', 'getArea'];
+const BUILT: EndpointName[] = [
+  'getConfig',
+  'getSmsSend',
+  'mobilelogin',
+  'getUserIndex',
+  'getArea',
+  'goVoteCreate',
+  'goVoteDelete',
+  'goCollectionCreate',
+  'goCollectionDelete',
+  'goAttentionCreate',
+  'goAttentionDelete',
+  'getArchivesVote',
+];
 const catalogue = Object.entries(ENDPOINTS).map(([name, { method, path }]) => ({ name: name as EndpointName, method, path }));
 
 describe('catalogue', () => {

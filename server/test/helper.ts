@@ -18,6 +18,13 @@ export interface TestServer {
   outbox(): Promise<OutboxMessage[]>;
   /** Logs in by SMS code and returns the token. */
   login(mobile: string): Promise<string>;
+  /** Registers `count` new users, each logged in. */
+  newUsers(count: number): TestUser[];
+}
+
+export interface TestUser {
+  id: number;
+  token: string;
 }
 
 /** A fresh in-memory server. The development SMS lines on the console are silenced. */
@@ -34,6 +41,12 @@ export async function testServer(options: Partial<AppOptions> = {}): Promise<Tes
         : await app.inject({ method, url: path, payload: { __token__: '', ...fields }, headers });
     return response.json();
   };
+  let registered = 0;
+  const newUsers = (count: number) =>
+    Array.from({ length: count }, () => {
+      const { id } = app.services.users.findOrRegister(`139${String(++registered).padStart(8, '0')}`);
+      return { id, token: app.services.sessions.issue(id) };
+    });
   const outbox = async () => (await app.inject({ url: '/__dev/sms-outbox' })).json().data as OutboxMessage[];
 
   return {
@@ -41,6 +54,7 @@ export async function testServer(options: Partial<AppOptions> = {}): Promise<Tes
     advance: (ms) => void (time += ms),
     call,
     outbox,
+    newUsers,
     async login(mobile) {
       await call('getSmsSend', { mobile, event: 'mobilelogin' });
       const { code } = (await outbox()).find((message) => message.mobile === mobile)!;

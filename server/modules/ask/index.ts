@@ -1,18 +1,32 @@
 import type { ServerModule } from '../route.ts';
 import { areaRoute } from './area.ts';
+import { attentionRoutes } from './attentions.ts';
+import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
 import { mobileLoginRoute } from './login.ts';
 import { smsSendRoute } from './sms.ts';
 import { userIndexRoute } from './user.ts';
+import { voteRoutes } from './votes.ts';
 
 export const askModule: ServerModule = {
   name: 'ask',
   prefix: '/addons/ask/',
-  routes: (ctx) => ({
-    getConfig: configRoute(ctx),
-    getSmsSend: smsSendRoute(ctx),
-    mobilelogin: mobileLoginRoute(ctx),
-    getUserIndex: userIndexRoute(ctx),
-    getArea: areaRoute(),
-  }),
+  routes: (ctx) => {
+    const votes = voteRoutes(ctx);
+    const collections = collectionRoutes(ctx);
+    const attentions = attentionRoutes(ctx);
+    return {
+      getConfig: configRoute(ctx),
+      getSmsSend: smsSendRoute(ctx),
+      mobilelogin: mobileLoginRoute(ctx),
+      getUserIndex: userIndexRoute(ctx),
+      getArea: areaRoute(),
+      goVoteCreate: votes.create,
+      goVoteDelete: votes.remove,
+      goCollectionCreate: collections.create,
+      goCollectionDelete: collections.remove,
+      goAttentionCreate: attentions.create,
+      goAttentionDelete: attentions.remove,
+    };
+  },
 };

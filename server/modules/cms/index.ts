@@ -1,7 +1,10 @@
 import type { ServerModule } from '../route.ts';
+import { archivesVoteRoute } from './archives-vote.ts';
 
 export const cmsModule: ServerModule = {
   name: 'cms',
   prefix: '/addons/cms/',
-  routes: () => ({}),
+  routes: (ctx) => ({
+    getArchivesVote: archivesVoteRoute(ctx),
+  }),
 };
