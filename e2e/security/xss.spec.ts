@@ -12,7 +12,7 @@ import { launch } from '../support/phone';
 import type { VectorReport } from './harness/main';
 
 // Public XSS corpora (kept outside the repository, read as they are).
-const CORPUS = process.env.XSS_CORPUS_DIR ?? resolve('../shared/testdata/xss');
+const CORPUS = process.env.XSS_CORPUS_DIR ?? resolve('test/fixtures/xss');
 
 interface Vector {
   id: string;

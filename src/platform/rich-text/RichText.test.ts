@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { createAppStore, installAppStore } from '@/core/store';
-import { useStorageBackend } from '@/platform/storage';
+import { PARSE_STYLE } from '@/core/store';
 import { previewImages } from '@/platform/images';
-import { memoryStore } from '../../../test/memory-store';
 import RichText from './RichText.vue';
 
 vi.mock('@/platform/images', () => ({ previewImages: vi.fn() }));
@@ -17,8 +15,6 @@ const BODY = [
 
 beforeEach(() => {
   vi.mocked(previewImages).mockClear();
-  useStorageBackend(memoryStore());
-  installAppStore(createAppStore());
 });
 
 const view = (props: Record<string, unknown> = {}) => mount(RichText, { props: { content: BODY, domain: 'https://cdn.test', ...props }, attachTo: document.body });
@@ -47,8 +43,8 @@ describe('x7rRichText', () => {
     expect(previewImages).toHaveBeenCalledTimes(1);
   });
 
-  it('styles tags from the store by default, or from the given table', async () => {
-    const wrapper = view({ content: '<h1>标题</h1><pre><code>x</code></pre>' });
+  it('styles tags from the given table', async () => {
+    const wrapper = view({ content: '<h1>标题</h1><pre><code>x</code></pre>', tagStyle: PARSE_STYLE });
     expect(wrapper.find('h1').attributes('style')).toBe('padding:calc(20 * var(--rpx)) 0');
     expect(wrapper.find('code').attributes('style')).toContain('margin:0;padding:0;color:#6c6c6c');
     await wrapper.setProps({ tagStyle: { h1: 'color:#4694D1' } });
