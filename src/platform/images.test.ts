@@ -33,7 +33,7 @@ describe('previewImages', () => {
 
   it('opens over all pictures at the given one; a long press offers the three actions, a choice only closes the sheet', async () => {
     previewImages(['https://cdn.test/1.png', 'https://cdn.test/2.png', 'https://cdn.test/3.png'], 1);
-    await vi.waitFor(() => expect(visible(preview())).toBe(true));
+    await vi.waitFor(() => expect(visible(preview())).toBe(true), { timeout: 5000 }); // the first preview loads the UI kit
     expect(preview()!.querySelectorAll('.van-image-preview__image')).toHaveLength(3);
     expect(preview()!.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 3');
 
