@@ -6,8 +6,12 @@ export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screen');
 const HOOKS: HookName[] = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll'];
 
 export function createScreenContext(entry: ScreenEntry): ScreenContext {
+  let markMounted = () => {};
+  const mounted = new Promise<void>((resolve) => (markMounted = resolve));
   return {
     entry,
+    mounted,
+    markMounted,
     hooks: Object.fromEntries(HOOKS.map((h) => [h, new Set()])) as ScreenContext['hooks'],
     refreshing: ref(false),
     title: ref(entry.def.title ?? ''),

@@ -36,7 +36,8 @@ function setup() {
     write: (url, depth, mode) => void writes.push(`${mode} ${url} ${depth}`),
     back: (count) => void writes.push(`back ${count}`),
   };
-  const stack = createScreenStack({ pages: [page('home', true), page('ask', true), page('a'), page('b'), page('c')], history });
+  const pulled: PageDef = { ...page('pulled'), pull: true };
+  const stack = createScreenStack({ pages: [page('home', true), page('ask', true), page('a'), page('b'), page('c'), pulled], history });
   const wrapper = mount(StackView, { props: { stack, tabBar: { tabs: [], color: '', selectedColor: '', background: '' } } });
   return { stack, wrapper, writes };
 }
@@ -48,6 +49,14 @@ beforeEach(() => {
 });
 
 describe('screen stack', () => {
+  it('a screen inside the pull-down host, which loads later, still gets load, show and ready', async () => {
+    const { stack } = setup();
+    await stack.relaunch('/pages/home');
+    log = [];
+    await stack.open('/pages/pulled?phone=13900000101');
+    expect(log).toEqual(['home.hide', 'pulled.load {"phone":"13900000101"}', 'pulled.show', 'pulled.ready']);
+  });
+
   it('open hides the top, then loads, shows and readies the new screen with raw query values', async () => {
     const { stack, wrapper, writes } = setup();
     await stack.relaunch('/pages/home');

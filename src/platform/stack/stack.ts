@@ -57,6 +57,7 @@ export function createScreenStack(options: StackOptions) {
   async function enter(entry: ScreenEntry): Promise<void> {
     await nextTick();
     const ctx = contexts.get(entry.key);
+    await ctx?.mounted;
     fireHook(ctx, 'load', { ...entry.query });
     fireHook(ctx, 'show');
     await nextTick();

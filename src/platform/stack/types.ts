@@ -40,4 +40,8 @@ export interface ScreenContext {
   refreshing: Ref<boolean>;
   title: Ref<string>;
   scrollTo(top: number, duration: number): void;
+  /** resolves once the screen's own component has mounted (it may sit in a host loaded later) */
+  mounted: Promise<void>;
+  /** called by the host when the screen's component has mounted */
+  markMounted(): void;
 }
