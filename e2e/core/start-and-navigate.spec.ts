@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { PAGES } from '../../src/core/pages';
 import { keepShot, launch, phone, topScreen } from '../support/phone';
+import { signIn } from '../support/session';
 
 let browser: Browser;
 const base = inject('baseUrl');
@@ -16,12 +17,13 @@ afterAll(async () => {
 describe('start-up and navigation', () => {
   it('fresh start: configuration arrives, tabs switch and keep their screens, pages open and go back', async () => {
     const { page, errors } = await phone(browser);
+    await signIn(page, base, '13900000201');
     const config = page.waitForResponse((r) => r.url().includes('/addons/ask/api.common/config?version=1.3.2'));
     await page.goto(base);
     const answer = await (await config).json();
     expect(answer.code).toBe(1);
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index');
-    await topScreen(page).getByText('此页面正在建设中').waitFor();
+    await topScreen(page).getByText('韦尔摩拉学院').waitFor();
 
     // courses are on in the seeded configuration: the five system tabs show, the app's own bar does not
     const tabs = page.locator('.system-tab-bar__item');
@@ -105,15 +107,16 @@ describe('start-up and navigation', () => {
     expect(headers.token).toBe('');
     expect(headers.uid).toBe('0');
     expect(headers.sid).toMatch(/^[0-9a-f-]{36}$/);
-    await topScreen(page).getByText('此页面正在建设中').waitFor();
+    await topScreen(page).getByText('专业知识库').waitFor();
     expect(errors).toEqual([]);
   });
 
   it('shows a centred phone-width column on a desktop browser', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
     const page = await context.newPage();
+    await signIn(page, base, '13900000202');
     await page.goto(base);
-    await topScreen(page).getByText('此页面正在建设中').waitFor();
+    await topScreen(page).getByText('韦尔摩拉学院').waitFor();
     const column = await page.locator('.app-column').boundingBox();
     expect(column).toMatchObject({ x: 400, width: 480 });
     const title = await topScreen(page).locator('.fa-navbar__title').boundingBox();
@@ -122,13 +125,16 @@ describe('start-up and navigation', () => {
     await context.close();
   });
 
-  it('every page of the table opens from the address bar with its window title', async () => {
+  it('every page of the table opens from the address bar; a screen not built yet shows its window title', async () => {
     const { page, errors } = await phone(browser);
+    await signIn(page, base, '13900000203');
     await page.goto(base);
-    await topScreen(page).getByText('此页面正在建设中').waitFor();
+    await topScreen(page).getByText('韦尔摩拉学院').waitFor();
     for (const { path, title } of PAGES) {
       await page.evaluate((p) => { location.hash = `#${p}?from=e2e`; }, path);
-      await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe(path);
+      // a logged-in user who opens the login screen is taken home at once
+      await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe(path === '/pages/other/login' ? '/pages/index/index' : path);
+      if (!(await topScreen(page).locator('.placeholder').count())) continue;
       expect(await topScreen(page).locator('.placeholder__title').textContent()).toBe(title ?? '我的问答');
     }
     expect(errors).toEqual([]);
