@@ -80,10 +80,30 @@ describe('account and onboarding', () => {
     expect(await stored(page, 'lifeData')).toMatchObject({ vuex_user: { mobile: expect.stringContaining('139') } });
     expect((await stored(page, 'lifeData')).vuex_token).toMatch(/\S{20,}/);
 
+    // a fresh login of a member who is not an expert is invited to certify, once
+    const invitation = page.getByText('认证后才能发帖和回帖，想和同行交流讨论，请先完成专业认证。');
+    await invitation.waitFor();
+    await keepShot(page, 'account-expert-prompt');
+    await page.getByText('暂不认证').click();
+    await invitation.waitFor({ state: 'hidden' });
+
     await page.reload();
     await expect.poll(() => path(page)).toBe('/pages/index/index');
     await page.waitForTimeout(300);
     expect(await path(page)).toBe('/pages/index/index');
+    expect(await invitation.isVisible()).toBe(false);
+
+    // logout clears only the token; the login screen starts empty and unticked
+    await page.locator('.system-tab-bar__item', { hasText: '我的' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/member/index');
+    await topScreen(page).getByText('退出登录').click();
+    await expect.poll(() => path(page)).toBe('/pages/other/login');
+    const life = await stored(page, 'lifeData');
+    expect(life.vuex_token).toBe('');
+    expect(life.vuex_user.mobile).toBe('13900000101');
+    expect(await topScreen(page).getByPlaceholder('请输入11位手机号码').inputValue()).toBe('');
+    expect(await topScreen(page).locator('.x7r-icon-choose-off').count()).toBe(1);
+    expect(await page.getByText('隐私保护政策').isVisible()).toBe(false);
     expect(errors).toEqual([]);
   });
 
