@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { installCatalogue, type Catalogue } from '@/core/api';
+import { stopCountdown } from '@/core/countdown';
+import { toast } from '@/platform/ui';
+import X7rVerificationCode from './X7rVerificationCode.vue';
+
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn() }));
+
+const getSmsSend = vi.fn();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(toast).mockClear();
+  getSmsSend.mockReset().mockResolvedValue({ code: 1, msg: '发送成功', data: null });
+  installCatalogue({ getSmsSend } as unknown as Catalogue);
+});
+afterEach(() => {
+  stopCountdown('login');
+  vi.useRealTimers();
+});
+
+const button = (props: Record<string, unknown> = {}) => mount(X7rVerificationCode, { props: { phone: '13900000101', seconds: '60', ...props } });
+type Exposed = { getCode(): Promise<void>; markCounting(): void };
+const exposed = (w: ReturnType<typeof button>) => w.vm as unknown as Exposed;
+
+describe('x7rVerificationCode', () => {
+  it('sends a code, counts down in its label while disabled, and ends with the end text', async () => {
+    const wrapper = button();
+    expect(wrapper.text()).toBe('获取验证码');
+    await exposed(wrapper).getCode();
+    expect(getSmsSend).toHaveBeenCalledWith({ mobile: '13900000101', event: 'mobilelogin' });
+    expect(toast).toHaveBeenCalledWith('发送成功');
+    expect(wrapper.emitted()).toMatchObject({ start: [[]], send: [[]] });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(wrapper.text()).toBe('重新获取 59s');
+    expect(wrapper.find('button').attributes('disabled')).toBeDefined();
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(wrapper.text()).toBe('重新获取');
+    expect(wrapper.emitted('end')).toHaveLength(1);
+    expect(wrapper.find('button').attributes('disabled')).toBeUndefined();
+  });
+
+  it('a refused send starts nothing; a second request while counting is refused without a call', async () => {
+    getSmsSend.mockResolvedValueOnce({ code: 0, msg: '发送过于频繁', data: null });
+    const wrapper = button();
+    await exposed(wrapper).getCode();
+    expect(wrapper.emitted('send')).toBeUndefined();
+    expect(wrapper.text()).toBe('获取验证码');
+    await exposed(wrapper).getCode();
+    await exposed(wrapper).getCode();
+    expect(getSmsSend).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenLastCalledWith('倒计时结束后再发送');
+  });
+
+  it('a second button marked as counting shows the running countdown; the disabled input sets the counting state', async () => {
+    await exposed(button()).getCode();
+    await vi.advanceTimersByTimeAsync(5000);
+    const other = button({ startText: '重新获取 Xs' });
+    exposed(other).markCounting();
+    await other.vm.$nextTick();
+    expect(other.text()).toBe('重新获取 55s');
+
+    const login = button({ disabled: true });
+    await login.setProps({ disabled: false });
+    await login.find('button').trigger('click');
+    expect(login.emitted('click')).toHaveLength(1);
+  });
+});
