@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { keepShot, launch, phone, topScreen } from '../support/phone';
-import { latestCode } from '../support/session';
+import { latestCode, pastGuideAndConsent } from '../support/session';
 import { swipe } from '../support/touch';
 
 let browser: Browser;
@@ -109,10 +109,7 @@ describe('account and onboarding', () => {
 
   it('one countdown runs across both screens; a wrong code keeps the code screen', async () => {
     const { page, errors } = await phone(browser);
-    await page.addInitScript(() => {
-      localStorage.setItem('launchFlag', JSON.stringify({ v: true }));
-      localStorage.setItem('x7r-privacy-policy-agree', JSON.stringify({ v: true }));
-    });
+    await pastGuideAndConsent(page);
     await page.goto(base);
     await expect.poll(() => path(page)).toBe('/pages/other/login');
     await requestCode(page, '13900000102');
@@ -142,10 +139,7 @@ describe('account and onboarding', () => {
 
   it('a guest logs in without ticking the box and lands at home', async () => {
     const { page, errors } = await phone(browser);
-    await page.addInitScript(() => {
-      localStorage.setItem('launchFlag', JSON.stringify({ v: true }));
-      localStorage.setItem('x7r-privacy-policy-agree', JSON.stringify({ v: true }));
-    });
+    await pastGuideAndConsent(page);
     await page.goto(base);
     await expect.poll(() => path(page)).toBe('/pages/other/login');
     await topScreen(page).getByText('游客登录').click();

@@ -35,16 +35,22 @@ export const DEFAULT_VERSIONS = {
   ios_minimum_version: '1.0.0',
 };
 
+/** Starts the page as a returning visitor: the guide seen and the consent given, nobody logged in. */
+export async function pastGuideAndConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('launchFlag', JSON.stringify({ v: true }));
+    localStorage.setItem('x7r-privacy-policy-agree', JSON.stringify({ v: true }));
+  });
+}
+
 /** Logs a number in through the server and starts the page as that user, past the guide and the consent. */
 export async function signIn(page: Page, base: string, mobile: string): Promise<void> {
   await api(base, ENDPOINTS.getSmsSend.path, { mobile, event: 'mobilelogin' });
   const login = await api<{ user: { id: number; token: string } }>(base, ENDPOINTS.mobilelogin.path, { mobile, captcha: await latestCode(base, mobile) });
   const index = await api<{ user: Record<string, unknown>; isAdmin: boolean }>(base, `${ENDPOINTS.getUserIndex.path}?id=${login.data.user.id}`, undefined, login.data.user.token);
   const life = { vuex_token: login.data.user.token, vuex_user: index.data.user, vuex_isAdmin: index.data.isAdmin };
+  await pastGuideAndConsent(page);
   await page.addInitScript((saved) => {
-    if (localStorage.getItem('lifeData')) return;
-    localStorage.setItem('lifeData', JSON.stringify({ v: saved }));
-    localStorage.setItem('launchFlag', JSON.stringify({ v: true }));
-    localStorage.setItem('x7r-privacy-policy-agree', JSON.stringify({ v: true }));
+    if (!localStorage.getItem('lifeData')) localStorage.setItem('lifeData', JSON.stringify({ v: saved }));
   }, life);
 }
