@@ -229,7 +229,7 @@ describe('exitApp', () => {
     exitApp();
     await flushPromises();
     expect(wrapper.findComponent({ name: 'StackView' }).exists()).toBe(false);
-    expect(wrapper.text()).toContain('韦尔摩拉学院已退出');
+    await vi.waitFor(() => expect(wrapper.text()).toContain('韦尔摩拉学院已退出')); // the page loads on demand
     const reload = vi.fn();
     vi.stubGlobal('location', { reload });
     try {
