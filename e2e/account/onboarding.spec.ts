@@ -160,4 +160,26 @@ describe('account and onboarding', () => {
     expect(await topScreen(page).locator('iframe').count()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  it('the consent shows the full terms over itself; refusing it ends the app until it is reopened', async () => {
+    const { page, errors } = await phone(browser);
+    await page.addInitScript(() => localStorage.setItem('launchFlag', JSON.stringify({ v: true })));
+    await page.goto(base);
+    const consent = page.locator('.x7r-confirm');
+    await consent.getByText('隐私保护政策').waitFor();
+    await consent.getByText('《隐私政策》').last().click();
+    const terms = page.locator('.x7r-dialog-term');
+    await terms.getByText('1.适用范围').waitFor();
+    await keepShot(page, 'account-terms');
+    await terms.getByLabel('关闭').click();
+    await terms.waitFor({ state: 'hidden' });
+    expect(await consent.isVisible()).toBe(true);
+
+    await consent.getByText('不同意并退出APP').click();
+    await page.getByText('韦尔摩拉学院已退出').waitFor();
+    expect(await page.locator('section[data-path]').count()).toBe(0);
+    await page.getByRole('button', { name: '重新打开' }).click();
+    await consent.getByText('隐私保护政策').waitFor();
+    expect(errors).toEqual([]);
+  });
 });
