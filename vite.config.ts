@@ -1,11 +1,11 @@
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { postcssRpx } from './build/postcss-rpx.ts';
 import { checkApiBase } from './build/api-base.ts';
 import { preloadEntryScreen } from './build/preload-entry-screen.ts';
+import { vantComponents } from './build/vant-resolver.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -18,7 +18,7 @@ export default defineConfig(({ mode, command }) => {
       Components({
         dirs: [],
         dts: 'components.d.ts',
-        resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+        resolvers: [vantComponents(!process.env.VITEST)],
       }),
     ],
     // Screens and Vant use the Composition API only; dropping the Options API makes Vue smaller and quicker to start.
