@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { memoryStore } from '../../../test/memory-store';
 import { getDb, setDb, useStorageBackend } from '@/platform/storage';
@@ -34,6 +34,11 @@ vi.mock('@/core/navigation', () => ({
 }));
 
 enableAutoUnmount(afterEach);
+
+// The prompts load their card on first show; loaded once here, it then resolves within a flush.
+beforeAll(async () => {
+  await Promise.all([import('@/components/common/X7rModal.vue'), import('@/components/common/X7rButton.vue')]);
+});
 
 let store: AppStore;
 

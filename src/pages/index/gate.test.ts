@@ -51,7 +51,7 @@ describe('home screen gate', () => {
     expect(redirectTo).not.toHaveBeenCalled();
     expect(wrapper.find('.fa-navbar__title').text()).toBe('韦尔摩拉');
     expect(wrapper.findComponent({ name: 'upgradeModal' }).exists()).toBe(true);
-    expect(wrapper.find('.x7r-expert-prompt .x7r-modal__title').text()).toBe('专家认证');
+    await vi.waitFor(() => expect(wrapper.find('.x7r-expert-prompt .x7r-modal__title').text()).toBe('专家认证')); // its card loads on show
     expect(getDb('first_flag')).toBe(false);
   });
 
