@@ -15,7 +15,9 @@ export function timeFormat(time: unknown, pattern: string = 'Y年M月D日'): str
 }
 
 // en-US whatever the machine's locale: "," between thousands, "." before the fen.
-const YUAN = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2, useGrouping: true });
+// Made on first use: building a number format at start-up would cost the first screen time.
+let yuan: Intl.NumberFormat | undefined;
+const YUAN = () => (yuan ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2, useGrouping: true }));
 
 /**
  * An amount in fen written in yuan with thousands separators ("1,234.56", "1,000", "0.1"), the prefix in front.
@@ -24,7 +26,7 @@ const YUAN = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumF
 export function amountFormat(value: unknown, prefix?: string): string {
   const fen = Math.trunc(numeric(value));
   if (!Number.isFinite(fen) || fen === 0) return '';
-  const text = YUAN.format(fen / 100);
+  const text = YUAN().format(fen / 100);
   return `${prefix ?? ''}${text}`;
 }
 
