@@ -33,12 +33,22 @@ export async function buildBlankPage(dir = join(ROOT, '.bench/blank')): Promise<
   return outDir;
 }
 
+/** A returning, logged-in user: the home screen is the first screen (not the guide or the login). */
+function startAsReturningUser(): void {
+  const saved = (v: unknown) => JSON.stringify({ v });
+  localStorage.setItem('lifeData', saved({ vuex_token: 'bench', vuex_user: { id: 1, nickname: '林晓彤', isexpert: 0 } }));
+  localStorage.setItem('launchFlag', saved(true));
+  localStorage.setItem('x7r-privacy-policy-agree', saved(true));
+}
+
 /**
  * First contentful paint: when the browser first paints text or an image, which for both pages
  * is their first screen. Read from paint timing, so the measurement adds no work of its own.
  */
 async function timeToContent(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  await context.addInitScript('globalThis.__name = (f) => f'); // tsx names inner functions
+  await context.addInitScript(startAsReturningUser);
   try {
     const page = await context.newPage();
     const cdp = await page.context().newCDPSession(page);
