@@ -18,6 +18,8 @@ export default defineConfig(({ mode, command }) => {
       Components({
         dirs: [],
         dts: 'components.d.ts',
+        // builds leave dev-only screens out; appending keeps the components they use typed
+        syncMode: 'append',
         resolvers: [vantComponents(!process.env.VITEST)],
       }),
     ],
