@@ -12,9 +12,10 @@ describe('utilities', () => {
   });
 
   it.each([
-    ['盆底', 4],
+    ['盆底', 2],
     ['ab', 2],
-    ['WAFF康复', 8],
+    ['WAFF康复', 6],
+    ['👍好', 2],
     ['', 0],
     [null, 0],
   ])('strlen(%j) is %i', (text, n) => {

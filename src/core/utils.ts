@@ -19,11 +19,9 @@ export function formatDate(time: number | string | Date, pattern = 'Y-M-D h:m'):
   return pattern.replace(/[YMDhm]/g, (letter) => parts[letter]);
 }
 
-/** Display length of a text: a wide (CJK or full-width) character counts 2, others 1. */
+/** Length of a text in characters (a Chinese character or an emoji counts 1), so 30 design units per character run about as wide as text of that size. */
 export function strlen(text: unknown): number {
-  let length = 0;
-  for (const ch of String(text ?? '')) length += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]|[\u{20000}-\u{3fffd}]/u.test(ch) ? 2 : 1;
-  return length;
+  return [...String(text ?? '')].length;
 }
 
 /** A tree as a flat list, depth first, each node before its children (found under `childKey`). */

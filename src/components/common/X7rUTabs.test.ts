@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import X7rUTabs from './X7rUTabs.vue';
 
-const list = [{ title: '全部' }, { title: '盆底康复' }, { title: 'WAFF' }];
+const list = [{ title: '全部' }, { title: '盆底康复' }, { title: 'WAFF课程' }];
 
 async function mountTabs(styleMode: string, props: Record<string, unknown> = {}) {
   const wrapper = mount(X7rUTabs, { props: { styleMode, list, name: 'title', current: 0, ...props } });
@@ -16,7 +16,7 @@ async function mountTabs(styleMode: string, props: Record<string, unknown> = {})
 describe('x7rUTabs', () => {
   it.each(['tag', 'line'])('%s look: a tap emits change, the active tab moves only with the parent’s current', async (look) => {
     const { wrapper, activeLabel, tap } = await mountTabs(look);
-    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '盆底康复', 'WAFF']);
+    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '盆底康复', 'WAFF课程']);
     expect(wrapper.find('.van-tabs__line').exists()).toBe(look === 'line');
 
     await tap(1);
@@ -33,9 +33,9 @@ describe('x7rUTabs', () => {
     const { barWidth, tap } = await mountTabs('line');
     expect(barWidth()).toBe('calc(60 * var(--rpx))');
     await tap(1);
-    expect(barWidth()).toBe('calc(240 * var(--rpx))');
-    await tap(2);
     expect(barWidth()).toBe('calc(120 * var(--rpx))');
+    await tap(2);
+    expect(barWidth()).toBe('calc(180 * var(--rpx))');
   });
 
   it('reads the look once when mounted', async () => {
