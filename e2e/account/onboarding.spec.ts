@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { keepShot, launch, phone, topScreen } from '../support/phone';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { latestCode, pastGuideAndConsent } from '../support/session';
 import { swipe } from '../support/touch';
 
-let browser: Browser;
+const browser = browserPerFile();
 const base = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const path = (page: Page) => topScreen(page).getAttribute('data-path');
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null')?.v, key);
@@ -29,7 +22,7 @@ async function requestCode(page: Page, mobile: string): Promise<void> {
 
 describe('account and onboarding', () => {
   it('first start: guide, login with consent, code, home; the login survives a restart', async () => {
-    const { page, errors } = await phone(browser);
+    const { page, errors } = await phone(browser());
     await page.goto(base);
     await expect.poll(() => path(page)).toBe('/pages/other/guide');
     await topScreen(page).getByText('专业知识库').waitFor();
@@ -108,7 +101,7 @@ describe('account and onboarding', () => {
   });
 
   it('one countdown runs across both screens; a wrong code keeps the code screen', async () => {
-    const { page, errors } = await phone(browser);
+    const { page, errors } = await phone(browser());
     await pastGuideAndConsent(page);
     await page.goto(base);
     await expect.poll(() => path(page)).toBe('/pages/other/login');
@@ -138,7 +131,7 @@ describe('account and onboarding', () => {
   });
 
   it('a guest logs in without ticking the box and lands at home', async () => {
-    const { page, errors } = await phone(browser);
+    const { page, errors } = await phone(browser());
     await pastGuideAndConsent(page);
     await page.goto(base);
     await expect.poll(() => path(page)).toBe('/pages/other/login');
@@ -149,7 +142,7 @@ describe('account and onboarding', () => {
   });
 
   it('a web page link with a query of its own arrives intact', async () => {
-    const { page, errors } = await phone(browser);
+    const { page, errors } = await phone(browser());
     await page.addInitScript(() => localStorage.setItem('x7r-privacy-policy-agree', JSON.stringify({ v: true })));
     const address = `${base}/static/image/logo.png?size=192&from=app#top`;
     await page.goto(`${base}/#/pages/other/webview?url=${encodeURIComponent(address)}&title=韦尔摩拉`);
@@ -162,7 +155,7 @@ describe('account and onboarding', () => {
   });
 
   it('the consent shows the full terms over itself; refusing it ends the app until it is reopened', async () => {
-    const { page, errors } = await phone(browser);
+    const { page, errors } = await phone(browser());
     await page.addInitScript(() => localStorage.setItem('launchFlag', JSON.stringify({ v: true })));
     await page.goto(base);
     const consent = page.locator('.x7r-confirm');

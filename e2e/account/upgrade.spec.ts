@@ -1,19 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { keepShot, launch, phone, topScreen } from '../support/phone';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { DEFAULT_VERSIONS, setAppConfig, signIn } from '../support/session';
 
-let browser: Browser;
+const browser = browserPerFile();
 const base = inject('baseUrl');
 
-beforeAll(async () => {
-  browser = await launch();
-});
 afterEach(async () => {
   await setAppConfig(base, { ...DEFAULT_VERSIONS, apk_url: '', appstore_detail_url: '' });
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const prompt = (page: Page) => page.locator('.x7r-upgrade');
@@ -44,7 +38,7 @@ function outsideOpens(page: Page): string[] {
 
 describe('upgrade prompt', () => {
   it('Android: an optional prompt can be put off or skipped; a forcible one stays, also for a skipped version', async () => {
-    const { page, errors } = await phone(browser, 'android');
+    const { page, errors } = await phone(browser(), 'android');
     const opened = outsideOpens(page);
     await signIn(page, base, '13900000301');
     await setAppConfig(base, { android_latest_version: '1.4.0', android_minimum_version: '1.3.0', apk_url: `${base}/downloads/app-1.4.0.apk` });
@@ -83,7 +77,7 @@ describe('upgrade prompt', () => {
   });
 
   it('iOS reads the iOS members and opens the store page', async () => {
-    const { page, errors } = await phone(browser, 'ios');
+    const { page, errors } = await phone(browser(), 'ios');
     const opened = outsideOpens(page);
     await signIn(page, base, '13900000302');
     await setAppConfig(base, { android_latest_version: '1.9.0', ios_latest_version: '1.3.5', appstore_detail_url: `${base}/store/velmora` });

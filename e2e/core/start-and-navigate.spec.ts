@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { PAGES } from '../../src/core/pages';
-import { keepShot, launch, phone, topScreen } from '../support/phone';
+import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { signIn } from '../support/session';
 
-let browser: Browser;
+const browser = browserPerFile();
 const base = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe('start-up and navigation', () => {
   it('fresh start: configuration arrives, tabs switch and keep their screens, pages open and go back', async () => {
-    const { page, errors } = await phone(browser);
+    const { page, errors } = await phone(browser());
     await signIn(page, base, '13900000201');
     const config = page.waitForResponse((r) => r.url().includes('/addons/ask/api.common/config?version=1.3.2'));
     await page.goto(base);
@@ -73,7 +65,7 @@ describe('start-up and navigation', () => {
   });
 
   it('asks for the configuration again on every return to the foreground, and keeps the saved theme', async () => {
-    const { page } = await phone(browser);
+    const { page } = await phone(browser());
     const configCalls: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/addons/ask/api.common/config')) configCalls.push(r.url());
@@ -93,7 +85,7 @@ describe('start-up and navigation', () => {
   });
 
   it('starts cleanly over a corrupt saved state and a foreign session value', async () => {
-    const { page, errors } = await phone(browser);
+    const { page, errors } = await phone(browser());
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
         localStorage.setItem('lifeData', '{"v":{"vuex_token":');
@@ -112,7 +104,7 @@ describe('start-up and navigation', () => {
   });
 
   it('shows a centred phone-width column on a desktop browser', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
     const page = await context.newPage();
     await signIn(page, base, '13900000202');
     await page.goto(base);
@@ -126,7 +118,7 @@ describe('start-up and navigation', () => {
   });
 
   it('every page of the table opens from the address bar; a screen not built yet shows its window title', async () => {
-    const { page, errors } = await phone(browser);
+    const { page, errors } = await phone(browser());
     await signIn(page, base, '13900000203');
     await page.goto(base);
     await topScreen(page).getByText('韦尔摩拉学院').waitFor();
