@@ -28,9 +28,9 @@ export async function uploadModule(app: FastifyInstance, ctx: ServerContext): Pr
       maxAge: '365d',
       immutable: true,
       allowedPath: (pathname) => STORED_NAME.test(pathname.slice(1)),
-      setHeaders(res, path) {
-        res.setHeader('content-type', MIME_BY_EXTENSION.get(path.slice(path.lastIndexOf('.') + 1)) ?? 'application/octet-stream');
-        res.setHeader('x-content-type-options', 'nosniff');
+      setHeaders(reply, path) {
+        reply.header('content-type', MIME_BY_EXTENSION.get(path.slice(path.lastIndexOf('.') + 1)) ?? 'application/octet-stream');
+        reply.header('x-content-type-options', 'nosniff');
       },
     });
   });
