@@ -47,6 +47,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT_BYTES,
     // Addresses and client IPs come from a reverse proxy only when it runs on this machine.
     trustProxy: 'loopback',
+    // A page number is an integer or its decimal text (two types, so coercion cannot bend "0x10" into 16).
+    ajv: { customOptions: { allowUnionTypes: true } },
   });
 
   const db = openDatabase(opts.dataDir, now());
