@@ -13,6 +13,7 @@ for (let i = 1; i <= 23; i++) insert.run(`第${i}条`);
 const countNotes = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM notes');
 const pageNotes = db.prepare<[number, number], { id: number }>('SELECT id FROM notes ORDER BY id LIMIT ? OFFSET ?');
 const notes = { count: () => countNotes.get()!.n, rows: (limit: number, offset: number) => pageNotes.all(limit, offset) };
+type Input = { page?: number | string };
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }));
 
 describe('answerPage', () => {
@@ -40,8 +41,8 @@ describe('the page-number input on a route', () => {
   beforeAll(async () => {
     app = await buildApp({ dataDir: null });
     const schema = Type.Object({ page: Type.Optional(PageNumber) });
-    app.get('/notes', { schema: { querystring: schema } }, async (request) => ({ code: 1, msg: '', data: answerPage({ ...request.query, perPage: 10 }, notes) }));
-    app.post('/notes', { schema: { body: schema } }, async (request) => ({ code: 1, msg: '', data: answerPage({ ...request.body, perPage: 10 }, notes) }));
+    app.get('/notes', { schema: { querystring: schema } }, async (request) => ({ code: 1, msg: '', data: answerPage({ ...(request.query as Input), perPage: 10 }, notes) }));
+    app.post('/notes', { schema: { body: schema } }, async (request) => ({ code: 1, msg: '', data: answerPage({ ...(request.body as Input), perPage: 10 }, notes) }));
   });
   afterAll(() => app.close());
 

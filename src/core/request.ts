@@ -1,10 +1,10 @@
 import { LOGIN_FREE_PATHS } from '@/contract/endpoints';
 import type { ApiAnswer, ConfigRecord, UserRecord } from '@/contract/records';
 import { getDb, setDb } from '@/platform/storage';
+import { STORAGE_KEYS } from './storage-keys';
 
 export const NETWORK_ERROR = '网络请求错误！';
 export const REQUEST_TIMEOUT_MS = 60_000;
-export const SESSION_KEY = 'session';
 
 export type Fields = Record<string, unknown>;
 
@@ -40,10 +40,10 @@ export interface UploadOptions {
 export type RequestClient = ReturnType<typeof createRequestClient>;
 
 export function sessionId(): string {
-  let sid = getDb<string>(SESSION_KEY);
+  let sid = getDb<string>(STORAGE_KEYS.session);
   if (typeof sid !== 'string' || sid === '') {
     sid = globalThis.crypto.randomUUID();
-    setDb(SESSION_KEY, sid);
+    setDb(STORAGE_KEYS.session, sid);
   }
   return sid;
 }

@@ -3,6 +3,7 @@ import { defineComponent, h, ref } from 'vue';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { memoryStore } from '../../../test/memory-store';
 import { getDb, setDb, useStorageBackend } from '@/platform/storage';
+import { STORAGE_KEYS } from '@/core/storage-keys';
 import { appClosed, exitApp, useExitHandler } from '@/platform/app-exit';
 import { PRIVACY_POLICY, USER_AGREEMENT, type AgreementSection } from '@/core/agreements';
 import X7rPrivacyPolicy from './X7rPrivacyPolicy.vue';
@@ -27,7 +28,7 @@ const { makePhoneCall } = await import('@/platform/device');
 
 enableAutoUnmount(afterEach);
 
-const KEY = 'x7r-privacy-policy-agree';
+const KEY = STORAGE_KEYS.privacyConsent;
 
 beforeEach(() => {
   useStorageBackend(memoryStore());

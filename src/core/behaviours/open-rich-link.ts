@@ -1,5 +1,5 @@
 import { openOutside } from '@/platform/device';
-import { navigateTo } from '../navigation';
+import { navigate } from '../navigation';
 import { mediaAddress } from '../links';
 
 /**
@@ -10,7 +10,7 @@ export function openRichLink(href: string | undefined, target: (href: string) =>
   if (!href || href.includes('http')) return;
   const screen = target(href);
   if (screen) {
-    void navigateTo(screen);
+    void navigate(screen);
     return;
   }
   const outside = mediaAddress(cdnurl, href);
