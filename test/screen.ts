@@ -45,6 +45,12 @@ afterEach(() => {
   setCurrentStack(undefined);
 });
 
+/** Unmounts a wrapper the test mounted itself once the test ends. */
+export function unmountAfterTest<W extends VueWrapper>(wrapper: W): W {
+  mounted.push(wrapper);
+  return wrapper;
+}
+
 /** The state store and the device storage of the running test. */
 export const testApp = (): TestApp => app;
 
@@ -68,7 +74,7 @@ export async function mountScreen(path: PagePath, component: Component, query: P
     props: { stack, tabBar: SYSTEM_TAB_BAR },
     global: { plugins: [{ install: (app) => provideGlobals(app, store, api) }] },
   });
-  mounted.push(wrapper);
+  unmountAfterTest(wrapper);
   await stack.relaunch(pageUrl(path, query));
   await flushPromises();
 

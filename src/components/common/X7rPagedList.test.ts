@@ -47,7 +47,7 @@ async function run(steps: Step[], { screen: s, asked, filter, list }: Awaited<Re
     else if (step[0] === 'cover') await s.cover();
     else if (step[0] === 'uncover') await s.uncover();
     else if (step[0] === 'more') await list().loadMore();
-    else filter.value = step[1];
+    else if (step[0] === 'filter') filter.value = step[1];
     await flushPromises();
   }
 }
