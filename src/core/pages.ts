@@ -65,14 +65,12 @@ export type PagePath = (typeof PAGE_TABLE)[number]['path'];
 /** Query values as the app passes them: raw, never URI-encoded here; absent values are left out. */
 export type PageQuery = Record<string, string | number | undefined>;
 
-const PAGE_PATHS: ReadonlySet<string> = new Set(PAGES.map((page) => page.path));
-
-export const isPagePath = (path: string): path is PagePath => PAGE_PATHS.has(path);
+export const isPagePath = (path: string): path is PagePath => PAGES.some((page) => page.path === path);
 
 /** The address of a page with its query, values as they are. */
 export function pageUrl(path: PagePath, query: PageQuery = {}): string {
-  const pairs = Object.entries(query).flatMap(([key, value]) => (value === undefined ? [] : [`${key}=${value}`]));
-  return pairs.length ? `${path}?${pairs.join('&')}` : path;
+  const pairs = Object.entries(query).filter(([, value]) => value !== undefined);
+  return pairs.length ? `${path}?${pairs.map(([key, value]) => `${key}=${value}`).join('&')}` : path;
 }
 
 export const ENTRY_PAGE: PagePath = '/pages/index/index';

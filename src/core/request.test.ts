@@ -3,7 +3,7 @@ import { useStorageBackend } from '@/platform/storage';
 import { memoryStore } from '../../test/memory-store';
 import { fakeFetch, type Reply } from '../../test/fake-fetch';
 import { createRequestClient, NETWORK_ERROR, uploadFields, type RequestState } from './request';
-import { STORAGE_KEYS } from './storage-keys';
+import { SESSION_KEY } from './storage-keys';
 
 function setup(reply: (req: { url: string; body: unknown }) => Reply | Promise<Reply>, state: Partial<RequestState> = {}) {
   const storage = memoryStore();
@@ -27,7 +27,7 @@ describe('request client: before sending', () => {
     const { token, sid, uid } = sent[0].headers;
     expect({ token, uid, xrw: sent[0].headers['x-requested-with'] }).toEqual({ token: '', uid: '0', xrw: 'xmlhttprequest' });
     expect(sid).toMatch(/.{16,}/);
-    expect(JSON.parse(storage.data.get(STORAGE_KEYS.session)!).v).toBe(sid);
+    expect(JSON.parse(storage.data.get(SESSION_KEY)!).v).toBe(sid);
     await client.get('/addons/ask/api.common/config');
     expect(sent[1].headers.sid).toBe(sid);
     expect(sent[1].url).toBe('https://api.test/addons/ask/api.common/config');

@@ -1,7 +1,7 @@
 import { LOGIN_FREE_PATHS } from '@/contract/endpoints';
 import type { ApiAnswer, ConfigRecord, UserRecord } from '@/contract/records';
 import { getDb, setDb } from '@/platform/storage';
-import { STORAGE_KEYS } from './storage-keys';
+import { SESSION_KEY } from './storage-keys';
 
 export const NETWORK_ERROR = '网络请求错误！';
 export const REQUEST_TIMEOUT_MS = 60_000;
@@ -40,10 +40,10 @@ export interface UploadOptions {
 export type RequestClient = ReturnType<typeof createRequestClient>;
 
 export function sessionId(): string {
-  let sid = getDb<string>(STORAGE_KEYS.session);
+  let sid = getDb<string>(SESSION_KEY);
   if (typeof sid !== 'string' || sid === '') {
     sid = globalThis.crypto.randomUUID();
-    setDb(STORAGE_KEYS.session, sid);
+    setDb(SESSION_KEY, sid);
   }
   return sid;
 }

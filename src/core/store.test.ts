@@ -2,20 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStorageBackend } from '@/platform/storage';
 import { memoryStore } from '../../test/memory-store';
 import { createAppStore, installAppStore, useAppStore } from './store';
-import { STORAGE_KEYS } from './storage-keys';
+import { LIFE_DATA_KEY } from './storage-keys';
 
 let storage: ReturnType<typeof memoryStore>;
 
 function start(lifeData?: unknown, raw?: string) {
   storage = memoryStore();
-  if (raw !== undefined) storage.data.set(STORAGE_KEYS.lifeData, raw);
-  else if (lifeData !== undefined) storage.data.set(STORAGE_KEYS.lifeData, JSON.stringify({ v: lifeData }));
+  if (raw !== undefined) storage.data.set(LIFE_DATA_KEY, raw);
+  else if (lifeData !== undefined) storage.data.set(LIFE_DATA_KEY, JSON.stringify({ v: lifeData }));
   useStorageBackend(storage);
   installAppStore(createAppStore());
   return useAppStore();
 }
 
-const lifeData = () => JSON.parse(storage.data.get(STORAGE_KEYS.lifeData) ?? 'null')?.v;
+const lifeData = () => JSON.parse(storage.data.get(LIFE_DATA_KEY) ?? 'null')?.v;
 
 describe('state store: restore', () => {
   it('starts a fresh installation logged out with the initial values', () => {
@@ -73,7 +73,7 @@ describe('state store: set', () => {
   it('leaves lifeData unchanged for keys outside the persisted set', () => {
     const s = useAppStore();
     s.set('vuex_course_info', { id: 1 });
-    expect(storage.data.has(STORAGE_KEYS.lifeData)).toBe(false);
+    expect(storage.data.has(LIFE_DATA_KEY)).toBe(false);
     expect(s.vuex_course_info).toEqual({ id: 1 });
   });
 

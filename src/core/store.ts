@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { getDb, setDb } from '@/platform/storage';
-import { STORAGE_KEYS } from './storage-keys';
+import { LIFE_DATA_KEY } from './storage-keys';
 import type { TabEntry } from '@/platform/stack/types';
 import type { ConfigRecord, RegionNode, ThemeRecord, UserRecord } from '@/contract/records';
 import type { ApiAnswer } from '@/contract/records';
@@ -126,7 +126,7 @@ function countsAsPresent(value: unknown): boolean {
 }
 
 function readLifeData(): Record<string, unknown> {
-  const stored = getDb(STORAGE_KEYS.lifeData);
+  const stored = getDb(LIFE_DATA_KEY);
   return stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
 }
 
@@ -202,7 +202,7 @@ export function createAppStore(): AppStore {
       if (PERSISTED_KEYS.includes(key)) {
         const life = readLifeData();
         life[key] = record[key];
-        setDb(STORAGE_KEYS.lifeData, life);
+        setDb(LIFE_DATA_KEY, life);
       }
     },
 

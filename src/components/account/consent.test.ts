@@ -3,7 +3,7 @@ import { defineComponent, h, ref, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { mountScreen, unmountAfterTest } from '../../../test/screen';
 import { getDb, setDb } from '@/platform/storage';
-import { STORAGE_KEYS } from '@/core/storage-keys';
+import { PRIVACY_CONSENT_KEY } from '@/core/storage-keys';
 import { appClosed, exitApp, useExitHandler } from '@/platform/app-exit';
 import { PRIVACY_POLICY, USER_AGREEMENT, type AgreementSection } from '@/core/agreements';
 import X7rPrivacyPolicy from './X7rPrivacyPolicy.vue';
@@ -17,7 +17,7 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 
 const { makePhoneCall } = await import('@/platform/device');
 
-const KEY = STORAGE_KEYS.privacyConsent;
+const KEY = PRIVACY_CONSENT_KEY;
 
 afterEach(() => {
   appClosed.value = false;

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { memoryStore } from '../../../test/memory-store';
 import { getDb, setDb, useStorageBackend } from '@/platform/storage';
 import { createAppStore, installAppStore, type AppStore } from '@/core/store';
-import { STORAGE_KEYS } from '@/core/storage-keys';
+import { FIRST_FLAG_KEY, LIFE_DATA_KEY } from '@/core/storage-keys';
 import type { AppConfig } from '@/contract/records';
 import UpgradeModal from './UpgradeModal.vue';
 import ExpertCertificationPrompt from './ExpertCertificationPrompt.vue';
@@ -134,7 +134,7 @@ describe('upgradeModal', () => {
     await refresh({ android_latest_version: '1.4.0', android_minimum_version: '1.3.0' });
     await tap(wrapper, '跳过此版');
     expect(prompt(wrapper)).toBeNull();
-    expect(getDb<Record<string, unknown>>(STORAGE_KEYS.lifeData)?.vuex_skip_versions).toEqual({ '1.3.9': true, '1.4.0': true });
+    expect(getDb<Record<string, unknown>>(LIFE_DATA_KEY)?.vuex_skip_versions).toEqual({ '1.3.9': true, '1.4.0': true });
     await refresh({ android_latest_version: '1.4.0', android_minimum_version: '1.3.0' });
     expect(prompt(wrapper)).toBeNull();
     await refresh({ android_latest_version: '1.5.0', android_minimum_version: '1.3.0' });
@@ -185,15 +185,15 @@ describe('expert-certification prompt', () => {
     ['no fresh login', undefined, 0, false, undefined],
     ['the flag already used', false, 0, false, false],
   ])('%s', async (_, flag, isexpert, shown, flagAfter) => {
-    if (flag !== undefined) setDb(STORAGE_KEYS.firstFlag, flag);
+    if (flag !== undefined) setDb(FIRST_FLAG_KEY, flag);
     store.set('vuex_user', isexpert === undefined ? { id: 7 } : { id: 7, isexpert });
     const wrapper = await mountPrompt();
     expect(prompt(wrapper) !== null).toBe(shown);
-    expect(getDb(STORAGE_KEYS.firstFlag)).toBe(flagAfter);
+    expect(getDb(FIRST_FLAG_KEY)).toBe(flagAfter);
   });
 
   it('comes once per login', async () => {
-    setDb(STORAGE_KEYS.firstFlag, true);
+    setDb(FIRST_FLAG_KEY, true);
     store.set('vuex_user', { id: 7, isexpert: 0 });
     const first = await mountPrompt();
     expect(prompt(first)).toEqual(['暂不认证', '去认证']);
@@ -207,7 +207,7 @@ describe('expert-certification prompt', () => {
     ['暂不认证', []],
     ['去认证', ['/pages/ask/experts/post']],
   ])('"%s" hides it', async (label, navigated) => {
-    setDb(STORAGE_KEYS.firstFlag, true);
+    setDb(FIRST_FLAG_KEY, true);
     const wrapper = await mountPrompt();
     await tap(wrapper, label);
     expect(prompt(wrapper)).toBeNull();

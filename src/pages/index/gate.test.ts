@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getDb, setDb } from '@/platform/storage';
-import { STORAGE_KEYS } from '@/core/storage-keys';
+import { FIRST_FLAG_KEY, LAUNCH_FLAG_KEY } from '@/core/storage-keys';
 import { mountScreen, testApp } from '../../../test/screen';
 import IndexScreen from './index.vue';
 
@@ -10,13 +10,13 @@ describe('home screen gate', () => {
   it('a logged-in user gets the screen with its prompts; nothing redirects', async () => {
     testApp().store.set('vuex_token', TOKEN);
     testApp().store.set('vuex_user', { id: 12, nickname: '林晓雯', isexpert: 0 });
-    setDb(STORAGE_KEYS.firstFlag, true);
+    setDb(FIRST_FLAG_KEY, true);
     const { screen, paths } = await mountScreen('/pages/index/index', IndexScreen);
     expect(paths()).toEqual(['/pages/index/index']);
     expect(screen().find('.fa-navbar__title').text()).toBe('韦尔摩拉');
     expect(screen().findComponent({ name: 'upgradeModal' }).exists()).toBe(true);
     await vi.waitFor(() => expect(document.querySelector('.x7r-expert-prompt .x7r-modal__title')?.textContent).toBe('专家认证')); // its card loads on show
-    expect(getDb(STORAGE_KEYS.firstFlag)).toBe(false);
+    expect(getDb(FIRST_FLAG_KEY)).toBe(false);
   });
 
   it.each<[string, string, Record<string, unknown>, unknown, string]>([
@@ -27,13 +27,13 @@ describe('home screen gate', () => {
   ])('%s → %s', async (_, token, user, launchFlag, target) => {
     testApp().store.set('vuex_token', token);
     testApp().store.set('vuex_user', user);
-    if (launchFlag !== undefined) setDb(STORAGE_KEYS.launchFlag, launchFlag);
-    setDb(STORAGE_KEYS.firstFlag, true);
+    if (launchFlag !== undefined) setDb(LAUNCH_FLAG_KEY, launchFlag);
+    setDb(FIRST_FLAG_KEY, true);
     const { wrapper, paths } = await mountScreen('/pages/index/index', IndexScreen);
     expect(paths()).toEqual([target]);
     expect(wrapper.find('.fa-navbar').exists()).toBe(false);
     expect(wrapper.findComponent({ name: 'upgradeModal' }).exists()).toBe(false);
     // the prompt was never built, so the login's flag is still unused
-    expect(getDb(STORAGE_KEYS.firstFlag)).toBe(true);
+    expect(getDb(FIRST_FLAG_KEY)).toBe(true);
   });
 });
