@@ -20,7 +20,7 @@ let harness: BuiltHarness;
 let dataDir: string;
 
 beforeAll(async () => {
-  harness = await buildHarness('e2e/ask/harness');
+  harness = await buildHarness('e2e/ask/harness', { withStatic: true });
   dataDir = mkdtempSync(join(tmpdir(), 'college-voice-'));
   server = await buildApp({ dataDir, staticDir: harness.dir });
   base = await server.listen({ host: '127.0.0.1', port: 0 });
@@ -104,6 +104,13 @@ describe('recording a voice answer with the microphone', () => {
     await lift();
     await keepShot(page, 'voice-recorder-accepted');
 
+    // the preview counts the clip down and shows its length again at the end
+    await page.locator('.fa-voices__preview').tap();
+    await expect.poll(() => page.locator('.fa-voices__time').textContent()).toBe('00:02');
+    expect(await page.locator('.fa-voices__preview').getAttribute('aria-label')).toBe('停止试听');
+    await expect.poll(() => page.locator('.fa-voices__preview').getAttribute('aria-label'), { timeout: 5000 }).toBe('试听');
+    expect(await page.locator('.fa-voices__time').textContent()).toBe('00:03');
+
     await page.locator('.fa-voices__confirm').tap();
     await expect.poll(() => confirmed(page).then((c) => c.length)).toBe(1);
     const [voice] = await confirmed(page);
@@ -136,6 +143,31 @@ describe('recording a voice answer with the microphone', () => {
     expect(second).toEqual(first);
     expect(first.duration).toBe(2000);
     expect([uploads.length, errors]).toEqual([1, []]);
+  });
+});
+
+describe('voice players', () => {
+  it('play the seed clips one at a time: starting the second stops the first, whose label returns to the full length', async () => {
+    const { page, errors } = await phone(browser);
+    await page.goto(base);
+    await page.waitForSelector('body[data-ready]');
+    const first = page.locator('.seed-clip-1');
+    const second = page.locator('.seed-clip-2');
+    const label = (player: typeof first) => player.locator('.fa-audio__label').textContent();
+    expect([await label(first), await label(second)]).toEqual(['3 "', '5 "']);
+
+    await first.tap();
+    await expect.poll(() => label(first), { timeout: 4000 }).toBe('2 "');
+    await second.tap();
+    await expect.poll(() => label(first)).toBe('3 "');
+    await expect.poll(() => label(second), { timeout: 4000 }).toBe('4 "');
+    expect(await first.evaluate((el) => el.classList.contains('fa-audio--playing'))).toBe(false);
+    expect(await second.evaluate((el) => el.classList.contains('fa-audio--playing'))).toBe(true);
+    // the first, started again, plays from its start
+    await first.tap();
+    await expect.poll(() => label(second)).toBe('5 "');
+    await expect.poll(() => label(first), { timeout: 4000 }).toBe('2 "');
+    expect(errors).toEqual([]);
   });
 });
 

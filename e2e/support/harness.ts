@@ -12,14 +12,18 @@ export interface BuiltHarness {
   remove(): void;
 }
 
-/** Builds a test page (its index.html and the app code it imports) into a temporary folder, as the app is built. */
-export async function buildHarness(root: string): Promise<BuiltHarness> {
+/**
+ * Builds a test page (its index.html and the app code it imports) into a temporary folder, as the app is built;
+ * `withStatic` copies the app's public files (/static/…) beside it.
+ */
+export async function buildHarness(root: string, { withStatic = false } = {}): Promise<BuiltHarness> {
   const dir = mkdtempSync(join(tmpdir(), 'harness-'));
   await build({
     root: resolve(root),
     configFile: false,
     logLevel: 'error',
     base: './',
+    publicDir: withStatic ? resolve('public') : false,
     plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [vantComponents(true)] })],
     resolve: { alias: { '@': resolve('src') } },
     css: { postcss: { plugins: [postcssRpx()] } },

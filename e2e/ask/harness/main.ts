@@ -1,8 +1,10 @@
-// The recorder sheet on the real request client, against the reference server that serves this page.
-// Query: min and max override the configured limits (seconds).
+// The recorder sheet on the real request client, against the reference server that serves this page,
+// and two voice players on the app's seed clips. Query: min and max override the configured limits (seconds).
 import { createApp, defineComponent, h, ref } from 'vue';
 import '@/styles/global.css';
+import FaAudio from '@/components/ask/FaAudio.vue';
 import FaVoices, { type ConfirmedVoice } from '@/components/ask/FaVoices.vue';
+import { voiceContent } from '@/core/ask/voice-content';
 import { createCatalogue, installCatalogue } from '@/core/api';
 import { refreshConfig } from '@/core/config';
 import { createRequestClient } from '@/core/request';
@@ -38,6 +40,7 @@ async function start(): Promise<void> {
           onInput: (value: boolean) => (open.value = value),
           onOkClick: (voice: ConfirmedVoice) => window.__confirmed.push(voice),
         }),
+        ...[1, 2].map((n) => h(FaAudio, { class: `seed-clip-${n}`, htmls: voiceContent(`${location.origin}/static/audio/voice-answer-${n}.wav`, n === 1 ? 3 : 5) })),
       ]);
   });
   createApp(Host).mount('#app');
