@@ -163,6 +163,7 @@ describe('voice players', () => {
     await expect.poll(() => label(second), { timeout: 4000 }).toBe('4 "');
     expect(await first.evaluate((el) => el.classList.contains('fa-audio--playing'))).toBe(false);
     expect(await second.evaluate((el) => el.classList.contains('fa-audio--playing'))).toBe(true);
+    await keepShot(page, 'voice-players');
     // the first, started again, plays from its start
     await first.tap();
     await expect.poll(() => label(second)).toBe('5 "');
