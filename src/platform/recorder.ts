@@ -3,8 +3,6 @@ export interface Recording {
   file: File;
   /** a page-local address of the file, for playback; valid until `discard` */
   tempFilePath: string;
-  /** measured length in milliseconds */
-  duration: number;
 }
 
 /** The microphone recorder: one for the whole app. */
@@ -76,7 +74,6 @@ async function mimeTypeFor(lib: Library, format: string): Promise<string> {
 interface Session {
   ready: Promise<{ recorder: MediaRecorderInstance; stream: MediaStream; mimeType: string } | undefined>;
   chunks: Blob[];
-  startedAt: number;
 }
 
 function endStream(stream: MediaStream): void {
@@ -115,24 +112,25 @@ function createBrowserRecorder(): Recorder {
     const opened = await current.ready.catch(() => undefined);
     if (!opened) return undefined;
     const { recorder, stream, mimeType } = opened;
-    const stopped = new Promise<void>((resolve) => recorder.addEventListener('stop', () => resolve(), { once: true }));
-    if (recorder.state !== 'inactive') recorder.stop();
-    await stopped;
+    // a recorder that failed is inactive already and reports no stop
+    if (recorder.state !== 'inactive') {
+      const stopped = new Promise<void>((resolve) => recorder.addEventListener('stop', () => resolve(), { once: true }));
+      recorder.stop();
+      await stopped;
+    }
     endStream(stream);
     if (!keep) return undefined;
     const file = new File(current.chunks, `voice-${Date.now()}.${extensionOf(mimeType)}`, { type: mimeType });
-    return { file, tempFilePath: URL.createObjectURL(file), duration: Math.round(performance.now() - current.startedAt) };
+    return { file, tempFilePath: URL.createObjectURL(file) };
   }
 
   return {
     start(format = DEFAULT_RECORDING_FORMAT) {
       if (session) void finish(session, false);
       const chunks: Blob[] = [];
-      const current: Session = { ready: open(format, chunks), chunks, startedAt: performance.now() };
+      const current: Session = { ready: open(format, chunks), chunks };
       session = current;
-      return current.ready.then(() => {
-        current.startedAt = performance.now();
-      });
+      return current.ready.then(() => undefined);
     },
     stop() {
       const current = session;

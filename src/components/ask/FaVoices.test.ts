@@ -25,7 +25,7 @@ vi.mock('@/platform/audio-player', () => ({
 enableAutoUnmount(afterEach);
 
 let clips = 0;
-const clip = (): Recording => ({ file: new File(['RIFF'], `voice-${++clips}.wav`, { type: 'audio/wav' }), tempFilePath: `blob:clip-${clips}`, duration: 0 });
+const clip = (): Recording => ({ file: new File(['RIFF'], `voice-${++clips}.wav`, { type: 'audio/wav' }), tempFilePath: `blob:clip-${clips}` });
 
 function sheet(config: Record<string, unknown> = {}, upload?: Catalogue['goUpload']) {
   const store = installAppStore(createAppStore());
