@@ -69,7 +69,7 @@ let run: Run | undefined;
 function createPurifier(): Purifier {
   const p = DOMPurify(window);
   p.setConfig(CONFIG);
-  p.addHook('uponSanitizeAttribute', (node, data) => {
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (!run || !URL_ATTRS.has(data.attrName)) return;
     const url = resolveAddress(data.attrValue, run.base);
     // a link may lead anywhere (its tap goes to the caller); a load stays on the page's or the media origin
