@@ -36,6 +36,7 @@ describe('the web page screen', () => {
   it('runs the framed site but the site can neither read nor move the app', async () => {
     const { page, errors } = await phone(browser());
     await page.addInitScript(() => {
+      if (window !== window.top) return; // the framed site runs init scripts too
       localStorage.setItem('x7r-privacy-policy-agree', JSON.stringify({ v: true }));
       addEventListener('message', (e) => ((window as unknown as { framed: unknown }).framed = e.data));
     });
