@@ -30,7 +30,8 @@ export interface UserRecord {
 
 export interface UserIndexData {
   user: UserRecord;
-  isAdmin: boolean;
+  /** the reference server sends a boolean; other servers send 1 or "1" */
+  isAdmin: boolean | number | string;
   [member: string]: unknown;
 }
 
