@@ -79,6 +79,12 @@ export interface UploadConfig {
   [member: string]: unknown;
 }
 
+/** A preset amount of a reward or pay-to-read dialog: its button label and the amount. */
+export interface AmountOption {
+  name: string;
+  value: number;
+}
+
 export interface ConfigRecord {
   app_config?: AppConfig;
   course_categories?: CourseCategory[];
@@ -88,6 +94,14 @@ export interface ConfigRecord {
   blockList?: { url?: string; title?: string; [member: string]: unknown }[];
   pagesimple?: string[];
   questionCate?: { name: string; value: string }[];
+  appendpricelist?: AmountOption[];
+  appendscorelist?: AmountOption[];
+  /** highest price of a paid answer */
+  peepprice?: number;
+  /** highest points of a paid answer */
+  peepscore?: number;
+  peeppricelist?: AmountOption[];
+  peepscorelist?: AmountOption[];
   [member: string]: unknown;
 }
 
