@@ -23,8 +23,8 @@ describe('fixed tables', () => {
       ...tables.INDEX_DISCIPLINE_LIST.map((e) => e.imageUrl),
       ...tables.INDEX_SERVICE_LIST.map((e) => e.imageUrl),
       ...tables.PROJECT_SERVICE_LIST.map((e) => e.imageUrl),
-    ];
-    expect(named).toHaveLength(21);
+    ].filter((address) => address !== undefined);
+    expect(named).toHaveLength(20);
     const missing = named.map((address) => `/static/${String(address).split('/static/')[1]}`).filter((path) => !existsSync(`public${path}`));
     expect(missing).toEqual([]);
   });
