@@ -45,13 +45,14 @@ describe('drafts', () => {
     vi.useRealTimers();
   });
 
-  it.each([
+  type Post = () => Promise<{ code: number } | undefined>;
+  it.each<[string, Post, boolean]>([
     ['accepted', async () => ({ code: 1 }), false],
     ['refused', async () => ({ code: 0 }), true],
     ['login ran out', async () => ({ code: 401 }), true],
     ['server fault', async () => ({ code: 500 }), true],
     ['lost (no answer)', async () => undefined, true],
-  ] as const)('a post that is %s leaves the draft kept: %s', async (_, post, kept) => {
+  ])('a post that is %s: the draft is kept = %s', async (_, post, kept) => {
     keepDraft(key, '<p>回答</p>');
     await postDraft(key, post);
     expect(readDraft(key) !== undefined).toBe(kept);

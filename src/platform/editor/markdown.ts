@@ -5,7 +5,7 @@ let service: TurndownService | undefined;
 function converter(): TurndownService {
   if (service) return service;
   service = new TurndownService({ headingStyle: 'atx', hr: '---', bulletListMarker: '-', codeBlockStyle: 'fenced' });
-  service.addRule('strike', { filter: ['s', 'del', 'strike'], replacement: (content) => `~~${content}~~` });
+  service.addRule('strike', { filter: (node) => ['S', 'DEL', 'STRIKE'].includes(node.nodeName), replacement: (content) => `~~${content}~~` });
   // a checked or open task: the box rather than a bare bullet
   service.addRule('taskItem', {
     filter: (node) => node.nodeName === 'LI' && node.getAttribute('data-type') === 'taskItem',

@@ -1,4 +1,4 @@
-import { Editor } from '@tiptap/vue-3';
+import { Editor, type EditorOptions } from '@tiptap/vue-3';
 import StarterKit from '@tiptap/starter-kit';
 import Image from '@tiptap/extension-image';
 import TextAlign from '@tiptap/extension-text-align';
@@ -9,7 +9,9 @@ import { renderRichText } from '@/platform/rich-text/sanitize';
 import { BLOCK_TYPES, BlockFormats, LetterSpacing, MAX_INDENT, Subscript, Superscript } from './extensions';
 import type { EditingSurface, FormatName, Formats, SurfaceOptions } from './index';
 
-type Chain = ReturnType<Editor['chain']>;
+/** The core editor the surface's callbacks hand over; the Vue one extends it. */
+type AnyEditor = Parameters<EditorOptions['onTransaction']>[0]['editor'];
+type Chain = ReturnType<AnyEditor['chain']>;
 
 const STYLE_FORMATS = ['lineHeight', 'letterSpacing', 'fontFamily', 'fontSize'] as const;
 type StyleFormat = (typeof STYLE_FORMATS)[number];
@@ -18,11 +20,11 @@ const MARKS = { bold: 'bold', italic: 'italic', underline: 'underline', strike: 
 const LISTS = { check: 'taskList', ordered: 'orderedList', bullet: 'bulletList' } as const;
 const SCRIPTS = { sub: 'subscript', super: 'superscript' } as const;
 
-function blockAttrs(editor: Editor): Record<string, unknown> {
+function blockAttrs(editor: AnyEditor): Record<string, unknown> {
   return editor.isActive('heading') ? editor.getAttributes('heading') : editor.getAttributes('paragraph');
 }
 
-function readFormats(editor: Editor): Formats {
+function readFormats(editor: AnyEditor): Formats {
   const f: Formats = {};
   const heading = editor.getAttributes('heading');
   if (editor.isActive('heading')) f.header = Number(heading.level);
@@ -48,7 +50,7 @@ function setStyle(chain: Chain, name: StyleFormat, value: string | null): Chain 
   return chain.setMark('textStyle', { [name]: value }).removeEmptyTextStyle();
 }
 
-function indent(editor: Editor, step: number): void {
+function indent(editor: AnyEditor, step: number): void {
   const item = editor.isActive('taskItem') ? 'taskItem' : editor.isActive('listItem') ? 'listItem' : '';
   if (item) {
     if (step > 0) editor.chain().focus().sinkListItem(item).run();
@@ -60,7 +62,7 @@ function indent(editor: Editor, step: number): void {
 }
 
 /** Applies `value` of `name`, or removes it when it is what the cursor already has. */
-function toggle(editor: Editor, name: FormatName, value: string | number | boolean): void {
+function toggle(editor: AnyEditor, name: FormatName, value: string | number | boolean): void {
   if (name === 'indent') return indent(editor, Number(value) < 0 ? -1 : 1);
   const current = readFormats(editor);
   const off = current[name] !== undefined && String(current[name]) === String(value);
@@ -113,7 +115,7 @@ export function createSurface(element: HTMLElement, options: SurfaceOptions = {}
     element,
     extensions: [
       StarterKit.configure({ link: { openOnClick: false, autolink: true } }),
-      Image.configure({ resize: { enabled: true, alwaysPreserveAspectRatio: true, minWidth: 48, minHeight: 48 } }),
+      Image.configure({ inline: true, resize: { enabled: true, alwaysPreserveAspectRatio: true, minWidth: 48, minHeight: 48 } }),
       TextAlign.configure({ types: [...BLOCK_TYPES] }),
       TextStyle,
       FontFamily,
