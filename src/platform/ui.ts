@@ -16,6 +16,11 @@ export function hideLoading(): void {
   void loadVant().then((v) => v.closeToast());
 }
 
+/** A banner across the top of the screen, closing by itself after `duration` ms. */
+export function topTips(message: string, options: { type?: 'primary' | 'success' | 'warning' | 'danger'; duration?: number } = {}): void {
+  if (message) void loadVant().then((v) => v.showNotify({ message, type: options.type ?? 'danger', duration: options.duration ?? 3000 }));
+}
+
 export interface ModalOptions {
   title?: string;
   content: string;
