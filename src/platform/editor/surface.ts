@@ -113,6 +113,8 @@ export function createSurface(element: HTMLElement, options: SurfaceOptions = {}
   let formats: Formats = {};
   const editor = new Editor({
     element,
+    // no <style> element at run time (a strict style policy refuses it): the host's stylesheet carries the surface's rules
+    injectCSS: false,
     extensions: [
       StarterKit.configure({ link: { openOnClick: false, autolink: true } }),
       Image.configure({ inline: true, resize: { enabled: true, alwaysPreserveAspectRatio: true, minWidth: 48, minHeight: 48 } }),
