@@ -41,7 +41,7 @@ async function open(query: Record<string, string>, answer: unknown) {
     key: 1,
     path,
     query,
-    def: { path, title: '完善回答', bar: 'own', login: true, component: async () => AnswerScreen },
+    def: { path, title: '完善回答', bar: 'own', component: async () => AnswerScreen },
     component: AnswerScreen,
     animate: false,
   } satisfies ScreenEntry;
