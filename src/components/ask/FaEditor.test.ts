@@ -84,6 +84,12 @@ describe('faEditor content', () => {
     }
   });
 
+  it('content asked for while the editing surface is still loading waits for it', async () => {
+    wrapper = mount(FaEditor, { props: { html: '<p>刚打开就提交</p>' }, attachTo: document.body });
+    const api = wrapper.vm as unknown as Exposed;
+    await expect(api.getData()).resolves.toBe('刚打开就提交');
+  });
+
   it('an html that is itself a voice answer shows no editing surface', async () => {
     const { wrapper: w } = await editor({ isVoice: true, html: '<audio src="https://cdn.test/v.wav" duration="3">' });
     expect(w.find('.x7r-editor__body').isVisible()).toBe(false);
