@@ -266,4 +266,19 @@ describe('faEditor drafts', () => {
     wrapper = undefined;
     expect(readDraft(key)).toBeUndefined();
   });
+
+  it('opening and leaving without writing keeps no draft, so newer server content is never hidden by an old copy', async () => {
+    const key = draftKey(1, 'answer-edit', 4);
+    await editor({ draft: key, html: '<p>服务器的内容</p>' });
+    wrapper!.unmount();
+    wrapper = undefined;
+    expect(readDraft(key)).toBeUndefined();
+    // written, then put back as it was: no draft either
+    const again = await editor({ draft: key, html: '<p>服务器的内容</p>' });
+    again.api.setData('<p>改了</p>');
+    again.api.setData('<p>服务器的内容</p>');
+    wrapper!.unmount();
+    wrapper = undefined;
+    expect(readDraft(key)).toBeUndefined();
+  });
 });
