@@ -18,6 +18,7 @@ vi.mock('@/platform/choose-images', () => ({ chooseImages: vi.fn() }));
 
 const goUpload = vi.fn();
 const ALL_TOOLS = Object.keys(TOOLS);
+const CDN = 'https://cdn.test/';
 type Exposed = { getData(): Promise<string>; setData(html: string): void };
 
 let wrapper: VueWrapper | undefined;
@@ -25,7 +26,7 @@ let wrapper: VueWrapper | undefined;
 beforeEach(() => {
   useStorageBackend(memoryStore());
   installAppStore(createAppStore());
-  useAppStore().set('vuex_config', { editor: ALL_TOOLS, is_html: 2 });
+  useAppStore().set('vuex_config', { editor: ALL_TOOLS, is_html: 2, upload: { cdnurl: CDN } });
   goUpload.mockReset();
   installCatalogue({ goUpload } as unknown as Catalogue);
   vi.mocked(toast).mockClear();
@@ -71,10 +72,12 @@ describe('faEditor content', () => {
     ['text, is_html 1: plain text, pictures gone', false, 1, RICH, [], '普通加粗\n\n一项'],
     ['text, no is_html: plain text', false, undefined, '<h2>标题</h2><p>正文</p>', [], '标题\n正文'],
     ['text, empty', false, 2, '', [], ''],
+    ['text, a picture from outside the media origin is dropped', false, 2, '<p>看<img src="https://elsewhere.test/x.png"></p>', [], '看'],
+    ['text, a relative picture resolves against the media origin', false, 2, '<p><img src="/u/b.png"></p>', [], '![](https://cdn.test/u/b.png)'],
     ['voice with a stored clip', true, 2, '', ['https://cdn.test/v.wav', '7'], '<audio src="https://cdn.test/v.wav" duration="7">'],
     ['voice, params not a pair: ignored', true, 2, '', ['https://cdn.test/v.wav', '7', '8'], undefined],
   ])('%s', async (_, isVoice, isHtml, content, params, expected) => {
-    useAppStore().set('vuex_config', { editor: ALL_TOOLS, is_html: isHtml });
+    useAppStore().set('vuex_config', { editor: ALL_TOOLS, is_html: isHtml, upload: { cdnurl: CDN } });
     const { api } = await editor({ isVoice, params, html: content });
     if (expected === undefined) {
       await expect(api.getData()).rejects.toThrow();

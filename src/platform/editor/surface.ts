@@ -151,7 +151,7 @@ export function createSurface(element: HTMLElement, options: SurfaceOptions = {}
     insertImage: (src) => void editor.chain().focus().setImage({ src }).run(),
     clear: () => void editor.commands.clearContent(true),
     getContents: () => ({ html: editor.isEmpty ? '' : editor.getHTML(), text: editor.getText({ blockSeparator: '\n' }) }),
-    setContents: (html) => void editor.commands.setContent(renderRichText(html).html, { emitUpdate: true }),
+    setContents: (html) => void editor.commands.setContent(renderRichText(html, { domain: options.base }).html, { emitUpdate: true }),
     get formats() {
       return formats;
     },
