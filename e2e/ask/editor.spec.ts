@@ -1,17 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StaticServer } from '../../bench/static-server';
+import { serveStatic, type StaticServer } from '../../bench/static-server';
 import { browserPerFile, keepShot, phone } from '../support/phone';
-import { serveHarness } from '../support/harness';
+import { buildHarness, type BuiltHarness } from '../support/harness';
 
 const browser = browserPerFile();
+let harness: BuiltHarness;
 let server: StaticServer;
 
 beforeAll(async () => {
-  server = await serveHarness('e2e/ask/editor-harness');
+  harness = await buildHarness('e2e/ask/editor-harness');
+  server = await serveStatic(harness.dir);
 });
 afterAll(async () => {
   await server?.close();
+  harness?.remove();
 });
 
 async function open() {

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { StaticServer } from '../../bench/static-server';
+import { serveStatic, type StaticServer } from '../../bench/static-server';
 import { browserPerFile } from '../support/phone';
-import { serveHarness } from '../support/harness';
+import { buildHarness, type BuiltHarness } from '../support/harness';
 
 // A 64×32 picture (red left, blue right) with an Exif block: camera make "SecretCam",
 // orientation 6 (shown turned a quarter clockwise) and a GPS block.
@@ -23,17 +23,20 @@ function segments(bytes: number[]): [number, number[]][] {
 const text = (bytes: number[]) => Buffer.from(bytes).toString('latin1');
 
 const browser = browserPerFile();
+let harness: BuiltHarness;
 let server: StaticServer;
 let page: Page;
 
 beforeAll(async () => {
-  server = await serveHarness('e2e/platform/images-harness');
+  harness = await buildHarness('e2e/platform/images-harness');
+  server = await serveStatic(harness.dir);
   page = await browser().newPage();
   await page.goto(server.url);
   await page.waitForFunction(() => typeof window.reencode === 'function');
 });
 afterAll(async () => {
   await server?.close();
+  harness?.remove();
 });
 
 describe('pictures are re-encoded before upload', () => {

@@ -3,10 +3,10 @@ import { join, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { StaticServer } from '../../bench/static-server';
+import { serveStatic, type StaticServer } from '../../bench/static-server';
 import { ALLOWED_TAGS } from '../../src/platform/rich-text/sanitize';
+import { buildHarness, type BuiltHarness } from '../support/harness';
 import { launch } from '../support/phone';
-import { serveHarness } from '../support/harness';
 import type { VectorReport } from './harness/main';
 
 // Public XSS corpora (kept outside the repository, read as they are).
@@ -53,6 +53,7 @@ const CHANGED_BENIGN: Record<string, string> = {
 
 let browser: Browser;
 let server: StaticServer;
+let harness: BuiltHarness | undefined;
 let corpora: ReturnType<typeof loadCorpora>;
 let attacks: Vector[];
 const ran: string[] = [];
@@ -100,13 +101,15 @@ beforeAll(async () => {
   expect(existsSync(CORPUS), `XSS corpora not found at ${CORPUS} (set XSS_CORPUS_DIR)`).toBe(true);
   corpora = loadCorpora();
   attacks = [...corpora.cases.filter((c) => c.payload.includes('alert')), ...corpora.h5sc];
-  server = await serveHarness('e2e/security/harness');
+  harness = await buildHarness('e2e/security/harness');
+  server = await serveStatic(harness.dir);
   browser = await launch();
 });
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
+  harness?.remove();
 });
 
 describe('server HTML through the rich-text view', () => {

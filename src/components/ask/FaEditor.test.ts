@@ -10,7 +10,7 @@ import { chooseImages } from '@/platform/choose-images';
 import { onEvent } from '@/platform/events';
 import { toast } from '@/platform/ui';
 import { memoryStore } from '../../../test/memory-store';
-import FaEditor, { type Recording } from './FaEditor.vue';
+import FaEditor from './FaEditor.vue';
 import { dateText, TOOLS } from './editor-toolbar';
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -37,21 +37,14 @@ afterEach(() => {
   wrapper = undefined;
 });
 
-let recorder: { visible: boolean; confirm: (r?: Recording) => void } | undefined;
-
-/** The editor with a recorder stand-in that records what the sheet would receive. */
+/** The editor in a host, so tests can change its props as a parent would. */
 async function editor(initial: Record<string, unknown> = {}) {
-  recorder = undefined;
   const props = reactive({ ...initial });
   const host = defineComponent({
     setup: (_, { expose }) => {
       const inner = { value: undefined as unknown as Exposed };
       expose({ get: () => inner.value });
-      return () =>
-        h(FaEditor, { ...props, ref: (r: unknown) => (inner.value = r as Exposed) }, {
-          recorder: (slot: { visible: boolean; confirm: (r?: Recording) => void }) => ((recorder = slot), h('i', { class: 'rec', 'data-open': String(slot.visible) })),
-          player: ({ content }: { content: string }) => h('p', { class: 'player' }, content),
-        });
+      return () => h(FaEditor, { ...props, ref: (r: unknown) => (inner.value = r as Exposed) });
     },
   });
   wrapper = mount(host, { attachTo: document.body });
@@ -60,6 +53,13 @@ async function editor(initial: Record<string, unknown> = {}) {
   const api = (wrapper.vm as unknown as { get(): Exposed }).get();
   return { api, wrapper, props };
 }
+
+/** The recorder sheet, once it has loaded. */
+async function recorder() {
+  await vi.waitFor(() => expect(wrapper!.findComponent({ name: 'faVoices' }).exists()).toBe(true));
+  return wrapper!.findComponent({ name: 'faVoices' });
+}
+const player = () => wrapper!.findComponent({ name: 'faAudio' });
 
 const tool = (name: string) => wrapper!.find(`.x7r-editor__tool--${name}`);
 const html = () => wrapper!.find('.ProseMirror').element.innerHTML;
@@ -106,7 +106,8 @@ describe('faEditor content', () => {
     const stops: unknown[] = [];
     const off = onEvent('audioUpdate', (why) => stops.push(why));
     const voice = await editor({ isVoice: true, params: ['https://cdn.test/v.wav', 3] });
-    expect(wrapper!.find('.player').text()).toBe('<audio src="https://cdn.test/v.wav" duration="3">');
+    await vi.waitFor(() => expect(player().exists()).toBe(true));
+    expect(player().props('htmls')).toBe('<audio src="https://cdn.test/v.wav" duration="3">');
     voice.api.setData('ignored');
     off();
     expect(stops).toEqual(['提交答案,通知停止']);
@@ -217,33 +218,37 @@ describe('faEditor pictures', () => {
 });
 
 describe('faEditor voice', () => {
-  it('isVoice opens the recorder, mic opens it again; the same clip confirmed twice uploads once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    goUpload.mockResolvedValue({ code: 1, msg: '', data: { fullurl: 'https://cdn.test/new.wav' } });
+  const clip = (tempFilePath: string, duration: number, fullurl = `https://cdn.test/${tempFilePath}.wav`) => ({ tempFilePath, duration, fullurl });
+
+  it('isVoice opens the recorder sheet; a confirmed clip replaces the player after a beat, the same clip again shows its upload', async () => {
     const { api, props } = await editor();
-    expect(recorder!.visible).toBe(false);
+    expect(wrapper!.findComponent({ name: 'faVoices' }).exists()).toBe(false); // text mode loads no recorder
     props.isVoice = true;
-    await flushPromises();
-    expect(recorder!.visible).toBe(true);
-    recorder!.confirm({ tempFilePath: 'blob:clip-1', duration: 4200 });
-    recorder!.confirm({ tempFilePath: 'blob:clip-1', duration: 4200 }); // tapped again while uploading
+    const sheet = await recorder();
+    expect(sheet.props('value')).toBe(true);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    sheet.vm.$emit('okClick', clip('c1', 4200));
     await vi.advanceTimersByTimeAsync(100);
-    await expect(api.getData()).resolves.toBe('<audio src="https://cdn.test/new.wav" duration="4.2">');
-    recorder!.confirm({ tempFilePath: 'blob:clip-1', duration: 4200 });
+    await expect(api.getData()).resolves.toBe('<audio src="https://cdn.test/c1.wav" duration="4.2">');
+    sheet.vm.$emit('okClick', clip('c1', 4200, 'https://cdn.test/ignored.wav'));
     await flushPromises();
-    expect(goUpload).toHaveBeenCalledTimes(1);
-    expect(goUpload).toHaveBeenCalledWith({ filePath: 'blob:clip-1', name: 'voice.wav' });
-    recorder!.confirm(undefined);
-    expect(toast).toHaveBeenCalledWith('请先录制语音！');
+    await expect(api.getData()).resolves.toBe('<audio src="https://cdn.test/c1.wav" duration="4.2">');
     vi.useRealTimers();
+    sheet.vm.$emit('okClick', undefined);
+    expect(toast).toHaveBeenCalledWith('请先录制语音！');
+    sheet.vm.$emit('input', false);
+    await flushPromises();
+    expect(sheet.props('value')).toBe(false);
+    await tool('mic').trigger('click');
+    expect(sheet.props('value')).toBe(true);
   });
 
-  it('a refused clip upload keeps the earlier clip and toasts the reason', async () => {
-    goUpload.mockResolvedValue({ code: 0, msg: '格式不支持', data: null });
-    const { api } = await editor({ isVoice: true, params: ['https://cdn.test/old.wav', 5] });
-    recorder!.confirm({ tempFilePath: 'blob:clip-2', duration: 3000 });
+  it('the clip survives a switch to text mode and back', async () => {
+    const { api, props } = await editor({ isVoice: true, params: ['https://cdn.test/old.wav', 5] });
+    props.isVoice = false;
     await flushPromises();
-    expect(toast).toHaveBeenCalledWith('格式不支持');
+    props.isVoice = true;
+    await flushPromises();
     await expect(api.getData()).resolves.toBe('<audio src="https://cdn.test/old.wav" duration="5">');
   });
 });

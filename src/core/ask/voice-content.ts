@@ -1,20 +1,33 @@
-/** The stored form of a voice answer: an audio element with its address and length in seconds, no closing tag. */
+/** A voice answer's clip: its address and its length in seconds. */
+export interface VoiceClip {
+  src: string;
+  duration: number;
+}
 
-export function isVoiceContent(content: unknown): boolean {
+/**
+ * The matches of a voice answer: web addresses of a clip, or decimal numbers. An address runs from the
+ * scheme to the first ending mp3, wav, aac or PCM that closes the address (followed by its query, a quote,
+ * a space or the end), so an ending inside a folder or file name ("/mp3/", "3faac1….wav") does not cut it short.
+ * Digits inside a matched address do not count separately.
+ */
+export const VOICE_PATTERN = /https?:\/\/[^\s"'<>?#]*?.(?:mp3|wav|aac|PCM)(?:[?#][^\s"'<>]*)?(?=[\s"'<>]|$)|\d+(?:\.\d+)?/g;
+
+/** The content holds a voice element. */
+export function isVoiceContent(content: unknown): content is string {
   return typeof content === 'string' && content.includes('<audio') && content.includes('duration=');
 }
 
-/** `<audio src="…" duration="…">`; a quote in the address is escaped so it cannot end the attribute. */
-export function voiceElement(src: string, seconds: number): string {
-  return `<audio src="${src.replace(/"/g, '%22')}" duration="${seconds}">`;
+/** The clip of a voice answer: exactly two matches, the address then the length; anything else has none. */
+export function parseVoiceContent(content: unknown): VoiceClip | undefined {
+  if (!isVoiceContent(content)) return undefined;
+  const matches = content.match(VOICE_PATTERN) ?? [];
+  if (matches.length !== 2) return undefined;
+  const [src, seconds] = matches;
+  const duration = Number(seconds);
+  return /^https?:/.test(src) && Number.isFinite(duration) ? { src, duration } : undefined;
 }
 
-// a web address up to the first audio ending, or a decimal number
-const VOICE_PARTS = /https?:\/\/.*?.(?:mp3|wav|aac|PCM)|\d+(?:\.\d+)?/g;
-
-/** [address, seconds] of a voice answer, or undefined unless the pattern finds exactly two parts. */
-export function parseVoice(content: unknown): [string, string] | undefined {
-  if (typeof content !== 'string') return undefined;
-  const parts = content.match(VOICE_PARTS) ?? [];
-  return parts.length === 2 ? [parts[0], parts[1]] : undefined;
+/** The stored form of a voice answer (no closing tag). */
+export function voiceContent(src: string, duration: number | string): string {
+  return `<audio src="${src.replaceAll('"', '%22')}" duration="${duration}">`;
 }

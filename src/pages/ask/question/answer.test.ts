@@ -10,7 +10,7 @@ import { toast } from '@/platform/ui';
 import { createAppStore, installAppStore, type AppStore } from '@/core/store';
 import { installCatalogue, type Catalogue } from '@/core/api';
 import { navigateBack } from '@/core/navigation';
-import { voiceElement } from '@/core/ask/voice-content';
+import { voiceContent } from '@/core/ask/voice-content';
 import AnswerScreen from './answer.vue';
 
 vi.mock('@/core/navigation', () => ({ navigateBack: vi.fn(async () => true) }));
@@ -83,7 +83,7 @@ describe('answer editing screen', () => {
 
   it('a voice answer opens in voice mode; saving without a new clip sends the same clip; hiding stops the players', async () => {
     store.set('vuex_isAdmin', true);
-    const content = voiceElement('https://cdn.test/a1.wav', 6);
+    const content = voiceContent('https://cdn.test/a1.wav', 6);
     const { wrapper, ctx } = await open({ id: '9' }, { code: 1, msg: '', data: { content, content_fmt: content } });
     expect(button(wrapper, '文本回答')).toBeDefined();
     expect(wrapper.find('.answer-edit__paid').exists()).toBe(true);
