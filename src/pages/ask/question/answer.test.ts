@@ -62,13 +62,14 @@ describe('answer editing screen', () => {
   });
 
   it('a text answer whose text holds two numbers opens as text; saving broadcasts the saved answer and goes back', async () => {
+    store.set('vuex_isAdmin', '0');
     const { wrapper } = await open(
       { id: '8', index: '2', event: 'myAnswerUpdate' },
       { code: 1, msg: '', data: { content: '每天 3 次，每次 15 分钟', content_fmt: '<p>每天 3 次，每次 <strong>15</strong> 分钟</p>' } },
     );
     await vi.waitFor(() => expect(wrapper.find('.ProseMirror').text()).toBe('每天 3 次，每次 15 分钟'));
     expect(button(wrapper, '语音回答')).toBeDefined();
-    expect(wrapper.find('.answer-edit__paid').exists()).toBe(false);
+    expect(wrapper.find('.answer-edit__paid').exists()).toBe(false); // vuex_isAdmin "0" from the server is no administrator
     const heard: unknown[] = [];
     const off = onEvent('myAnswerUpdate', (p) => heard.push(p));
     goAnswerUpdate.mockResolvedValue({ code: 1, msg: '', data: { id: 8, content: 'x' } });
@@ -82,7 +83,7 @@ describe('answer editing screen', () => {
   });
 
   it('a voice answer opens in voice mode; saving without a new clip sends the same clip; hiding stops the players', async () => {
-    store.set('vuex_isAdmin', true);
+    store.set('vuex_isAdmin', '1');
     const content = voiceContent('https://cdn.test/a1.wav', 6);
     const { wrapper, ctx } = await open({ id: '9' }, { code: 1, msg: '', data: { content, content_fmt: content } });
     expect(button(wrapper, '文本回答')).toBeDefined();
