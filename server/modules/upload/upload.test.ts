@@ -5,6 +5,7 @@ import { DEMO, testServer, type TestServer } from '../../test/helper.ts';
 import { MAX_UPLOAD_BYTES } from './index.ts';
 
 const BOUNDARY = '----college-test-boundary';
+const QUOTA = 3 * MAX_UPLOAD_BYTES;
 
 function multipart(content: Buffer, { field = 'file', filename = 'upload.bin', type = 'application/octet-stream' } = {}) {
   return Buffer.concat([
@@ -48,14 +49,14 @@ describe('upload', () => {
     const response = await server.app.inject({
       method: 'POST',
       url: UPLOAD_PATH,
-      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, host: 'college.test', ...headers },
+      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, host: 'evil.test', ...headers },
       payload,
     });
     return response.json() as ApiAnswer<UploadData | null>;
   };
 
   beforeAll(async () => {
-    server = await testServer();
+    server = await testServer({ publicOrigin: 'https://media.college.test', uploadQuotaBytes: QUOTA });
     token = await server.login(DEMO.member);
   });
   afterAll(() => server.app.close());
@@ -63,7 +64,7 @@ describe('upload', () => {
   it.each(ACCEPTED)('stores $kind by its content and serves it back', async ({ content, extension, mime }) => {
     const answer = await upload(multipart(content, { filename: 'no-extension', type: 'text/plain' }));
     expect(answer).toEqual({ code: 1, msg: '上传成功', data: { url: expect.stringMatching(new RegExp(`^/uploads/[0-9a-f]{32}\\.${extension}$`)), fullurl: expect.any(String) } });
-    expect(answer.data?.fullurl).toBe(`http://college.test${answer.data?.url}`);
+    expect(answer.data?.fullurl).toBe(`https://media.college.test${answer.data?.url}`);
 
     const served = await server.app.inject({ url: answer.data!.url });
     expect(served.statusCode).toBe(200);
