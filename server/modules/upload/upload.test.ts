@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UPLOAD_PATH } from '../../../src/contract/endpoints.ts';
 import type { ApiAnswer, UploadData } from '../../../src/contract/records.ts';
@@ -100,4 +101,28 @@ describe('upload', () => {
       expect(response.json()).toEqual({ code: 0, msg: '接口不存在', data: null });
     },
   );
+
+  it('keeps each user within the quota and leaves nothing of a refused file behind', async () => {
+    const png = ACCEPTED[1].content;
+    const small = await testServer({ uploadQuotaBytes: 2 * png.length + 10 });
+    try {
+      const [first, second] = small.newUsers(2);
+      const send = (token: string, content = png) =>
+        small.app
+          .inject({ method: 'POST', url: UPLOAD_PATH, headers: { token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, payload: multipart(content) })
+          .then((r) => r.json());
+      const full = { code: 0, msg: '上传空间已用完，无法继续上传', data: null };
+      expect((await send(first.token)).code).toBe(1);
+      // Over the quota once received: refused and removed.
+      expect(await send(first.token, Buffer.concat([png, Buffer.alloc(20)]))).toEqual(full);
+      expect((await send(first.token)).code).toBe(1);
+      // At the quota: refused before the file is read.
+      expect(await send(first.token)).toEqual(full);
+      expect((await send(second.token)).code).toBe(1);
+      expect(await send(second.token, file('not a picture'))).toEqual({ code: 0, msg: '不支持的文件类型', data: null });
+      expect(readdirSync(small.app.services.uploadsDir)).toHaveLength(3);
+    } finally {
+      await small.app.close();
+    }
+  });
 });
