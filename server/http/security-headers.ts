@@ -10,6 +10,8 @@ export function contentSecurityPolicy(mediaOrigin: string): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
+    // The WAV encoder of the recorder runs in a worker its own script builds from a blob.
+    "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${mediaOrigin}`,
     `media-src 'self' blob: ${mediaOrigin}`,
