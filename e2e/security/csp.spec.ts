@@ -34,11 +34,11 @@ describe('content security policy', () => {
 
     await expect.poll(() => path(page)).toBe('/pages/other/login');
     const login = topScreen(page);
-    await login.getByPlaceholder('请输入11位手机号码').fill('13900000401');
+    await login.getByPlaceholder('请输入11位手机号码').fill('13900000901');
     await login.locator('.x7r-checkbox .x7r-icon').click();
     await login.getByRole('button', { name: '获取验证码' }).click();
     await expect.poll(() => path(page)).toBe('/pages/other/code');
-    await topScreen(page).getByLabel('验证码').pressSequentially(await latestCode(base, '13900000401'));
+    await topScreen(page).getByLabel('验证码').pressSequentially(await latestCode(base, '13900000901'));
     await topScreen(page).getByRole('button', { name: '确认' }).click();
     await expect.poll(() => path(page)).toBe('/pages/index/index');
     const invitation = page.getByText('暂不认证');
