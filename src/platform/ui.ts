@@ -35,6 +35,11 @@ export async function whileLoading<T>(message: string, request: () => Promise<T>
   }
 }
 
+/** A banner across the top of the screen, closing by itself after `duration` ms. */
+export function topTips(message: string, options: { type?: 'primary' | 'success' | 'warning' | 'danger'; duration?: number } = {}): void {
+  if (message) void loadVant().then((v) => v.showNotify({ message, type: options.type ?? 'danger', duration: options.duration ?? 3000 }));
+}
+
 export interface ModalOptions {
   title?: string;
   content: string;
