@@ -1,23 +1,24 @@
 import type { FastifyRequest } from 'fastify';
+import type { DataOf, InputOf } from '../../src/contract/index.ts';
 import type { EndpointName } from '../../src/contract/endpoints.ts';
 import type { UserRow } from '../accounts/users.ts';
 import type { Answer, SerializedAnswer } from '../http/answer.ts';
 import type { ServerContext } from '../context.ts';
 
-export interface RouteCall<Input> {
-  /** The query of a GET or the body of a POST, already checked against the route's schema. */
-  input: Input;
+export interface RouteCall<N extends EndpointName> {
+  /** The query of a GET or the body of a POST, already checked against the endpoint's input schema. */
+  input: InputOf<N>;
   user: UserRow | null;
   request: FastifyRequest;
 }
 
-export interface CatalogueRoute<Input = Record<string, unknown>> {
-  /** JSON schema of the input, an object schema. */
-  input: Record<string, unknown>;
-  handle(call: RouteCall<Input>): Answer | SerializedAnswer | Promise<Answer>;
-}
+/** What a route answers: the endpoint's `data`, or a refusal without any. */
+export type RouteAnswer<N extends EndpointName> = Answer<DataOf<N> | null> | SerializedAnswer<DataOf<N>>;
 
-export type ModuleRoutes = Partial<Record<EndpointName, CatalogueRoute<never>>>;
+/** The handler of one endpoint, typed by its contract entry: a field renamed there fails here. */
+export type Route<N extends EndpointName> = (call: RouteCall<N>) => RouteAnswer<N> | Promise<RouteAnswer<N>>;
+
+export type ModuleRoutes = { [N in EndpointName]?: Route<N> };
 
 /** A server module owns the catalogue paths under its prefix; paths without a route answer "not open yet". */
 export interface ServerModule {
@@ -27,7 +28,7 @@ export interface ServerModule {
 }
 
 /** The user of a route that needs a login; the login check has already run. */
-export function loggedInUser(call: Pick<RouteCall<unknown>, 'user'>): UserRow {
+export function loggedInUser(call: { user: UserRow | null }): UserRow {
   if (!call.user) throw new Error('route needs a login but has none');
   return call.user;
 }

@@ -33,16 +33,17 @@ export function decimalsUpTo(max: number): string {
 /**
  * A whole number from 1 to `max`, or its plain decimal text.
  *
- * The server's validator coerces by `type`, which would turn "012", " 12", "1e2", `true` or `[5]` into numbers,
- * so the schema names no type: numbers meet the range keywords, texts the pattern, and every other kind of
- * value is ruled out by keywords that never coerce.
+ * The server's validator coerces a value whose kind the schema does not list, which would turn "012", " 12", "1e2",
+ * `true` or `[5]` into numbers; listing every kind of JSON value leaves nothing to coerce, numbers then meet the
+ * range keywords, texts the pattern, and the other kinds are ruled out.
  */
 export function positiveInteger(max: number): TUnsafe<number | string> {
   return Type.Unsafe<number | string>({
-    pattern: decimalsUpTo(max),
+    type: ['number', 'string', 'boolean', 'null', 'array', 'object'],
     minimum: 1,
     maximum: max,
     multipleOf: 1,
+    pattern: decimalsUpTo(max),
     not: { enum: [true, false, null] },
     minItems: 1,
     maxItems: 0,
