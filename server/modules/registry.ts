@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { CONTRACT } from '../../src/contract/index.ts';
+import { CONTRACT, type Shapes } from '../../src/contract/index.ts';
 import { LOGIN_FREE_PATHS, type EndpointName } from '../../src/contract/endpoints.ts';
 import { authenticate } from '../auth/authenticate.ts';
 import type { ServerContext } from '../context.ts';
@@ -11,7 +11,7 @@ import { courseModule } from './course/index.ts';
 import { datacenterModule } from './datacenter/index.ts';
 import { meetingModule } from './meeting/index.ts';
 import { rechargeModule } from './recharge/index.ts';
-import type { Route, RouteCall, ServerModule } from './route.ts';
+import type { Route, RouteOf, ServerModule } from './route.ts';
 import { signinModule } from './signin/index.ts';
 import { thirdModule } from './third/index.ts';
 
@@ -36,7 +36,7 @@ export function moduleOf(path: string): ServerModule {
 }
 
 /** A route whose input and answer are no longer tied to one endpoint: only the registration loop sees routes so. */
-type AnyRoute = (call: RouteCall<EndpointName>) => ReturnType<Route<EndpointName>>;
+type AnyRoute = RouteOf<Shapes>;
 
 /** Each endpoint of the contract with the route of the module that owns its path, or the placeholder. */
 function catalogueRoutes(ctx: ServerContext) {

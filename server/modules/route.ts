@@ -1,22 +1,25 @@
 import type { FastifyRequest } from 'fastify';
-import type { DataOf, InputOf } from '../../src/contract/index.ts';
+import type { Contract, DataOfEntry, InputOfEntry, Shapes } from '../../src/contract/index.ts';
 import type { EndpointName } from '../../src/contract/endpoints.ts';
 import type { UserRow } from '../accounts/users.ts';
 import type { Answer, SerializedAnswer } from '../http/answer.ts';
 import type { ServerContext } from '../context.ts';
 
-export interface RouteCall<N extends EndpointName> {
-  /** The query of a GET or the body of a POST, already checked against the endpoint's input schema. */
-  input: InputOf<N>;
+export interface RouteCall<E extends Shapes> {
+  /** The query of a GET or the body of a POST, already checked against the entry's input schema. */
+  input: InputOfEntry<E>;
   user: UserRow | null;
   request: FastifyRequest;
 }
 
-/** What a route answers: the endpoint's `data`, or a refusal without any. */
-export type RouteAnswer<N extends EndpointName> = Answer<DataOf<N> | null> | SerializedAnswer<DataOf<N>>;
+/** What a route answers: the entry's `data`, or a refusal without any. */
+export type RouteAnswer<E extends Shapes> = Answer<DataOfEntry<E> | null> | SerializedAnswer<DataOfEntry<E>>;
 
-/** The handler of one endpoint, typed by its contract entry: a field renamed there fails here. */
-export type Route<N extends EndpointName> = (call: RouteCall<N>) => RouteAnswer<N> | Promise<RouteAnswer<N>>;
+/** The handler of a contract entry: a field renamed there fails here. */
+export type RouteOf<E extends Shapes> = (call: RouteCall<E>) => RouteAnswer<E> | Promise<RouteAnswer<E>>;
+
+/** The handler of one endpoint. */
+export type Route<N extends EndpointName> = RouteOf<Contract[N]>;
 
 export type ModuleRoutes = { [N in EndpointName]?: Route<N> };
 

@@ -1,17 +1,14 @@
 import { ENDPOINTS, type EndpointName } from '@/contract/endpoints';
-import type { DataOf, InputOf } from '@/contract';
+import type { CallOf, Contract, DataOf, InputOf } from '@/contract';
 import type { ApiAnswer } from '@/contract/records';
 import type { Fields, RequestClient, UploadOptions } from './request';
 
 type Answer<N extends EndpointName> = Promise<ApiAnswer<DataOf<N>> | undefined>;
 
-/** A method whose fields may all be left out takes them optionally, as the empty record. */
-type Method<N extends EndpointName> = {} extends InputOf<N> ? (fields?: InputOf<N>) => Answer<N> : (fields: InputOf<N>) => Answer<N>;
-
 type Special = 'buyCourse';
 
 /** One method per endpoint: the catalogue through which screens reach the server. */
-export type Catalogue = { [N in Exclude<EndpointName, Special>]: Method<N> } & {
+export type Catalogue = { [N in Exclude<EndpointName, Special>]: CallOf<Contract[N]> } & {
   /** enrols in a course: posts `{ id }` */
   buyCourse(id: InputOf<'buyCourse'>['id']): Answer<'buyCourse'>;
   /** sends a file to the configured upload address */
