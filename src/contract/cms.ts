@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { entry, Undescribed } from './entry';
 import { ArchivesVoteData } from './records';
-import { Id, Limit, Text } from './shared';
+import { Chars, Id, Limit } from './shared';
 
 const { Object: Fields, Optional } = Type;
 
@@ -10,9 +10,9 @@ const listing = {
   limit: Optional(Limit),
   model: Optional(Id),
   channel: Optional(Id),
-  type: Optional(Text(16)),
-  flag: Optional(Text(32)),
-  orderby: Optional(Text(32)),
+  type: Optional(Chars(16)),
+  flag: Optional(Chars(32)),
+  orderby: Optional(Chars(32)),
   orderway: Optional(Type.Enum(['asc', 'desc'] as const)),
 };
 const nothing = Fields({});
@@ -23,16 +23,16 @@ export const cmsEndpoints = {
   getArchives: entry('getArchives', Fields(listing), Undescribed),
   goCmsCommentPost: entry(
     'goCmsCommentPost',
-    Fields({ content: Optional(Text(2000)), aid: Optional(Id), pid: Optional(Type.Union([Id, Type.Literal(0), Type.Literal('0')])) }),
+    Fields({ content: Optional(Chars(2000)), aid: Optional(Id), pid: Optional(Type.Union([Id, Type.Literal(0), Type.Literal('0')])) }),
     Undescribed,
   ),
   search: entry(
     'search',
     Fields({
       page: Optional(Id),
-      orderby: Optional(Text(32)),
+      orderby: Optional(Chars(32)),
       orderway: Optional(Type.Enum(['asc', 'desc'] as const)),
-      q: Optional(Text(100)),
+      q: Optional(Chars(100)),
       channel_id: Optional(Id),
       model_id: Optional(Id),
     }),
@@ -42,5 +42,5 @@ export const cmsEndpoints = {
   getTagList: entry('getTagList', nothing, Undescribed),
   getCategory: entry('getCategory', Fields(listing), Undescribed),
   getArchivesOrder: entry('getArchivesOrder', nothing, Undescribed),
-  getArchivesDetail: entry('getArchivesDetail', Fields({ id: Optional(Id), diyname: Optional(Text(100)) }), Undescribed),
+  getArchivesDetail: entry('getArchivesDetail', Fields({ id: Optional(Id), diyname: Optional(Chars(100)) }), Undescribed),
 };

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { entry, Undescribed } from './entry';
-import { Id, Limit, Text } from './shared';
+import { Chars, Id, Limit } from './shared';
 
 const { Object: Fields, Optional } = Type;
 
@@ -11,7 +11,7 @@ export const courseEndpoints = {
   getLearningRecord: entry('getLearningRecord', Fields(paged), Undescribed),
   getCategories: entry('getCategories', Fields({ application_scenario: Optional(Id) }), Undescribed),
   getHotList: entry('getHotList', Fields(paged), Undescribed),
-  getCourseList: entry('getCourseList', Fields({ ...paged, cid: Optional(Id), keyword: Optional(Text(100)) }), Undescribed),
+  getCourseList: entry('getCourseList', Fields({ ...paged, cid: Optional(Id), keyword: Optional(Chars(100)) }), Undescribed),
   getCourse: entry('getCourse', Fields({ id: Optional(Id) }), Undescribed),
   getCourseContent: entry('getCourseContent', Fields({ id: Optional(Id) }), Undescribed),
   buyCourse: entry('buyCourse', Fields({ id: Id }), Undescribed),

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { entry, Undescribed } from './entry';
-import { Id, Limit, Text } from './shared';
+import { Chars, Id, Limit } from './shared';
 
 const { Object: Fields, Optional } = Type;
 
@@ -20,7 +20,7 @@ export const meetingEndpoints = {
   getMeetingOrderList: entry('getMeetingOrderList', Fields({ page: Optional(Id) }), Undescribed),
   getPassList: entry(
     'getPassList',
-    Fields({ page: Optional(Id), limit: Optional(Limit), keyword: Optional(Text(100)), certificate_name: Optional(Text(100)) }),
+    Fields({ page: Optional(Id), limit: Optional(Limit), keyword: Optional(Chars(100)), certificate_name: Optional(Chars(100)) }),
     Undescribed,
   ),
 };

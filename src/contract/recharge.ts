@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { entry, Undescribed } from './entry';
-import { Amount, Text } from './shared';
+import { Amount, Chars } from './shared';
 
 const { Object: Fields, Optional } = Type;
 
@@ -8,7 +8,7 @@ const { Object: Fields, Optional } = Type;
 export const rechargeEndpoints = {
   goRechargeSubmit: entry(
     'goRechargeSubmit',
-    Fields({ money: Optional(Amount), paytype: Optional(Text(16)), appid: Optional(Text(64)), method: Optional(Text(16)) }),
+    Fields({ money: Optional(Amount), paytype: Optional(Chars(16)), appid: Optional(Chars(64)), method: Optional(Chars(16)) }),
     Undescribed,
   ),
 };

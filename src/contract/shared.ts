@@ -59,7 +59,10 @@ export const Id = positiveInteger(Number.MAX_SAFE_INTEGER);
 export const Limit = positiveInteger(1000);
 
 /** A money amount or its text: yuan with at most two decimals. */
-export const Amount = Type.Union([Type.Number({ minimum: 0 }), Type.String({ pattern: '^\\d{1,9}(?:\\.\\d{1,2})?$' })]);
+export const Amount = Type.Union([
+  Type.Number({ minimum: 0, maximum: 999_999_999 }),
+  Type.String({ pattern: '^\\d{1,9}(?:\\.\\d{1,2})?$' }),
+]);
 
-/** A short text field. */
-export const Text = (maxLength = 200) => Type.String({ maxLength });
+/** A text of at most `maxLength` characters. */
+export const Chars = (maxLength: number) => Type.String({ maxLength });
