@@ -1,6 +1,8 @@
 import { Type } from 'typebox';
 import { entry, NoData, Undescribed } from './entry';
+import { PageNumber } from './paging';
 import { AttentionData, CollectionData, ConfigRecord, MobileLoginData, RegionNode, UserIndexData, VoteData } from './records';
+import { ExpertApplication, ExpertIndexData, MyinfoData, UserAnswerData, UserQuestionData, USER_QUESTION_KINDS } from './profiles';
 import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, Limit, VOTE_TYPES, VOTE_VALUES } from './shared';
 
 const { Object: Fields, Optional, Enum } = Type;
@@ -103,8 +105,9 @@ export const askEndpoints = {
   getTagIndex: entry('getTagIndex', Fields({ page: Optional(Id), limit: Optional(Limit) }), Undescribed),
   getExpertIndex: entry(
     'getExpertIndex',
-    Fields({ page: Optional(Id), limit: Optional(Limit), category_id: Optional(Id) }),
-    Undescribed,
+    // category 0 (or none) is every category
+    Fields({ page: Optional(PageNumber), limit: Optional(Limit), category_id: Optional(Type.Union([Id, Type.Literal(0), Type.Literal('0'), Type.Literal('')])) }),
+    ExpertIndexData,
   ),
   createExpert: entry(
     'createExpert',
@@ -124,7 +127,7 @@ export const askEndpoints = {
   ),
   getExpertConfig: entry('getExpertConfig', nothing, Undescribed),
   getArea: entry('getArea', nothing, Type.Array(RegionNode)),
-  getExpertDetail: entry('getExpertDetail', nothing, Undescribed),
+  getExpertDetail: entry('getExpertDetail', nothing, ExpertApplication),
   getLogin: entry('getLogin', nothing, Undescribed),
   mobilelogin: entry(
     'mobilelogin',
@@ -136,10 +139,14 @@ export const askEndpoints = {
   gowxLogin: entry('gowxLogin', nothing, Undescribed),
   goAppLogin: entry('goAppLogin', nothing, Undescribed),
   getWechatMobile: entry('getWechatMobile', nothing, Undescribed),
-  getMyinfo: entry('getMyinfo', Fields({ id: Optional(Id), page: Optional(Id) }), Undescribed),
+  getMyinfo: entry('getMyinfo', Fields({ id: Id, page: Optional(PageNumber) }), MyinfoData),
   getUserIndex: entry('getUserIndex', Fields({ id: Optional(Id), page: Optional(Id) }), UserIndexData),
-  getUserQuestion: entry('getUserQuestion', Fields({ type: Optional(Chars(32)), id: Optional(Id), page: Optional(Id) }), Undescribed),
-  getUserAnswer: entry('getUserAnswer', Fields({ id: Optional(Id), page: Optional(Id) }), Undescribed),
+  getUserQuestion: entry(
+    'getUserQuestion',
+    Fields({ type: Optional(Enum(USER_QUESTION_KINDS)), id: Id, page: Optional(PageNumber) }),
+    UserQuestionData,
+  ),
+  getUserAnswer: entry('getUserAnswer', Fields({ id: Id, page: Optional(PageNumber) }), UserAnswerData),
   getSigned: entry('getSigned', nothing, Undescribed),
   goCommentPost: entry(
     'goCommentPost',
