@@ -3,6 +3,7 @@ import { entry, NoData, Undescribed } from './entry';
 import { PageNumber } from './paging';
 import { AttentionData, CollectionData, ConfigRecord, MobileLoginData, RegionNode, UserIndexData, VoteData } from './records';
 import { ExpertApplication, ExpertIndexData, MyinfoData, UserAnswerData, UserQuestionData, USER_QUESTION_KINDS } from './profiles';
+import { QuestionIndexData, QuestionPage, TopicRow } from './question-lists';
 import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, Limit, VOTE_TYPES, VOTE_VALUES } from './shared';
 
 const { Object: Fields, Optional, Enum } = Type;
@@ -48,7 +49,7 @@ export const askEndpoints = {
   getQuestionIndex: entry(
     'getQuestionIndex',
     Fields({ type: Optional(Chars(32)), limit: Optional(Limit), category: Optional(Chars(64)) }),
-    Undescribed,
+    QuestionIndexData,
   ),
   getQuestionShow: entry('getQuestionShow', byId, Undescribed),
   getQuestionClose: entry('getQuestionClose', byId, Undescribed),
@@ -97,12 +98,12 @@ export const askEndpoints = {
       category: Optional(Chars(64)),
       tag_id: Optional(Id),
     }),
-    Undescribed,
+    QuestionPage,
   ),
   getArticleList: entry('getArticleList', Fields({ page: Optional(Id), tag_id: Optional(Id) }), Undescribed),
   goArticleConfig: entry('goArticleConfig', titleStyle, Undescribed),
   getTagShow: entry('getTagShow', Fields({ id: Optional(Id), type: Optional(Chars(16)) }), Undescribed),
-  getTagIndex: entry('getTagIndex', Fields({ page: Optional(Id), limit: Optional(Limit) }), Undescribed),
+  getTagIndex: entry('getTagIndex', Fields({ page: Optional(Id), limit: Optional(Limit) }), Type.Array(TopicRow)),
   getExpertIndex: entry(
     'getExpertIndex',
     // category 0 (or none) is every category

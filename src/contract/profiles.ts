@@ -1,6 +1,7 @@
 /** Records of people: expert cards, a user's profile, activity feed, own answers and questions, the expert application. */
 import { Type, type Static, type TProperties } from 'typebox';
 import { PagedSchema } from './paging';
+import { QuestionRow } from './question-lists';
 import { UserRecord } from './records';
 
 const open = <P extends TProperties>(properties: P) =>
@@ -67,23 +68,6 @@ export type OwnAnswer = Static<typeof OwnAnswer>;
 
 export const UserAnswerData = PagedSchema(OwnAnswer);
 export type UserAnswerData = Static<typeof UserAnswerData>;
-
-/** A question as lists show it. */
-export const QuestionRow = open({
-  id: Type.Number(),
-  title: Type.String(),
-  answers: Type.Number(),
-  best_answer_id: Type.Number(),
-  flag: Type.String(),
-  price: Type.Number(),
-  score: Type.Number(),
-  tags: Type.Array(Type.Object({ id: Type.Number(), name: Type.String() })),
-  user: Type.Optional(Type.Object({ id: Type.Number(), nickname: Type.String(), avatar: Type.String() })),
-  create_date: Type.String(),
-  images_list: Type.Array(Type.String()),
-  style: Type.String(),
-});
-export type QuestionRow = Static<typeof QuestionRow>;
 
 export const UserQuestionData = PagedSchema(QuestionRow);
 export type UserQuestionData = Static<typeof UserQuestionData>;
