@@ -6,6 +6,12 @@ import { createCommunity, type Community } from './community/index.ts';
 import { createQuestionLists, type QuestionLists } from './questions/question-lists.ts';
 import { createTopics, type Topics } from './questions/topics.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
+import { regionPath } from './modules/ask/regions.ts';
+import { createApplications, type Applications } from './profiles/applications.ts';
+import { createExperts, type Experts } from './profiles/experts.ts';
+import { createFeed, type Feed } from './profiles/feed.ts';
+import { createProfiles, type Profiles } from './profiles/profiles.ts';
+import { createUserAnswers, type UserAnswers } from './profiles/user-answers.ts';
 
 /** The services handlers work with; built once per app, so every statement is prepared once. */
 export interface ServerContext extends Omit<Community, 'counters'> {
@@ -18,6 +24,11 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   smsCodes: SmsCodes;
   questionLists: QuestionLists;
   topics: Topics;
+  profiles: Profiles;
+  experts: Experts;
+  feed: Feed;
+  userAnswers: UserAnswers;
+  applications: Applications;
 }
 
 export interface ContextOptions {
@@ -39,6 +50,11 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
     questionLists: createQuestionLists(db, now),
     topics: createTopics(db),
+    profiles: createProfiles(db),
+    experts: createExperts(db),
+    feed: createFeed(db, now),
+    userAnswers: createUserAnswers(db),
+    applications: createApplications(db, regionPath),
     votes,
     collections,
     attentions,

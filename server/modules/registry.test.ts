@@ -16,6 +16,14 @@ const BUILT: EndpointName[] = [
   'goAttentionCreate',
   'goAttentionDelete',
   'getArchivesVote',
+  'getQuestionIndex',
+  'getQuestionList',
+  'getTagIndex',
+  'getExpertIndex',
+  'getExpertDetail',
+  'getMyinfo',
+  'getUserQuestion',
+  'getUserAnswer',
 ];
 /** Fields for the endpoints that refuse an empty call, as the app always sends them. */
 const SENT: Partial<Record<EndpointName, Record<string, unknown>>> = {

@@ -8,6 +8,7 @@ import {
   type QuestionType,
   type TopicChip,
 } from '../../src/contract/question-lists.ts';
+import type { UserQuestionKind } from '../../src/contract/profiles.ts';
 import { answerPage } from '../http/paging.ts';
 import { relativeDate } from './relative-date.ts';
 
@@ -18,12 +19,14 @@ export const QUESTIONS_PER_PAGE = 10;
 const MAX_IMAGES = 9;
 
 export interface QuestionFilter {
-  type: QuestionType;
+  type: QuestionType | UserQuestionKind;
   /** null: every category */
   categoryId: number | null;
   tagId: number | null;
   /** narrows to questions carrying this mark */
   flag: (typeof QUESTION_FLAGS)[number] | null;
+  /** one asker's questions; their anonymous ones only for themself */
+  asker?: { id: number; withAnonymous: boolean };
 }
 
 /** The fields a list request carries, as the schemas let them through. */
@@ -59,21 +62,25 @@ interface StoredRow {
   avatar: string;
 }
 
-const WHERE_BY_TYPE: Record<QuestionType, string> = {
+const WHERE_BY_TYPE: Record<QuestionFilter['type'], string> = {
   new: '1',
   hot: '1',
   price: '(q.price_fen > 0 OR q.score > 0)',
   solved: 'q.best_answer_id > 0',
   unsettled: "q.best_answer_id = 0 AND q.status = 'normal'",
+  unsolved: 'q.best_answer_id = 0',
+  unanswer: 'q.answers = 0',
 };
 
-const ORDER_BY_TYPE: Record<QuestionType, string> = {
+const ORDER_BY_TYPE: Record<QuestionFilter['type'], string> = {
   new: 'q.createtime DESC',
   hot: 'q.views DESC, q.answers DESC, q.createtime DESC',
   // running rewards before expired ones
   price: '(q.reward_expiretime > @now AND q.best_answer_id = 0) DESC, q.createtime DESC',
   solved: 'q.createtime DESC',
   unsettled: 'q.createtime DESC',
+  unsolved: 'q.createtime DESC',
+  unanswer: 'q.createtime DESC',
 };
 
 const hasMark = (column: string, mark: string) => `(',' || ${column} || ',') LIKE ('%,' || ${mark} || ',%')`;
@@ -106,13 +113,15 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
   const categoryList = db.prepare('SELECT id, name FROM ask_categories ORDER BY weigh DESC, id');
 
   function statementsFor(filter: QuestionFilter) {
-    const key = `${filter.type}|${filter.categoryId !== null}|${filter.tagId !== null}|${filter.flag !== null}`;
+    const { asker } = filter;
+    const key = `${filter.type}|${filter.categoryId !== null}|${filter.tagId !== null}|${filter.flag !== null}|${asker ? asker.withAnonymous : '-'}`;
     let prepared = statements.get(key);
     if (!prepared) {
       const where = [WHERE_BY_TYPE[filter.type]];
       if (filter.categoryId !== null) where.push('q.category_id = @category');
       if (filter.tagId !== null) where.push('q.id IN (SELECT question_id FROM question_tags WHERE tag_id = @tag)');
       if (filter.flag !== null) where.push(hasMark('q.flag', '@flag'));
+      if (asker) where.push(asker.withAnonymous ? 'q.user_id = @asker' : 'q.user_id = @asker AND q.isanonymous = 0');
       const condition = where.join(' AND ');
       prepared = {
         count: db.prepare(`SELECT COUNT(*) FROM questions q WHERE ${condition}`).pluck(),
@@ -174,7 +183,13 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
 
     page(filter, page, perPage = QUESTIONS_PER_PAGE) {
       const { count, rows } = statementsFor(filter);
-      const params = { category: filter.categoryId, tag: filter.tagId, flag: filter.flag, now: Math.floor(now() / 1000) };
+      const params = {
+        category: filter.categoryId,
+        tag: filter.tagId,
+        flag: filter.flag,
+        asker: filter.asker?.id ?? null,
+        now: Math.floor(now() / 1000),
+      };
       const used = Object.fromEntries(Object.entries(params).filter(([, value]) => value !== null));
       return answerPage(
         { page, perPage },

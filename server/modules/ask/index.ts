@@ -3,9 +3,11 @@ import { areaRoute } from './area.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
+import { expertDetailRoute, expertIndexRoute } from './experts.ts';
 import { mobileLoginRoute } from './login.ts';
 import { questionListRoutes } from './question-lists.ts';
 import { smsSendRoute } from './sms.ts';
+import { userPageRoutes } from './user-pages.ts';
 import { userIndexRoute } from './user.ts';
 import { voteRoutes } from './votes.ts';
 
@@ -17,11 +19,17 @@ export const askModule: ServerModule = {
     const collections = collectionRoutes(ctx);
     const attentions = attentionRoutes(ctx);
     const questionLists = questionListRoutes(ctx);
+    const userPages = userPageRoutes(ctx);
     return {
       getConfig: configRoute(ctx),
       getSmsSend: smsSendRoute(ctx),
       mobilelogin: mobileLoginRoute(ctx),
       getUserIndex: userIndexRoute(ctx),
+      getMyinfo: userPages.myinfo,
+      getUserQuestion: userPages.questions,
+      getUserAnswer: userPages.answers,
+      getExpertIndex: expertIndexRoute(ctx),
+      getExpertDetail: expertDetailRoute(ctx),
       getArea: areaRoute(),
       getQuestionIndex: questionLists.index,
       getQuestionList: questionLists.list,
