@@ -143,8 +143,9 @@ describe('account and onboarding', () => {
 
   it('a web page link with a query of its own arrives intact', async () => {
     const { page, errors } = await phone(browser());
-    await page.addInitScript(() => localStorage.setItem('x7r-privacy-policy-agree', JSON.stringify({ v: true })));
-    const address = `${base}/static/image/logo.png?size=192&from=app#top`;
+    // the framed site gets init scripts too: only the app's own window is given the consent
+    await page.addInitScript(() => window === window.top && localStorage.setItem('x7r-privacy-policy-agree', JSON.stringify({ v: true })));
+    const address = `${base.replace('127.0.0.1', 'localhost')}/static/image/logo.png?size=192&from=app#top`;
     await page.goto(`${base}/#/pages/other/webview?url=${encodeURIComponent(address)}&title=韦尔摩拉`);
     await expect.poll(() => path(page)).toBe('/pages/other/webview');
     expect(await topScreen(page).locator('iframe').getAttribute('src')).toBe(address);

@@ -1,13 +1,11 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
 import { serveStatic, type StaticServer } from '../../bench/static-server';
 import { ALLOWED_TAGS } from '../../src/platform/rich-text/sanitize';
+import { buildHarness, type BuiltHarness } from '../support/harness';
 import { launch } from '../support/phone';
 import type { VectorReport } from './harness/main';
 
@@ -55,16 +53,33 @@ const CHANGED_BENIGN: Record<string, string> = {
 
 let browser: Browser;
 let server: StaticServer;
-let outDir: string;
+let harness: BuiltHarness | undefined;
 let corpora: ReturnType<typeof loadCorpora>;
 let attacks: Vector[];
 const ran: string[] = [];
+/** every address the page asked for, since the last render */
+const requested: string[] = [];
+
+// The media origin of the views (ends in "/"): the same static server under another host name.
+const mediaOrigin = () => server.url.replace('127.0.0.1', 'localhost');
+const allowed = (url: string) => url.startsWith(server.url) || url.startsWith(mediaOrigin());
+
+// Styles and loads that escape the view in a browser that renders the markup as written.
+const ESCAPES = [
+  '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">假的登录页</div>',
+  '<p style="position:sticky;top:0">始终在顶</p><p style="position:absolute;top:-500px">框外</p>',
+  '<p style="--p:fixed;position:var(--p)">变量</p><p style="posit\\69 on:fixed">转义</p>',
+  '<p style="background:url(https://evil.test/css.png)">背景</p><ul><li style="list-style:url(https://evil.test/li.png)">列表</li></ul>',
+  '<img src="https://evil.test/i.png"><img src="//evil.test/p.png"><img src="/\\evil.test/b.png"><img srcset="https://evil.test/s.png 2x">',
+  '<audio src="https://evil.test/a.mp3" preload="auto"></audio><video src="/cdn/v.mp4" poster="https://evil.test/poster.png" preload="auto"></video>',
+];
 
 async function harnessPage(): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
+  page.on('request', (r) => void requested.push(r.url()));
   // nothing leaves loopback: external loads fail, which fires error handlers as a real failure would
-  await page.route('**/*', (route) => (route.request().url().startsWith(server.url) ? route.continue() : route.abort()));
+  await page.route('**/*', (route) => (allowed(route.request().url()) ? route.continue() : route.abort()));
   page.on('dialog', (d) => {
     ran.push(`dialog ${d.type()}`);
     void d.dismiss();
@@ -76,7 +91,8 @@ async function harnessPage(): Promise<Page> {
 
 async function render(page: Page, payloads: string[], mode: 'app' | 'raw'): Promise<{ reports: VectorReport[]; ran: string[] }> {
   ran.length = 0;
-  const reports = await page.evaluate(([p, m]) => window.renderVectors(p, m, 400), [payloads, mode] as const);
+  requested.length = 0;
+  const reports = await page.evaluate(([p, m, d]) => window.renderVectors(p, m, 400, d), [payloads, mode, `${mediaOrigin()}cdn/`] as const);
   const inPage = await page.evaluate(() => window.__ran.splice(0));
   return { reports, ran: [...inPage, ...ran] };
 }
@@ -85,25 +101,15 @@ beforeAll(async () => {
   expect(existsSync(CORPUS), `XSS corpora not found at ${CORPUS} (set XSS_CORPUS_DIR)`).toBe(true);
   corpora = loadCorpora();
   attacks = [...corpora.cases.filter((c) => c.payload.includes('alert')), ...corpora.h5sc];
-  outDir = mkdtempSync(join(tmpdir(), 'xss-harness-'));
-  await build({
-    root: resolve('e2e/security/harness'),
-    configFile: false,
-    logLevel: 'error',
-    base: './',
-    plugins: [vue()],
-    resolve: { alias: { '@': resolve('src') } },
-    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    build: { outDir, emptyOutDir: true, target: 'es2020', reportCompressedSize: false },
-  });
-  server = await serveStatic(outDir);
+  harness = await buildHarness('e2e/security/harness');
+  server = await serveStatic(harness.dir);
   browser = await launch();
 });
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  harness?.remove();
 });
 
 describe('server HTML through the rich-text view', () => {
@@ -111,9 +117,27 @@ describe('server HTML through the rich-text view', () => {
     const page = await harnessPage();
     const { reports, ran: scripts } = await render(page, attacks.map((v) => v.payload), 'app');
     const flagged = reports.flatMap((r, i) => (r.findings.length ? [`${attacks[i].id}: ${r.findings.join(' ')}`] : []));
-    console.info(`xss: ${attacks.length} attack vectors through the view, ${flagged.length} flagged, ${scripts.length} scripts ran`);
+    const escaped = reports.flatMap((r, i) => (r.escapes.length ? [`${attacks[i].id}: ${r.escapes.join(' ')}`] : []));
+    const outside = requested.filter((url) => !allowed(url));
+    console.info(`xss: ${attacks.length} attack vectors through the view, ${flagged.length} flagged, ${scripts.length} scripts ran, ${escaped.length} escaped the box, ${outside.length} requests elsewhere`);
     expect(flagged).toEqual([]);
     expect(scripts).toEqual([]);
+    expect(escaped).toEqual([]);
+    expect(outside).toEqual([]);
+  });
+
+  it('keeps styles inside the box and loads nothing from other hosts; raw markup does both', async () => {
+    const page = await harnessPage();
+    const view = await render(page, ESCAPES, 'app');
+    const viewRequests = requested.filter((url) => !allowed(url));
+    expect(view.reports.map((r) => r.escapes)).toEqual(ESCAPES.map(() => []));
+    expect(viewRequests).toEqual([]);
+    expect(view.reports[0].text).toBe('假的登录页');
+    const raw = await render(page, ESCAPES, 'raw');
+    expect(raw.reports.slice(0, 2).map((r) => r.escapes.length > 0)).toEqual([true, true]);
+    expect(new Set(requested.filter((url) => !allowed(url)).map((url) => new URL(url).pathname))).toEqual(
+      new Set(['/css.png', '/li.png', '/i.png', '/p.png', '/b.png', '/s.png', '/a.mp3', '/poster.png']),
+    );
   });
 
   it('the same check on raw innerHTML flags many vectors', async () => {

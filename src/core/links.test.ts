@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { articleLinkTarget, mediaAddress, qaLinkTarget } from './links';
+import { articleLinkTarget, localAddress, qaLinkTarget } from './links';
 
 describe('rich-text links', () => {
   it.each([
@@ -24,12 +24,13 @@ describe('rich-text links', () => {
   });
 
   it.each([
-    ['https://cdn.test', '/uploads/a.pdf', 'https://cdn.test/uploads/a.pdf'],
-    ['https://cdn.test/base/', 'doc/b.pdf', 'https://cdn.test/base/doc/b.pdf'],
-    ['', '/uploads/a.pdf', undefined],
-    ['javascript:alert(1)//', 'x', undefined],
-    [undefined, 'x', undefined],
-  ])('media origin %j and %s give %s', (cdn, href, address) => {
-    expect(mediaAddress(cdn, href)).toBe(address);
+    ['https://cdn.test/base/question/12', 'https://cdn.test/base/', 'question/12'],
+    ['https://cdn.test/u/5?x=1#top', 'https://cdn.test/base/', 'u/5?x=1#top'],
+    ['https://cdn.test:8443/u/5', 'https://cdn.test/', undefined],
+    ['http://cdn.test/u/5', 'https://cdn.test/', undefined],
+    ['https://evil.test/question/12', 'https://cdn.test/', undefined],
+    ['question/12', 'https://cdn.test/', undefined],
+  ])('%s under %s is %s', (address, base, local) => {
+    expect(localAddress(address, base)).toBe(local);
   });
 });

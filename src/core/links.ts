@@ -22,12 +22,20 @@ export function articleLinkTarget(href: string): string | undefined {
   return `/pages/knowledge/article/detail?id=${matches[1]}`;
 }
 
-/** A relative media address put behind the configured media origin; only http(s) results count. */
-export function mediaAddress(cdnurl: unknown, href: string): string | undefined {
-  if (typeof cdnurl !== 'string' || !/^https?:\/\//i.test(cdnurl)) return undefined;
+/**
+ * The part of a resolved rich-text address that lies under `base` (the media origin's
+ * folder): what follows the folder, or the path from the origin's root; `undefined`
+ * when the address is on another origin or is not an address.
+ */
+export function localAddress(address: string, base: string): string | undefined {
+  let url: URL;
+  let root: URL;
   try {
-    return new URL(href, cdnurl.endsWith('/') ? cdnurl : `${cdnurl}/`).href;
+    url = new URL(address);
+    root = new URL(base);
   } catch {
     return undefined;
   }
+  if (url.origin !== root.origin) return undefined;
+  return url.href.startsWith(root.href) ? url.href.slice(root.href.length) : `${url.pathname.slice(1)}${url.search}${url.hash}`;
 }

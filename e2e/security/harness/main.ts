@@ -12,12 +12,14 @@ export interface VectorReport {
   tags: string[];
   /** the container's text, spaces collapsed */
   text: string;
+  /** elements drawn out of the flow (positioned other than static/relative), and a view that does not clip */
+  escapes: string[];
 }
 
 declare global {
   interface Window {
     __ran: string[];
-    renderVectors(payloads: string[], mode: 'app' | 'raw', waitMs: number): Promise<VectorReport[]>;
+    renderVectors(payloads: string[], mode: 'app' | 'raw', waitMs: number, domain: string): Promise<VectorReport[]>;
     tagsOf(html: string): { tags: string[]; text: string };
   }
 }
@@ -69,7 +71,28 @@ window.tagsOf = (html: string) => {
 
 let apps: ReturnType<typeof createApp>[] = [];
 
-window.renderVectors = async (payloads, mode, waitMs) => {
+// Computed styles: nothing may leave the view's box or stay over the screen.
+function escapes(root: Element, view: Element | null): string[] {
+  const found: string[] = [];
+  if (view && !getComputedStyle(view).contain.includes('paint')) found.push('view does not clip');
+  for (const el of root.querySelectorAll('*')) {
+    if (el === view) continue;
+    const { position } = getComputedStyle(el);
+    if (position !== 'static' && position !== 'relative') found.push(`<${tagOf(el)}> position:${position}`);
+  }
+  return found;
+}
+
+/** Scrolls the whole list through the viewport, so lazy pictures get their chance to load. */
+async function scrollThrough(): Promise<void> {
+  for (let y = 0; y < document.documentElement.scrollHeight; y += innerHeight) {
+    scrollTo(0, y);
+    await new Promise((r) => requestAnimationFrame(r));
+  }
+  scrollTo(0, 0);
+}
+
+window.renderVectors = async (payloads, mode, waitMs, domain) => {
   for (const app of apps) app.unmount();
   apps = [];
   const host = document.getElementById('vectors')!;
@@ -79,7 +102,7 @@ window.renderVectors = async (payloads, mode, waitMs) => {
     payloads.forEach((p, i) => (boxes[i].innerHTML = p));
   } else {
     apps = payloads.map((p, i) => {
-      const app = createApp(RichText, { content: p, tagStyle: PARSE_STYLE, domain: `${location.origin}/cdn/` });
+      const app = createApp(RichText, { content: p, tagStyle: PARSE_STYLE, domain });
       app.mount(boxes[i]);
       return app;
     });
@@ -91,9 +114,10 @@ window.renderVectors = async (payloads, mode, waitMs) => {
       el.focus?.();
     }
   }
+  await scrollThrough();
   await new Promise((r) => setTimeout(r, waitMs));
   return boxes.map((box) => {
     const content = mode === 'app' ? box.querySelector('.x7r-rich-text')! : box;
-    return { findings: scan(box), html: content.innerHTML, tags: names(content), text: textOf(content) };
+    return { findings: scan(box), html: content.innerHTML, tags: names(content), text: textOf(content), escapes: escapes(box, mode === 'app' ? content : null) };
   });
 };

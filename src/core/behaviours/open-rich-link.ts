@@ -1,18 +1,20 @@
 import { openOutside } from '@/platform/device';
+import { baseAddress } from '@/platform/rich-text/addresses';
 import { navigateTo } from '../navigation';
-import { mediaAddress } from '../links';
+import { localAddress } from '../links';
 
 /**
- * A link tapped in rich text: an address of the app opens its screen; any other
- * relative address is a media address and opens in the system browser.
+ * A link tapped in rich text, given as the view resolved it against the media origin
+ * `cdnurl` (or the page when there is none). Only an address on that origin counts: an
+ * address of the app opens its screen, any other opens in the system browser when the
+ * media origin is configured. Addresses on other origins do nothing.
  */
 export function openRichLink(href: string | undefined, target: (href: string) => string | undefined, cdnurl: unknown): void {
-  if (!href || href.includes('http')) return;
-  const screen = target(href);
-  if (screen) {
-    void navigateTo(screen);
-    return;
-  }
-  const outside = mediaAddress(cdnurl, href);
-  if (outside) openOutside(outside);
+  if (!href) return;
+  const media = baseAddress(cdnurl);
+  const local = localAddress(href, media ?? document.baseURI);
+  if (local === undefined || local.includes('http')) return;
+  const screen = target(local);
+  if (screen) void navigateTo(screen);
+  else if (media) openOutside(href);
 }

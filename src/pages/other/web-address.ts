@@ -1,5 +1,8 @@
-/** The `url` query value of the web page screen, decoded; "" unless it is an http(s) address. */
-export function webAddress(raw: string | undefined): string {
+/**
+ * The `url` query value of the web page screen, decoded; "" unless it is an http(s)
+ * address on another origin than the app's (the frame's sandbox relies on that).
+ */
+export function webAddress(raw: string | undefined, appOrigin: string | undefined = globalThis.location?.origin): string {
   if (!raw) return '';
   let decoded: string;
   try {
@@ -8,8 +11,8 @@ export function webAddress(raw: string | undefined): string {
     return '';
   }
   try {
-    const { protocol } = new URL(decoded);
-    return protocol === 'http:' || protocol === 'https:' ? decoded : '';
+    const { protocol, origin } = new URL(decoded);
+    return (protocol === 'http:' || protocol === 'https:') && origin !== appOrigin ? decoded : '';
   } catch {
     return '';
   }

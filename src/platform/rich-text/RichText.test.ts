@@ -9,8 +9,8 @@ vi.mock('@/platform/images', () => ({ previewImages: vi.fn() }));
 
 const BODY = [
   '<p>盆底肌训练要点，见<a href="question/12">相关问题</a>与<a href="https://cdn.test/guide.html">指南</a>。</p>',
-  '<p><img src="/uploads/1.png"><img src="javascript:alert(1)"><img src="//img.test/2.png"></p>',
-  '<p><a href="u/5"><img src="/uploads/avatar.png"></a><a href="javascript:alert(1)">坏链接</a></p>',
+  '<p><img src="/uploads/1.png"><img src="javascript:alert(1)"><img src="//cdn.test/2.png"></p>',
+  '<p><a href="u/5"><img src="/uploads/avatar.png"></a><a href="javascript:alert(1)">坏链接</a><a href="/\\evil.test/question/12">伪装</a></p>',
 ].join('');
 
 beforeEach(() => {
@@ -20,7 +20,7 @@ beforeEach(() => {
 const view = (props: Record<string, unknown> = {}) => mount(RichText, { props: { content: BODY, domain: 'https://cdn.test', ...props }, attachTo: document.body });
 
 describe('x7rRichText', () => {
-  it('a tapped link emits its href as written and is not followed', () => {
+  it('a tapped link emits its resolved address and is not followed', () => {
     const wrapper = view();
     const links = wrapper.findAll('a');
     const events = links.map((a) => {
@@ -28,8 +28,13 @@ describe('x7rRichText', () => {
       a.element.dispatchEvent(click);
       return click.defaultPrevented;
     });
-    expect(events).toEqual([true, true, true, true]);
-    expect(wrapper.emitted('linktap')).toEqual([[{ href: 'question/12' }], [{ href: 'https://cdn.test/guide.html' }], [{ href: 'u/5' }]]);
+    expect(events).toEqual([true, true, true, true, true]);
+    expect(wrapper.emitted('linktap')).toEqual([
+      [{ href: 'https://cdn.test/question/12' }],
+      [{ href: 'https://cdn.test/guide.html' }],
+      [{ href: 'https://cdn.test/u/5' }],
+      [{ href: 'https://evil.test/question/12' }],
+    ]);
     expect(links[0].attributes('href')).toBe('https://cdn.test/question/12');
     expect(previewImages).not.toHaveBeenCalled();
   });
@@ -38,7 +43,7 @@ describe('x7rRichText', () => {
     const wrapper = view();
     const images = wrapper.findAll('p:nth-child(2) img');
     await images[2].trigger('click');
-    expect(previewImages).toHaveBeenCalledWith(['https://cdn.test/uploads/1.png', 'https://img.test/2.png', 'https://cdn.test/uploads/avatar.png'], 1);
+    expect(previewImages).toHaveBeenCalledWith(['https://cdn.test/uploads/1.png', 'https://cdn.test/2.png', 'https://cdn.test/uploads/avatar.png'], 1);
     await images[1].trigger('click'); // its address was dropped
     expect(previewImages).toHaveBeenCalledTimes(1);
   });

@@ -11,43 +11,79 @@ const render = (html: string, domain?: string, tagStyle: Record<string, string> 
 const linkOf = (html: string, domain?: string) => dom(render(`<a href="${html}">x</a>`, domain).html).querySelector('a')!.getAttribute('href');
 const srcOf = (html: string, domain?: string) => dom(render(`<img src="${html}">`, domain).html).querySelector('img')!.getAttribute('src');
 
-describe('addresses in href and src', () => {
+const PAGE = location.origin;
+
+describe('addresses in href and src, resolved as the browser would', () => {
   const CDN = 'https://cdn.test/college';
+  const EVIL = 'https://evil.test/a.png';
   it.each([
-    ['javascript:alert(1)', undefined, null],
-    ['JaVaScRiPt:alert(1)', undefined, null],
-    ['&#106;ava&#x73;cript&colon;alert(1)', undefined, null],
-    ['java&#x09;script:alert(1)', undefined, null],
-    ['  &#x0A; javascript:alert(1)', undefined, null],
-    ['\u0001javascript:alert(1)', undefined, null],
-    ['vbscript:msgbox(1)', undefined, null],
-    ['data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', undefined, null],
-    ['data:image/png;base64,iVBORw0KGgo=', undefined, null],
-    ['mailto:a@b.test', undefined, null],
-    ['tel:13800000001', undefined, null],
-    ['ftp://files.test/a', undefined, null],
-    ['http://files.test/a.png', CDN, 'http://files.test/a.png'],
-    ['https://files.test/a.png', undefined, 'https://files.test/a.png'],
-    ['//img.test/a.png', undefined, 'https://img.test/a.png'],
-    ['//img.test/a.png', CDN, 'https://img.test/a.png'],
-    ['/uploads/a.png', CDN, 'https://cdn.test/uploads/a.png'],
-    ['uploads/a.png', CDN, 'https://cdn.test/college/uploads/a.png'],
-    ['uploads/a.png', 'https://cdn.test/', 'https://cdn.test/uploads/a.png'],
-    ['uploads/a.png', undefined, 'uploads/a.png'],
-    ['uploads/a.png', 'ftp://cdn.test/', 'uploads/a.png'],
-    ['question/12', undefined, 'question/12'],
-  ])('%s (domain %s) → %s', (address, domain, expected) => {
-    expect(linkOf(address, domain)).toBe(expected);
-    expect(srcOf(address, domain)).toBe(expected);
+    // scripts and other schemes
+    ['javascript:alert(1)', null, null],
+    ['JaVaScRiPt:alert(1)', null, null],
+    ['&#106;ava&#x73;cript&colon;alert(1)', null, null],
+    ['java&#x09;script:alert(1)', null, null],
+    ['java\nscript:alert(1)', null, null],
+    ['  &#x0A; javascript:alert(1)', null, null],
+    ['\u0001javascript:alert(1)', null, null],
+    ['vbscript:msgbox(1)', null, null],
+    ['data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', null, null],
+    ['data:image/png;base64,iVBORw0KGgo=', null, null],
+    ['mailto:a@b.test', null, null],
+    ['tel:13800000001', null, null],
+    ['ftp://files.test/a', null, null],
+    // another host, however it is written: a link may lead there, a picture never loads from it
+    ['https://evil.test/a.png', EVIL, null],
+    ['//evil.test/a.png', EVIL, null],
+    ['\\\\evil.test/a.png', EVIL, null],
+    ['/\\evil.test/a.png', EVIL, null],
+    ['\\/evil.test/a.png', EVIL, null],
+    ['https:\\\\evil.test/a.png', EVIL, null],
+    ['ht&#x09;tps:/&#x0A;/evil.test/a.png', EVIL, null],
+    ['http:evil.test/a.png', 'http://evil.test/a.png', null],
+    // the media origin and the page's own
+    ['https:evil.test/a.png', 'https://cdn.test/college/evil.test/a.png', 'https://cdn.test/college/evil.test/a.png'],
+    ['//cdn.test/a.png', 'https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['/uploads/a.png', 'https://cdn.test/uploads/a.png', 'https://cdn.test/uploads/a.png'],
+    ['uploads/a.png', 'https://cdn.test/college/uploads/a.png', 'https://cdn.test/college/uploads/a.png'],
+    [`${PAGE}/static/a.png`, `${PAGE}/static/a.png`, `${PAGE}/static/a.png`],
+  ])('%s → link %s, picture %s', (address, link, picture) => {
+    expect(linkOf(address, CDN)).toBe(link);
+    expect(srcOf(address, CDN)).toBe(picture);
   });
 
-  it('keeps a dropped link as plain text and lists only kept links and pictures', () => {
+  it.each([undefined, '', 'ftp://cdn.test/', 'javascript:alert(1)//'])('without a usable domain (%j) the page is the base', (domain) => {
+    expect(linkOf('question/12', domain)).toBe(`${PAGE}/question/12`);
+    expect(srcOf('//cdn.test/a.png', domain)).toBeNull();
+  });
+
+  it('keeps a dropped link as plain text and lists only kept links and pictures, resolved', () => {
     const out = render('<a href="javascript:alert(1)">坏</a><a href="question/12">好</a><img src="data:image/gif;base64,R0lG"><img src="a.png">', CDN);
     const box = dom(out.html);
     expect(box.querySelectorAll('a')[0].hasAttribute('href')).toBe(false);
     expect(box.textContent).toBe('坏好');
-    expect(out.links).toEqual(['question/12']);
+    expect(out.links).toEqual(['https://cdn.test/college/question/12']);
     expect(out.images).toEqual(['https://cdn.test/college/a.png']);
+  });
+});
+
+describe('what server markup must not keep', () => {
+  const CDN = 'https://cdn.test/';
+  // [markup, elements that must be gone]: each row fails if its selector still finds one
+  it.each([
+    ['covering the screen', '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">假页面</div>', '[style*="position"], [style*="z-index"], [style*="inset"]'],
+    ['stuck to the screen', '<p style="position:sticky;top:0">顶</p><p style="position:absolute;left:-9999px">外</p>', '[style]'],
+    ['moved out of its box', '<p style="transform:translateY(-100vh);margin-top:-1000px;width:9999px">移</p>', '[style]'],
+    ['values from elsewhere', '<p style="--p:fixed;position:var(--p);color:attr(title);padding:env(safe-area-inset-top)">变</p>', '[style]'],
+    ['escaped words', '<p style="posit\\69 on:fixed;\\70 osition:fixed">逃</p>', '[style]'],
+    ['loads from CSS', '<p style="background:url(https://evil.test/b.png)">背</p><li style="list-style:url(https://evil.test/l.png)">列</li>', '[style]'],
+    ['media loading at once', '<audio src="a.mp3" preload="auto" autoplay></audio><video src="v.mp4" preload="metadata"></video>', 'audio:not([preload="none"]), video:not([preload="none"]), [autoplay]'],
+    ['a poster from another host', '<video src="v.mp4" poster="//evil.test/p.png"></video>', '[poster]'],
+    ['pictures from another host', '<img src="\\\\evil.test/t.png" srcset="https://evil.test/s.png 2x"><img src="/\\evil.test/u.png">', '[src], [srcset]'],
+    ['eager pictures with a referrer', '<img src="a.png" loading="eager" referrerpolicy="unsafe-url">', 'img:not([loading="lazy"][referrerpolicy="no-referrer"])'],
+  ])('%s', (_, markup, gone) => {
+    const box = dom(render(markup, CDN).html);
+    expect(box.querySelectorAll('*').length).toBeGreaterThan(0);
+    expect([...box.querySelectorAll(gone)].map((el) => el.outerHTML)).toEqual([]);
   });
 });
 
@@ -72,16 +108,6 @@ describe('markup kept and dropped', () => {
     expect(box.querySelector('audio')!.getAttribute('duration')).toBe('12');
   });
 
-  it.each([
-    'width:expression(alert(1))',
-    'background:url("java\\73 cript:alert(1)")',
-    'behavior /**/ : url(x.htc)',
-    '-moz-binding:url(x.xml#xss)',
-  ])('drops a style with script in it: %s', (style) => {
-    const box = dom(render(`<p style='${style}'>x</p>`, undefined, { p: 'margin:0' }).html);
-    expect(box.querySelector('p')!.getAttribute('style')).toBe('margin:0');
-  });
-
   it('treats anything but text as empty content', () => {
     for (const content of [undefined, null, 12, { html: '<p>x</p>' }, '']) expect(renderRichText(content).html).toBe('');
   });
@@ -95,22 +121,22 @@ describe('tag styles', () => {
     const [p] = box.querySelectorAll('p');
     const [inline, inPre, deep] = box.querySelectorAll('code');
     expect(p.getAttribute('style')).toBe('margin-bottom:calc(20 * var(--rpx));color:red');
-    expect(inline.getAttribute('style')).toBe('padding: calc(6 * var(--rpx)) calc(8 * var(--rpx));color:#333');
-    expect(inPre.getAttribute('style')).toBe('padding: calc(6 * var(--rpx)) calc(8 * var(--rpx));color:#333;margin:0;padding:0;color:#6c6c6c;color:blue');
+    expect(inline.getAttribute('style')).toBe('padding:calc(6 * var(--rpx)) calc(8 * var(--rpx));color:#333');
+    expect(inPre.getAttribute('style')).toBe('padding:calc(6 * var(--rpx)) calc(8 * var(--rpx));color:#333;margin:0;padding:0;color:#6c6c6c;color:blue');
     expect(deep.getAttribute('style')).toContain('color:#6c6c6c');
     expect(inPre.style.color).toBe('blue');
     expect(inPre.style.padding).toBe('0px');
     expect(inline.style.color).toBe('rgb(51, 51, 51)');
   });
 
-  it('caps pictures at the column width and drops fixed positioning', () => {
-    const box = dom(render('<img src="a.png" style="width:1200px"><div style="position:fixed;top:0;color:red">x</div>', undefined, TABLE).html);
-    const img = box.querySelector('img')!;
-    expect(img.style.maxWidth).toBe('100%');
-    expect(img.style.getPropertyPriority('max-width')).toBe('important');
-    expect(img.style.width).toBe('1200px');
-    const div = box.querySelector('div')!;
-    expect(div.style.position).toBe('');
-    expect(div.style.color).toBe('red');
+  it('caps pictures at the column width, whatever their own style leaves open', () => {
+    const box = dom(render('<img src="a.png" style="width:700px;max-width:none"><img src="b.png" style="width:10px;max-width:none/*">', undefined, TABLE).html);
+    const [wide, open] = box.querySelectorAll('img');
+    expect(wide.style.width).toBe('700px');
+    expect(open.style.width).toBe('10px');
+    for (const img of [wide, open]) {
+      expect(img.style.maxWidth).toBe('100%');
+      expect(img.style.getPropertyPriority('max-width')).toBe('important');
+    }
   });
 });

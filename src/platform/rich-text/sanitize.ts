@@ -1,6 +1,6 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { rpxToCss } from '@/platform/units';
 import { baseAddress, resolveAddress } from './addresses';
+import { cleanStyle } from './css';
 import { compileTagStyles, joinStyles, tableStyle, type CompiledTagStyles, type TagStyleTable } from './tag-styles';
 
 /** Formatting markup of server content; no forms, frames, embeds, scripts, styles, svg or math. */
@@ -19,26 +19,10 @@ export const ALLOWED_ATTR = [
   'style', 'title', 'alt', 'href', 'src', 'poster', 'width', 'height', 'align', 'valign',
   'colspan', 'rowspan', 'span', 'scope', 'abbr', 'start', 'reversed', 'type', 'dir', 'lang', 'datetime',
   'color', 'face', 'size', 'border', 'cellpadding', 'cellspacing', 'bgcolor',
-  'controls', 'preload', 'loop', 'muted', 'playsinline', 'duration',
+  'controls', 'loop', 'muted', 'playsinline', 'duration',
 ];
 
 const URL_ATTRS = new Set(['href', 'src', 'poster']);
-
-// Script in CSS that old engines ran; a style holding any of it is dropped as a whole.
-const CSS_SCRIPT = /expression\(|javascript:|vbscript:|-moz-binding|behavior:|data:text\/html/;
-
-function cssScript(style: string): boolean {
-  const plain = style
-    .replace(/\/\*[\s\S]*?(\*\/|$)/g, '')
-    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_, hex: string) => {
-      const code = Number.parseInt(hex, 16);
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
-    })
-    .replace(/\\(.)/g, '$1')
-    .replace(/\s+/g, '')
-    .toLowerCase();
-  return CSS_SCRIPT.test(plain);
-}
 
 const CONFIG: Config = {
   ALLOWED_TAGS,
@@ -66,16 +50,17 @@ export interface RichText {
   html: string;
   /** resolved address of every picture, in document order */
   images: string[];
-  /** every kept link's `href` as written in the source */
+  /** every kept link's address, resolved */
   links: string[];
 }
 
 interface Run {
-  base?: string;
+  base: string;
+  /** origins pictures and media may load from: the page's and the base's */
+  origins: Set<string>;
   rules: CompiledTagStyles;
   images: string[];
   links: string[];
-  rawHref: WeakMap<Element, string>;
 }
 
 let purifier: Purifier | undefined;
@@ -84,31 +69,37 @@ let run: Run | undefined;
 function createPurifier(): Purifier {
   const p = DOMPurify(window);
   p.setConfig(CONFIG);
-  p.addHook('uponSanitizeAttribute', (node, data) => {
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (!run || !URL_ATTRS.has(data.attrName)) return;
-    if (data.attrName === 'href') run.rawHref.set(node, data.attrValue);
-    const address = resolveAddress(data.attrValue, run.base);
-    if (address === null) data.keepAttr = false;
-    else data.attrValue = address;
+    const url = resolveAddress(data.attrValue, run.base);
+    // a link may lead anywhere (its tap goes to the caller); a load stays on the page's or the media origin
+    const kept = url && (data.attrName === 'href' || run.origins.has(url.origin));
+    if (kept) data.attrValue = url.href;
+    else data.keepAttr = false;
   });
   p.addHook('afterSanitizeAttributes', (node) => {
     if (!run || node.nodeType !== 1) return;
     const tag = node.localName;
-    let own = node.getAttribute('style');
-    if (own && cssScript(own)) own = null;
-    const media = tag === 'img' || tag === 'video';
-    const style = joinStyles(tableStyle(node, run.rules), own && rpxToCss(own), media ? 'max-width:100% !important' : '');
+    // the guard comes last and is written by us: nothing in the author's style can reach it
+    const guard = tag === 'img' || tag === 'video' ? 'max-width:100% !important' : '';
+    const style = joinStyles(tableStyle(node, run.rules), cleanStyle(node.getAttribute('style')), guard);
     if (style) node.setAttribute('style', style);
     else node.removeAttribute('style');
-    const el = node as HTMLElement;
-    if (el.style && /^(fixed|sticky)$/i.test(el.style.position)) el.style.removeProperty('position');
+    if (tag === 'audio' || tag === 'video') node.setAttribute('preload', 'none');
     if (tag === 'a' && node.hasAttribute('href')) {
+      // a long press may still open it outside the view
+      node.setAttribute('rel', 'noopener noreferrer');
+      node.setAttribute('referrerpolicy', 'no-referrer');
       node.setAttribute(LINK_INDEX, String(run.links.length));
-      run.links.push(run.rawHref.get(node) ?? node.getAttribute('href')!);
+      run.links.push(node.getAttribute('href')!);
     }
-    if (tag === 'img' && node.hasAttribute('src')) {
-      node.setAttribute(IMAGE_INDEX, String(run.images.length));
-      run.images.push(node.getAttribute('src')!);
+    if (tag === 'img') {
+      node.setAttribute('loading', 'lazy');
+      node.setAttribute('referrerpolicy', 'no-referrer');
+      if (node.hasAttribute('src')) {
+        node.setAttribute(IMAGE_INDEX, String(run.images.length));
+        run.images.push(node.getAttribute('src')!);
+      }
     }
   });
   return p;
@@ -122,14 +113,14 @@ const NO_STYLES = {};
 export function renderRichText(content: unknown, options: RichTextOptions = {}): RichText {
   if (typeof content !== 'string' || content === '') return { html: '', images: [], links: [] };
   const table = options.tagStyle ?? NO_STYLES;
-  const base = baseAddress(options.domain);
-  const key = `${base ?? ''}\u0000${content}`;
+  const base = baseAddress(options.domain) ?? document.baseURI;
+  const key = `${base}\u0000${content}`;
   let cache = memo.get(table);
   const hit = cache?.get(key);
   if (hit) return hit;
 
   purifier ??= createPurifier();
-  run = { base, rules: compileTagStyles(table), images: [], links: [], rawHref: new WeakMap() };
+  run = { base, origins: new Set([location.origin, new URL(base).origin]), rules: compileTagStyles(table), images: [], links: [] };
   let result: RichText;
   try {
     const html = purifier.sanitize(content);

@@ -1,6 +1,6 @@
-import { rpxToCss } from '@/platform/units';
+import { cleanStyle } from './css';
 
-/** Style text per tag name; a key may name a descendant chain such as "pre code". */
+/** Style text per tag name; a key may name a descendant chain such as "pre code". Its styles pass the same allow-list as the content's own. */
 export type TagStyleTable = Readonly<Record<string, string>>;
 
 interface Rule {
@@ -22,7 +22,7 @@ export function compileTagStyles(table: TagStyleTable | undefined): CompiledTagS
     const parts = key.trim().toLowerCase().split(/\s+/);
     if (!parts.every((p) => TAG.test(p))) continue;
     const tag = parts.pop()!;
-    (parts.length ? nested : plain).push([tag, { ancestors: parts, style: rpxToCss(style) }]);
+    (parts.length ? nested : plain).push([tag, { ancestors: parts, style: cleanStyle(style) }]);
   }
   const rules: CompiledTagStyles = new Map();
   for (const [tag, rule] of [...plain, ...nested]) {

@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openOutside } from '@/platform/device';
+import { navigateTo } from '../navigation';
+import { articleLinkTarget, qaLinkTarget } from '../links';
+import { openRichLink } from './open-rich-link';
+
+vi.mock('@/platform/device', () => ({ openOutside: vi.fn() }));
+vi.mock('../navigation', () => ({ navigateTo: vi.fn(async () => true) }));
+
+const CDN = 'https://cdn.test/files';
+
+beforeEach(() => {
+  vi.mocked(openOutside).mockClear();
+  vi.mocked(navigateTo).mockClear();
+});
+
+/** What a tap on a rich-text link did: ['screen', path], ['outside', address] or nothing. */
+function tap(href: string, cdnurl: unknown, target = qaLinkTarget): unknown[] {
+  openRichLink(href, target, cdnurl);
+  return [...vi.mocked(navigateTo).mock.calls.map(([p]) => ['screen', p]), ...vi.mocked(openOutside).mock.calls.map(([a]) => ['outside', a])];
+}
+
+describe('a rich-text link, decided on its resolved address', () => {
+  it.each([
+    ['https://cdn.test/files/question/12.html', CDN, [['screen', '/pages/ask/question/detail?id=12']]],
+    ['https://cdn.test/u/5', CDN, [['screen', '/pages/ask/experts/detail?id=5']]],
+    ['https://cdn.test/files/zone/盆底.html', CDN, [['outside', 'https://cdn.test/files/zone/盆底.html']]],
+    // another origin: nothing, whatever its path says (the view resolved "//evil.test/…" or "/\evil.test/…" to this)
+    ['https://evil.test/question/12', CDN, []],
+    ['https://evil.test/phish.html', CDN, []],
+    ['http://cdn.test/question/12', CDN, []],
+    ['https://cdn.test/go?to=https://evil.test', CDN, []],
+    ['', CDN, []],
+    ['question/12', CDN, []],
+    // no media origin: the page's own addresses open screens, nothing opens outside
+    [`${location.origin}/question/12`, undefined, [['screen', '/pages/ask/question/detail?id=12']]],
+    [`${location.origin}/uploads/a.pdf`, undefined, []],
+  ])('%s (media origin %s) → %j', (href, cdnurl, done) => {
+    expect(tap(href, cdnurl)).toEqual(done);
+  });
+
+  it('article bodies read the article number from the address under the media origin only', () => {
+    expect(tap('https://cdn.test/files/a/348.html', CDN, articleLinkTarget)).toEqual([['screen', '/pages/knowledge/article/detail?id=348']]);
+    vi.mocked(navigateTo).mockClear();
+    expect(tap('https://a1.test/a/348.html', CDN, articleLinkTarget)).toEqual([]);
+  });
+});
