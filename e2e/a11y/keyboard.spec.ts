@@ -85,7 +85,7 @@ describe('keyboard only', () => {
     // login: number, agreement box ticked with Space, code requested
     const screen = topScreen(page);
     await tabTo(page, '请输入11位手机号码');
-    await page.keyboard.type('13900000901');
+    await page.keyboard.type('13900008801');
     await use(page, '我已阅读并同意韦尔摩拉《用户协议》和《隐私政策》', 'Space');
     expect(await screen.locator('.x7r-checkbox input').isChecked()).toBe(true);
     await page.keyboard.press('Shift+Tab');
@@ -98,7 +98,7 @@ describe('keyboard only', () => {
     const cells = page.getByLabel('验证码');
     if ((await focused(page)).text !== '验证码') await tabTo(page, '验证码');
     expect(await focused(page)).toMatchObject({ text: '验证码', ring: true });
-    await cells.pressSequentially(await latestCode(base, '13900000901'));
+    await cells.pressSequentially(await latestCode(base, '13900008801'));
     await use(page, '确认');
 
     // home: the expert invitation takes focus and closes with Escape; the tab bar leads to the member centre
@@ -140,7 +140,7 @@ describe('keyboard only', () => {
     const page = await context.newPage();
     // a desktop browser counts as iOS
     const prompt = page.locator('.x7r-upgrade');
-    await signIn(page, base, '13900000902');
+    await signIn(page, base, '13900008802');
     for (const [minimum, stays] of [['1.0.0', false], ['1.4.0', true]] as const) {
       await setAppConfig(base, { ios_latest_version: '1.4.0', ios_minimum_version: minimum });
       if (page.url().startsWith(base)) await page.reload();
