@@ -13,7 +13,7 @@ const expertBanner = `
   <circle cx="600" cy="40" r="120" fill="#fff" opacity="0.08"/>
   <circle cx="640" cy="220" r="80" fill="#fff" opacity="0.08"/>
   <text x="48" y="104" ${FONT} font-size="44" font-weight="700" fill="#fff">申请成为认证专家</text>
-  <text x="48" y="152" ${FONT} font-size="26" fill="#DCEBF7">分享临床经验 · 解答同行疑问 · 获得专属标识</text>
+  <text x="48" y="152" ${FONT} font-size="26" fill="#DCEBF7">分享临床经验 · 解答同行疑问</text>
   <rect x="48" y="176" width="148" height="40" rx="20" fill="#FFB66C"/>
   <text x="122" y="203" ${FONT} font-size="22" fill="#fff" text-anchor="middle">立即申请</text>
   <path d="M540 150l-18 62 26-14 22 22 6-62Z" fill="#FFB66C"/>

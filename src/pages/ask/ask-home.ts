@@ -1,0 +1,65 @@
+import { ref, type Ref } from 'vue';
+import type { Catalogue } from '@/core/api';
+import { toast } from '@/platform/ui';
+import { questionRows } from '@/core/ask/question-rows';
+import type { QuestionRow, TopicRow } from '@/contract/question-lists';
+import type { ApiAnswer } from '@/contract/records';
+
+export interface ExpertRow {
+  id: number;
+  avatar: string;
+  username: string;
+  title: string;
+  answers: number;
+}
+
+const records = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null) : [];
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+function experts(data: unknown): ExpertRow[] {
+  const list = (data as { expertList?: { data?: unknown } } | null | undefined)?.expertList?.data;
+  return records(list).map((e) => ({
+    id: Number(e.id),
+    avatar: text(e.avatar),
+    username: text(e.username),
+    title: text(e.title),
+    answers: Number(e.answers) || 0,
+  }));
+}
+
+function topics(data: unknown): TopicRow[] {
+  return records(data).map((t) => ({
+    id: Number(t.id),
+    name: text(t.name),
+    intro: text(t.intro),
+    image: text(t.image),
+    questions: Number(t.questions) || 0,
+    followers: Number(t.followers) || 0,
+  }));
+}
+
+/** Sets `target` from the answer when the server did not refuse; a lost or refused request leaves it as it was. */
+async function fill<T>(target: Ref<T[]>, request: Promise<ApiAnswer<unknown> | undefined>, read: (data: unknown) => T[]) {
+  const answer = await request;
+  if (!answer) return;
+  if (answer.code === 0) toast(String(answer.msg ?? ''));
+  else target.value = read(answer.data);
+}
+
+/** The ask home's three short lists, each asked for at once and filled on its own. */
+export function useAskHome(api: Catalogue) {
+  const questionList = ref<QuestionRow[]>([]);
+  const expertList = ref<ExpertRow[]>([]);
+  const tagList = ref<TopicRow[]>([]);
+
+  function load(): void {
+    void fill(questionList, api.getQuestionIndex({ type: 'hot', limit: 5 }), (data) =>
+      questionRows((data as { questionList?: { data?: unknown } } | null)?.questionList?.data),
+    );
+    void fill(expertList, api.getExpertIndex({ page: 1, limit: 5 }), experts);
+    void fill(tagList, api.getTagIndex({ page: 1, limit: 5 }), topics);
+  }
+
+  return { questionList, expertList, tagList, load };
+}
