@@ -47,6 +47,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT_BYTES,
     // Addresses and client IPs come from a reverse proxy only when it runs on this machine.
     trustProxy: 'loopback',
+    // Schemas that list several kinds of value (ids: a number or its text) are meant so.
+    ajv: { customOptions: { allowUnionTypes: true } },
   });
 
   const db = openDatabase(opts.dataDir, now());

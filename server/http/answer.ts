@@ -11,6 +11,10 @@ export const NOT_FOUND = refuse('接口不存在');
 export const INTERNAL_ERROR: Answer<null> = { code: 500, msg: '服务器内部错误', data: null };
 
 /** An answer already turned into JSON, for hot calls whose answer seldom changes. */
-export class SerializedAnswer {
-  constructor(readonly json: string) {}
+export class SerializedAnswer<T = unknown> {
+  declare private readonly data?: T;
+  readonly json: string;
+  constructor(answer: Answer<T>) {
+    this.json = JSON.stringify(answer);
+  }
 }

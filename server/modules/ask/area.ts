@@ -1,8 +1,5 @@
 import { ok } from '../../http/answer.ts';
-import type { CatalogueRoute } from '../route.ts';
+import type { Route } from '../route.ts';
 import { regionTree } from './regions.ts';
 
-export const areaRoute = (): CatalogueRoute => ({
-  input: { type: 'object' },
-  handle: () => ok(regionTree()),
-});
+export const areaRoute = (): Route<'getArea'> => () => ok(regionTree());

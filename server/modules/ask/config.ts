@@ -3,15 +3,15 @@ import type { ConfigRecord } from '../../../src/contract/records.ts';
 import type { ServerContext } from '../../context.ts';
 import { ok, SerializedAnswer } from '../../http/answer.ts';
 import { originOf } from '../../http/origin.ts';
-import type { CatalogueRoute } from '../route.ts';
+import type { Route } from '../route.ts';
 
 // The Host header is the client's to choose, so the per-origin cache is kept small.
 const MAX_CACHED_ORIGINS = 16;
 
 /** The stored settings plus the upload addresses of the origin the app reached us at. */
-export function configRoute({ settings }: ServerContext): CatalogueRoute<{ version?: string }> {
+export function configRoute({ settings }: ServerContext): Route<'getConfig'> {
   let cachedFor = settings.all();
-  const answers = new Map<string, SerializedAnswer>();
+  const answers = new Map<string, SerializedAnswer<ConfigRecord>>();
 
   const serialize = (cdnurl: string) => {
     const config: ConfigRecord = {
@@ -19,20 +19,17 @@ export function configRoute({ settings }: ServerContext): CatalogueRoute<{ versi
       upload: { cdnurl, uploadurl: cdnurl + UPLOAD_PATH, multipart: {} },
       config: { upload: { cdnurl } },
     };
-    return new SerializedAnswer(JSON.stringify(ok(config)));
+    return new SerializedAnswer(ok(config));
   };
 
-  return {
-    input: { type: 'object', properties: { version: { type: 'string', maxLength: 32 } } },
-    handle({ request }) {
-      if (cachedFor !== settings.all() || answers.size >= MAX_CACHED_ORIGINS) {
-        answers.clear();
-        cachedFor = settings.all();
-      }
-      const origin = originOf(request);
-      let answer = answers.get(origin);
-      if (!answer) answers.set(origin, (answer = serialize(origin)));
-      return answer;
-    },
+  return ({ request }) => {
+    if (cachedFor !== settings.all() || answers.size >= MAX_CACHED_ORIGINS) {
+      answers.clear();
+      cachedFor = settings.all();
+    }
+    const origin = originOf(request);
+    let answer = answers.get(origin);
+    if (!answer) answers.set(origin, (answer = serialize(origin)));
+    return answer;
   };
 }
