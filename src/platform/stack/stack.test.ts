@@ -11,7 +11,7 @@ let log: string[];
 
 function screen(name: string) {
   return defineComponent({
-    name,
+    name: `Screen-${name}`,
     setup() {
       onLoad((q) => log.push(`${name}.load ${JSON.stringify(q)}`));
       onShow(() => log.push(`${name}.show`));
