@@ -24,7 +24,7 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
-  const { votes, collections, attentions, archiveLikes } = createCommunity(db, now);
+  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles } = createCommunity(db, now);
   return {
     db,
     now,
@@ -37,5 +37,9 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
+    reports,
+    messages,
+    invitations,
+    titles,
   };
 }
