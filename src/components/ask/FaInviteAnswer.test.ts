@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createAppStore, installAppStore } from '@/core/store';
-import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
-import FaInviteAnswer from './FaInviteAnswer.vue';
+import type { ApiAnswer } from '@/contract/records';
+import { answer, fakeCatalogue, heldAnswer, refusal } from '../../../test/fake-catalogue';
+import FaInviteAnswer, { type Invitee } from './FaInviteAnswer.vue';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/ui', () => ({ toast: (message: string) => toasts.push(message) }));
@@ -44,13 +45,13 @@ describe('faInviteAnswer', () => {
   });
 
   it('drops a slow answer of an older search text', async () => {
-    const replies: Record<string, (value: ReturnType<typeof answer>) => void> = {};
-    fakeCatalogue().on('goInviteSearch', ({ q = '' } = {}) => new Promise((resolve) => (replies[q] = resolve)));
+    const replies: Record<string, ReturnType<typeof heldAnswer<ApiAnswer<Invitee[]>>>> = {};
+    fakeCatalogue().on('goInviteSearch', ({ q = '' } = {}) => (replies[q] = heldAnswer()).promise);
     const { names, type } = await inviteDialog();
     await type('沈');
     await vi.advanceTimersByTimeAsync(300);
-    replies['沈'](answer([EXPERT]));
-    replies[''](answer([EXPERT, MEMBER]));
+    replies['沈'].release(answer([EXPERT]));
+    replies[''].release(answer([EXPERT, MEMBER]));
     await flushPromises();
     expect(names()).toEqual(['沈慧清']);
   });
@@ -79,14 +80,14 @@ describe('faInviteAnswer', () => {
   });
 
   it('invites a member once however often 邀请TA is tapped, and stays open for the next', async () => {
-    let reply!: (value: ReturnType<typeof answer>) => void;
+    const held = heldAnswer<ApiAnswer<null>>();
     const fake = fakeCatalogue()
       .on('goInviteSearch', async () => answer([EXPERT, MEMBER]))
-      .on('goInvitePost', () => new Promise((resolve) => (reply = resolve)));
+      .on('goInvitePost', () => held.promise);
     const { wrapper, inviteButton } = await inviteDialog();
     await inviteButton('沈慧清').trigger('click');
     await inviteButton('沈慧清').trigger('click');
-    reply(answer(null, '邀请成功'));
+    held.release(answer(null, '邀请成功'));
     await flushPromises();
     expect(fake.calls('goInvitePost')).toEqual([[{ id: 8, type: 'site', user: 2, price: 0, qq: '', email: '' }]]);
     expect(toasts).toEqual(['邀请成功']);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createAppStore, installAppStore } from '@/core/store';
-import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import type { ApiAnswer } from '@/contract/records';
+import { answer, fakeCatalogue, heldAnswer, refusal } from '../../../test/fake-catalogue';
 import FaMoreConfig from './FaMoreConfig.vue';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -51,12 +52,12 @@ describe('faMoreConfig', () => {
     { type: 'question', method: 'goQuestionConfig' },
     { type: 'article', method: 'goArticleConfig' },
   ] as const)('saves a $type through $method once however often it is tapped, then reports and closes', async ({ type, method }) => {
-    let reply!: (value: ReturnType<typeof answer>) => void;
-    const fake = fakeCatalogue().on(method, () => new Promise((resolve) => (reply = resolve)));
+    const held = heldAnswer<ApiAnswer<{ style: string; flag: string }>>();
+    const fake = fakeCatalogue().on(method, () => held.promise);
     const { wrapper, save, shown } = await settings({ type, styleObject: '', flag: '' });
     await save();
     await save();
-    reply(answer({ style: '', flag: '' }, '设置成功'));
+    held.release(answer({ style: '', flag: '' }, '设置成功'));
     await flushPromises();
     expect(fake.calls(method)).toEqual([[{ id: 12, style: ['', ''], color: ['', ''], flag: '' }]]);
     expect(toasts).toEqual(['设置成功']);

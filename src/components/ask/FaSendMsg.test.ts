@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createAppStore, installAppStore } from '@/core/store';
-import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import type { ApiAnswer } from '@/contract/records';
+import { answer, fakeCatalogue, heldAnswer, refusal } from '../../../test/fake-catalogue';
 import FaSendMsg from './FaSendMsg.vue';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -29,13 +30,13 @@ async function messageDialog() {
 
 describe('faSendMsg', () => {
   it('sends once however often 确定 is tapped, closes, and starts the next message empty', async () => {
-    let reply!: (value: ReturnType<typeof answer>) => void;
-    const fake = fakeCatalogue().on('goMessagePost', () => new Promise((resolve) => (reply = resolve)));
+    const held = heldAnswer<ApiAnswer<null>>();
+    const fake = fakeCatalogue().on('goMessagePost', () => held.promise);
     const { wrapper, open, button, shown, text } = await messageDialog();
     await wrapper.find('textarea').setValue('沈老师您好，想请教POP-Q分期的问题。');
     await button('确定').trigger('click');
     await button('确定').trigger('click');
-    reply(answer(null, '私信发送成功'));
+    held.release(answer(null, '私信发送成功'));
     await flushPromises();
     expect(fake.calls('goMessagePost')).toEqual([[{ id: 5, content: '沈老师您好，想请教POP-Q分期的问题。' }]]);
     expect(toasts).toEqual(['私信发送成功']);
