@@ -25,7 +25,7 @@ async function inviteDialog(props: Record<string, unknown> = {}) {
   const wrapper = mount(FaInviteAnswer, { attachTo: document.body, props: { value: true, source_id: 8, ...props } });
   await flushPromises();
   const names = () => wrapper.findAll('.fa-invite__name').map((n) => n.text());
-  const inviteButton = (nickname: string) => wrapper.find(`button[aria-label="邀请${nickname}回答"]`);
+  const inviteButton = (nickname: string) => wrapper.find(`button[aria-label$=" ${nickname}"]`);
   const type = async (text: string) => {
     await wrapper.find('input[type="search"]').setValue(text);
   };

@@ -41,7 +41,7 @@ describe('faUTopTips', () => {
     const banner = wrapper.find<HTMLElement>('.fa-u-top-tips');
     expect(banner.text()).toBe('第二条');
     expect(banner.classes()).toContain('fa-u-top-tips--shown');
-    expect(banner.element.style.background).toContain('--x7r-color-primary');
+    expect(banner.element.style.background).toContain('--x7r-color-primary-strong');
     tips.show({ title: '<b>粗体</b>', type: 'error' });
     await wrapper.vm.$nextTick();
     expect([banner.text(), banner.find('b').exists()]).toEqual(['<b>粗体</b>', false]);
