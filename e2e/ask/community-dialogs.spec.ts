@@ -57,8 +57,8 @@ async function host(mobile: string) {
 
 const toastText = (page: Page) => page.locator('.van-toast__text');
 
-// the button variants' colours are the design's (the axe table exempts them too)
-const DESIGN_COLOURS = ['.x7r-button--primary', '.x7r-button--default'];
+// the button variants' colours are the design's (the axe table exempts them too); a toast may be fading out
+const DESIGN_COLOURS = ['.x7r-button--primary', '.x7r-button--default', '.van-toast'];
 
 /** A picture of the state, and no critical or serious accessibility violation in it. */
 async function shotAndAxe(page: Page, name: string): Promise<void> {
@@ -68,7 +68,7 @@ async function shotAndAxe(page: Page, name: string): Promise<void> {
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 describe('community dialogs against the reference server', () => {
-  it('an administrator styles and pins a question with a picked colour', async () => {
+  it('an administrator styles and pins a question with a picked colour, by touch and by keyboard', async () => {
     const { page, errors } = await host(ADMIN);
     await page.locator('.open-settings').tap();
     const settings = dialog(page, '更多设置');
@@ -88,10 +88,22 @@ describe('community dialogs against the reference server', () => {
     expect(db().prepare('SELECT style, flag FROM questions WHERE id = ?').get(questionId)).toEqual({ style: 'b|#E03131,#1C7ED6', flag: 'top' });
     expect(await page.evaluate(() => window.__updates)).toBe(1);
 
-    // opened again, it shows what was saved
-    await page.locator('.open-settings').tap();
+    // opened again from the keyboard on a desktop, it shows what was saved; Escape closes the top dialog only
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.locator('.open-settings').focus();
+    await page.keyboard.press('Enter');
     await settings.waitFor();
     await expect.poll(() => settings.getByPlaceholder('颜色二').inputValue()).toBe('#1C7ED6');
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+    await settings.getByRole('button', { name: '选择颜色一' }).focus();
+    await page.keyboard.press('Enter');
+    await dialog(page, '选择颜色一').waitFor();
+    await page.keyboard.press('Escape');
+    await dialog(page, '选择颜色一').waitFor({ state: 'hidden' });
+    expect(await settings.isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await settings.waitFor({ state: 'hidden' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe('open-settings');
     expect(errors).toEqual([]);
   });
 
@@ -149,4 +161,5 @@ describe('community dialogs against the reference server', () => {
     expect(await page.locator('.fa-u-top-tips b').textContent()).toBe('勿上传含患者姓名的图片');
     expect(errors).toEqual([]);
   });
+
 });
