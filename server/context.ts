@@ -39,7 +39,7 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
-  const { votes, collections, attentions, archiveLikes } = createCommunity(db, now);
+  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles } = createCommunity(db, now);
   return {
     db,
     now,
@@ -59,5 +59,9 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
+    reports,
+    messages,
+    invitations,
+    titles,
   };
 }

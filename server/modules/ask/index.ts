@@ -4,9 +4,13 @@ import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
 import { expertDetailRoute, expertIndexRoute } from './experts.ts';
+import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from './login.ts';
+import { messageRoute } from './messages.ts';
 import { questionListRoutes } from './question-lists.ts';
+import { reportRoute } from './reports.ts';
 import { smsSendRoute } from './sms.ts';
+import { titleSettingsRoutes } from './title-settings.ts';
 import { userPageRoutes } from './user-pages.ts';
 import { userIndexRoute } from './user.ts';
 import { voteRoutes } from './votes.ts';
@@ -20,6 +24,8 @@ export const askModule: ServerModule = {
     const attentions = attentionRoutes(ctx);
     const questionLists = questionListRoutes(ctx);
     const userPages = userPageRoutes(ctx);
+    const invitations = invitationRoutes(ctx);
+    const titles = titleSettingsRoutes(ctx);
     return {
       getConfig: configRoute(ctx),
       getSmsSend: smsSendRoute(ctx),
@@ -40,6 +46,13 @@ export const askModule: ServerModule = {
       goCollectionDelete: collections.remove,
       goAttentionCreate: attentions.create,
       goAttentionDelete: attentions.remove,
+      goReportCreate: reportRoute(ctx),
+      goMessagePost: messageRoute(ctx),
+      goInviteSearch: invitations.search,
+      goInvitePost: invitations.post,
+      getQuestionConfig: titles.show,
+      goQuestionConfig: titles.question,
+      goArticleConfig: titles.article,
     };
   },
 };
