@@ -60,6 +60,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     ...TRANSPORT_LIMITS,
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkErrors,
+    // Schemas that list several kinds of value (ids: a number or its text) are meant so.
+    ajv: { customOptions: { allowUnionTypes: true } },
   });
 
   const db = openDatabase(opts.dataDir, now());

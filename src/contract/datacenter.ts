@@ -1,0 +1,14 @@
+import { Type } from 'typebox';
+import { entry, Undescribed } from './entry';
+import { Id, Limit } from './shared';
+
+const { Object: Fields, Optional } = Type;
+
+/** The medical data centre. */
+export const datacenterEndpoints = {
+  getMedicalInstitutionList: entry(
+    'getMedicalInstitutionList',
+    Fields({ area_id: Optional(Id), page: Optional(Id), limit: Optional(Limit) }),
+    Undescribed,
+  ),
+};
