@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { createAnswers, type Answers } from './answers/answers.ts';
 import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
@@ -14,6 +15,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   users: Users;
   sessions: Sessions;
   smsCodes: SmsCodes;
+  answers: Answers;
 }
 
 export interface ContextOptions {
@@ -24,7 +26,7 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
-  const { votes, collections, attentions, archiveLikes } = createCommunity(db, now);
+  const { votes, collections, attentions, archiveLikes, counters } = createCommunity(db, now);
   return {
     db,
     now,
@@ -37,5 +39,6 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
+    answers: createAnswers(db, now, counters),
   };
 }

@@ -16,6 +16,9 @@ const BUILT: EndpointName[] = [
   'goAttentionCreate',
   'goAttentionDelete',
   'getArchivesVote',
+  'goAnswerPost',
+  'getAnswerUpdate',
+  'goAnswerUpdate',
 ];
 /** Fields for the endpoints that refuse an empty call, as the app always sends them. */
 const SENT: Partial<Record<EndpointName, Record<string, unknown>>> = {

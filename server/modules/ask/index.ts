@@ -1,4 +1,5 @@
 import type { ServerModule } from '../route.ts';
+import { answerRoutes } from './answers.ts';
 import { areaRoute } from './area.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
@@ -15,6 +16,7 @@ export const askModule: ServerModule = {
     const votes = voteRoutes(ctx);
     const collections = collectionRoutes(ctx);
     const attentions = attentionRoutes(ctx);
+    const answers = answerRoutes(ctx);
     return {
       getConfig: configRoute(ctx),
       getSmsSend: smsSendRoute(ctx),
@@ -27,6 +29,9 @@ export const askModule: ServerModule = {
       goCollectionDelete: collections.remove,
       goAttentionCreate: attentions.create,
       goAttentionDelete: attentions.remove,
+      goAnswerPost: answers.post,
+      getAnswerUpdate: answers.editable,
+      goAnswerUpdate: answers.update,
     };
   },
 };

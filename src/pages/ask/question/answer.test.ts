@@ -10,7 +10,7 @@ import { toast } from '@/platform/ui';
 import { createAppStore, installAppStore, type AppStore } from '@/core/store';
 import { installCatalogue, type Catalogue } from '@/core/api';
 import { navigateBack } from '@/core/navigation';
-import { voiceContent } from '@/core/ask/voice-content';
+import { voiceContent } from '@/contract/voice-content';
 import AnswerScreen from './answer.vue';
 
 vi.mock('@/core/navigation', () => ({ navigateBack: vi.fn(async () => true) }));
