@@ -103,4 +103,15 @@ describe('answer editing screen', () => {
     off();
     expect(stops).toEqual(['页面hide,停止']);
   });
+
+  it("an administrator's amounts start from the answer's own, so saving the text keeps its price", async () => {
+    store.set('vuex_isAdmin', true);
+    const { wrapper } = await open({ id: '7' }, { code: 1, msg: '', data: { id: 7, content: '<p>原文</p>', content_fmt: '<p>原文</p>', price: '3.00', score: 0 } });
+    const inputs = wrapper.findAll('.answer-edit__paid input');
+    expect(inputs.map((input) => (input.element as HTMLInputElement).value)).toEqual(['3.00', '0']);
+    goAnswerUpdate.mockResolvedValue({ code: 1, msg: '保存成功', data: { id: 7 } });
+    await button(wrapper, '提交保存').trigger('click');
+    await flushPromises();
+    expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '7', content: '原文', price: '3.00', score: '0' });
+  });
 });
