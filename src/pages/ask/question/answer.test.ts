@@ -58,7 +58,7 @@ describe('answer editing screen', () => {
     const { wrapper } = await open({ id: '8' }, { code: 0, msg: '无权编辑', data: null });
     expect(getAnswerUpdate).toHaveBeenCalledWith({ id: '8' });
     expect(toast).toHaveBeenCalledWith('无权编辑');
-    expect(wrapper.find('.answer-edit__body').exists()).toBe(false);
+    expect(wrapper.find('.answer-edit__body').element.children).toHaveLength(0);
   });
 
   it('a text answer whose text holds two numbers opens as text; saving broadcasts the saved answer and goes back', async () => {
