@@ -153,4 +153,15 @@ describe('faWriteAnswer', () => {
     await modeToggle().trigger('click');
     expect(editorText()).toBe('我的回答'); // the text waits while the voice mode is tried
   });
+
+  it('an accepted answer without its record is not handed on, and the editor still empties', async () => {
+    keepDraft(KEY, '<p>我的回答</p>');
+    goAnswerPost.mockResolvedValue({ code: 1, msg: '回答成功', data: null });
+    await composer();
+    await submitButton().trigger('click');
+    await flushPromises();
+    expect(wrapper!.emitted('toadd')).toBeUndefined();
+    expect(editorText()).toBe('');
+    expect(readDraft(KEY)).toBeUndefined();
+  });
 });
