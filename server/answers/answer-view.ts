@@ -1,4 +1,5 @@
 import type { AnswerEditData, AnswerRecord, AuthorRecord } from '../../src/contract/records.ts';
+import type { UserRow } from '../accounts/users.ts';
 import { shownContent } from './content.ts';
 
 /** An answer row as stored; money in fen, times in seconds. */
@@ -27,6 +28,11 @@ const CHINA_OFFSET_MS = 8 * 3600_000;
 /** A time in seconds as the lists show it, in China's time: 2025-03-03 10:05. */
 export function createDate(seconds: number): string {
   return new Date(seconds * 1000 + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ');
+}
+
+/** The author as the answer lists show them. */
+export function authorRecord(user: UserRow): AuthorRecord {
+  return { id: user.id, nickname: user.nickname, avatar: user.avatar, bio: user.bio, title: user.isexpert ? '认证专家' : '' };
 }
 
 /** The answer for a viewer who may read it (its author, an administrator, or whoever the caller checked). */

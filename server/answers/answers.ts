@@ -3,7 +3,7 @@ import type { AnswerEditData, AnswerRecord, AuthorRecord } from '../../src/contr
 import type { UserRow } from '../accounts/users.ts';
 import type { Counters } from '../community/counters.ts';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
-import { answerEditData, answerRecord, type AnswerRow } from './answer-view.ts';
+import { answerEditData, answerRecord, authorRecord, type AnswerRow } from './answer-view.ts';
 import { storedContent } from './content.ts';
 import { pricing, type PeepRules, type PriceInput } from './pricing.ts';
 
@@ -56,7 +56,7 @@ export function createAnswers(db: Database.Database, now: () => number, counters
 
   const authorOf = (row: AnswerRow): AuthorRecord | undefined => {
     const user = author.get(row.user_id);
-    return user && { id: user.id, nickname: user.nickname, avatar: user.avatar, bio: user.bio, title: user.isexpert ? '认证专家' : '' };
+    return user && authorRecord(user);
   };
   const recordFor = (row: AnswerRow, viewer: UserRow, origin: string) =>
     answerRecord(row, authorOf(row), { vote: vote.get(viewer.id, row.id) ?? '', collected: Boolean(collected.get(viewer.id, row.id)) }, origin);
