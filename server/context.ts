@@ -27,18 +27,19 @@ export interface ContextOptions {
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
   const { votes, collections, attentions, archiveLikes, counters } = createCommunity(db, now);
+  const users = createUsers(db, now);
   return {
     db,
     now,
     uploadsDir,
     settings: createSettings(db),
-    users: createUsers(db, now),
+    users,
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
     votes,
     collections,
     attentions,
     archiveLikes,
-    answers: createAnswers(db, now, counters),
+    answers: createAnswers(db, now, counters, users),
   };
 }

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { AnswerEditData, AnswerRecord, AuthorRecord } from '../../src/contract/records.ts';
-import type { UserRow } from '../accounts/users.ts';
+import type { UserRow, Users } from '../accounts/users.ts';
 import type { Counters } from '../community/counters.ts';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
 import { answerEditData, answerRecord, authorRecord, type AnswerRow } from './answer-view.ts';
@@ -39,7 +39,7 @@ export interface Answers {
 
 const NOT_YOURS = '你没有权限编辑此回答';
 
-export function createAnswers(db: Database.Database, now: () => number, counters: Counters): Answers {
+export function createAnswers(db: Database.Database, now: () => number, counters: Counters, users: Users): Answers {
   const question = db.prepare<[number], { status: string }>('SELECT status FROM questions WHERE id = ?');
   const answer = db.prepare<[number], AnswerRow>('SELECT * FROM answers WHERE id = ?');
   const insert = db.prepare<[number, number, string, number, number, number, number], AnswerRow>(
@@ -49,13 +49,12 @@ export function createAnswers(db: Database.Database, now: () => number, counters
   const rewrite = db.prepare<[string, number, number, number, number], AnswerRow>(
     'UPDATE answers SET content = ?, price_fen = ?, score = ?, updatetime = ? WHERE id = ? RETURNING *',
   );
-  const author = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   const vote = db.prepare<[number, number], string>("SELECT value FROM votes WHERE user_id = ? AND type = 'answer' AND item_id = ?").pluck();
   const collected = db.prepare<[number, number], number>("SELECT 1 FROM collections WHERE user_id = ? AND type = 'answer' AND item_id = ?").pluck();
   const seconds = () => Math.floor(now() / 1000);
 
   const authorOf = (row: AnswerRow): AuthorRecord | undefined => {
-    const user = author.get(row.user_id);
+    const user = users.findById(row.user_id);
     return user && authorRecord(user);
   };
   const recordFor = (row: AnswerRow, viewer: UserRow, origin: string) =>
