@@ -42,7 +42,7 @@ const save = async (page: Page) => {
 
 describe('editing an answer in the browser', () => {
   it('rewrites a text answer and goes back', async () => {
-    const { page, errors, stored } = await editing('13900000901', '盆底肌训练每天三组');
+    const { page, errors, stored } = await editing('13900001201', '盆底肌训练每天三组');
     const surface = topScreen(page).locator('.ProseMirror');
     await expect.poll(() => surface.textContent()).toBe('盆底肌训练每天三组');
     await surface.tap();
@@ -56,7 +56,7 @@ describe('editing an answer in the browser', () => {
 
   it('opens a voice answer with its player, records a new clip with the microphone and saves it', async () => {
     const clip = `${base}/static/audio/voice-answer-1.wav`;
-    const { page, errors, stored } = await editing('13900000902', `<audio src="${clip}" duration="3">`);
+    const { page, errors, stored } = await editing('13900001202', `<audio src="${clip}" duration="3">`);
     const screen = topScreen(page);
     await screen.locator('.fa-audio__label').getByText('3 "').waitFor();
     expect(await screen.getByRole('button', { name: '文本回答' }).count()).toBe(1);
