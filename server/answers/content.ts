@@ -6,6 +6,15 @@ const VOICE_PATHS = /^\/(?:uploads|static\/audio)\/[\w.-]+\.(?:mp3|wav|aac|PCM)$
 /** No recording is longer than an hour; anything longer is not a length. */
 const LONGEST_CLIP_SECONDS = 3600;
 
+/** `URL.parse` arrived late in Node 20, so the throwing constructor is wrapped. */
+function parseUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export type StoredContent = { kind: 'voice' | 'text'; html: string } | { kind: 'refused'; reason: string };
 
 const escapeHtml = (text: string) =>
@@ -29,8 +38,8 @@ export function storedContent(content: string, isHtml: unknown, origin: string):
   if (isVoiceContent(content as unknown)) {
     const clip = parseVoiceContent(content);
     if (!clip) return { kind: 'refused', reason: '请先录制语音！' };
-    const url = new URL(clip.src);
-    if (url.origin !== origin || !VOICE_PATHS.test(url.pathname) || url.search || url.hash) {
+    const url = parseUrl(clip.src);
+    if (!url || url.origin !== origin || !VOICE_PATHS.test(url.pathname) || url.search || url.hash) {
       return { kind: 'refused', reason: '语音地址无效，请重新录制' };
     }
     if (!(clip.duration > 0 && clip.duration <= LONGEST_CLIP_SECONDS)) return { kind: 'refused', reason: '语音时长无效，请重新录制' };

@@ -67,6 +67,7 @@ describe('writing and rewriting answers', () => {
   it.each([
     { case: 'a recording without address', content: '<audio src="" duration="">', msg: '请先录制语音！' },
     { case: 'a clip elsewhere', content: '<audio src="https://evil.example/uploads/x.wav" duration="3">', msg: '语音地址无效，请重新录制' },
+    { case: 'a clip address that is no address', content: '<audio src="http://[x.wav" duration="3">', msg: '语音地址无效，请重新录制' },
     { case: 'a clip outside the uploads', content: () => `<audio src="${origin}/addons/x.wav" duration="3">`, msg: '语音地址无效，请重新录制' },
     { case: 'a clip of no length', content: () => `<audio src="${origin}/uploads/x.wav" duration="0">`, msg: '语音时长无效，请重新录制' },
     { case: 'empty text', content: ' \n\n ', msg: '回答内容不能为空' },
