@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { createAnswers, type Answers } from './answers/answers.ts';
 import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
@@ -29,6 +30,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   feed: Feed;
   userAnswers: UserAnswers;
   applications: Applications;
+  answers: Answers;
 }
 
 export interface ContextOptions {
@@ -39,13 +41,14 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
-  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles } = createCommunity(db, now);
+  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles, counters } = createCommunity(db, now);
+  const users = createUsers(db, now);
   return {
     db,
     now,
     uploadsDir,
     settings: createSettings(db),
-    users: createUsers(db, now),
+    users,
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
     questionLists: createQuestionLists(db, now),
@@ -63,5 +66,6 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     messages,
     invitations,
     titles,
+    answers: createAnswers(db, now, counters, users),
   };
 }

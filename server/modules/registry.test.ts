@@ -31,6 +31,9 @@ const BUILT: EndpointName[] = [
   'getQuestionConfig',
   'goQuestionConfig',
   'goArticleConfig',
+  'goAnswerPost',
+  'getAnswerUpdate',
+  'goAnswerUpdate',
 ];
 /** Fields for the endpoints that refuse an empty call, as the app always sends them. */
 const SENT: Partial<Record<EndpointName, Record<string, unknown>>> = {

@@ -1,9 +1,12 @@
+import { isVoiceContent } from '../../src/contract/voice-content.ts';
+
 const EXCERPT_LENGTH = 120;
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' };
 
 /** Stored HTML as a short plain text; a voice answer reads "[语音回答]". */
 export function plainExcerpt(html: string): string {
-  if (html.includes('<audio') && html.includes('duration=')) return '[语音回答]';
+  const stored: unknown = html;
+  if (isVoiceContent(stored)) return '[语音回答]';
   const text = html
     .replace(/<(?:br|\/p|\/li|\/h\d)\b[^>]*>/gi, ' ')
     .replace(/<[^>]*>/g, '')

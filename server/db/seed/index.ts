@@ -3,6 +3,7 @@ import { seedCommunity } from './community.ts';
 import { seedExperts } from './experts.ts';
 import { DEMO_SETTINGS } from './settings.ts';
 import { COMMUNITY_USERS, DEMO_USERS } from './users.ts';
+import { seedVoiceAnswers } from './voice-answers.ts';
 
 /** Fills a newly created database with the demo content. */
 export function seedDemoContent(db: Database.Database, now: number): void {
@@ -15,6 +16,7 @@ export function seedDemoContent(db: Database.Database, now: number): void {
     for (const user of [...DEMO_USERS, ...COMMUNITY_USERS]) insertUser.run({ ...user, created_at: now });
     for (const [key, value] of Object.entries(DEMO_SETTINGS)) insertSetting.run(key, JSON.stringify(value));
     seedCommunity(db, now);
+    seedVoiceAnswers(db, now);
     seedExperts(db, now);
   })();
 }
