@@ -109,6 +109,32 @@ const STATES: Array<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
+    'experts list',
+    async (page) => {
+      await signIn(page, base, '13900000711');
+      await openAt(page, '#/pages/ask/experts/index', '/pages/ask/experts/index');
+      await topScreen(page).locator('.expert-card').first().waitFor();
+    },
+  ],
+  [
+    'expert detail',
+    async (page) => {
+      await signIn(page, base, '13900000712');
+      await openAt(page, '#/pages/ask/experts/detail?id=2', '/pages/ask/experts/detail');
+      await topScreen(page).locator('.feed-entry').first().waitFor();
+    },
+  ],
+  [
+    'my Q&A, questions',
+    async (page) => {
+      await signIn(page, base, '13800000002');
+      await openAt(page, '#/pages/member/ask', '/pages/member/ask');
+      await topScreen(page).locator('.own-answer').first().waitFor();
+      await topScreen(page).getByRole('button', { name: /提问/ }).click();
+      await topScreen(page).locator('.van-tab').first().waitFor();
+    },
+  ],
+  [
     'placeholder',
     async (page) => {
       await signIn(page, base, '13900000708');

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { ApiAnswer } from '@/contract/records';
-import type { ExpertCard, ExpertIndexData } from '@/contract/profiles';
+import type { ExpertCard, ExpertIndexData, FeedEntry } from '@/contract/profiles';
 import { answer, fakeCatalogue, heldAnswer, refusal } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
 import ExpertsScreen from './index.vue';
@@ -55,7 +55,7 @@ describe('experts list', () => {
     const view = await mountScreen('/pages/ask/experts/index', ExpertsScreen);
     await view.reachBottom();
     await view.reachBottom();
-    expect(fake.calls('getExpertIndex').map(([fields]) => fields?.page)).toEqual([1, 2, 2]);
+    expect(fake.calls('getExpertIndex').map(([fields]) => (fields as { page: number }).page)).toEqual([1, 2, 2]);
     expect(view.screen().findAll('.expert-card__name').map((n) => n.text())).toEqual(['沈慧清', '顾明远']);
   });
 
@@ -72,7 +72,7 @@ describe('experts list', () => {
 });
 
 describe('expert detail', () => {
-  const feed = (entries: Record<string, unknown>[]) =>
+  const feed = (entries: FeedEntry[]) =>
     answer({
       user: { id: 2, nickname: '沈慧清', avatar: '', title: '主任医师', bio: '', answers: 6, questions: 1, followers: 5, followed: false },
       feedList: { total: entries.length, per_page: 10, current_page: 1, last_page: 1, data: entries },
