@@ -179,6 +179,18 @@ describe('experts', () => {
     expect((await index({ page: 1, limit: 5 })).data.expertList.data).toHaveLength(5);
   });
 
+  it('has demo experts in every category, each with a feed to show', async () => {
+    const { categoryList } = (await index({ page: 1 })).data;
+    for (const { id, name } of categoryList) {
+      const { data } = (await index({ page: 1, category_id: id })).data.expertList;
+      expect(data.length, name).toBeGreaterThan(0);
+      for (const expert of data) {
+        const feed = await server.call<MyinfoData>('getMyinfo', { id: expert.id });
+        expect(feed.data.feedList.total, expert.username).toBeGreaterThan(0);
+      }
+    }
+  });
+
   it('leaves out an expert whose certification was withdrawn, and refuses a malformed category', async () => {
     server.app.services.db.prepare("UPDATE users SET isexpert = 0 WHERE nickname = '许嘉禾'").run();
     expect((await index({ page: 1 })).data.expertList.total).toBe(12);

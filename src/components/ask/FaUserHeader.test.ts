@@ -69,6 +69,8 @@ describe('faUserHeader', () => {
     await flushPromises();
     expect(fake.calls('goAttentionCreate')).toEqual([[{ id: 2, type: 'user' }]]);
     expect(button('已关注')).toBeDefined();
+    expect(view.screen().find('.fa-user-header__count').text()).toBe('6问答');
+    expect(view.screen().findAll('.fa-user-header__count')[1].text()).toBe('6关注者');
 
     // a page answer that left before the follow still says "not followed"
     shown.value = { ...EXPERT, bio: '妇产科主任医师', followed: false };
