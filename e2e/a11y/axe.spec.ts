@@ -103,8 +103,9 @@ const STATES: Array<[string, (page: Page) => Promise<void>]> = [
     'web page',
     async (page) => {
       await signIn(page, base, '13900000707');
-      const url = encodeURIComponent(`${base}/static/image/logo.png`);
+      const url = encodeURIComponent(`${base.replace('127.0.0.1', 'localhost')}/static/image/logo.png`);
       await openAt(page, `#/pages/other/webview?url=${url}&title=网页`, '/pages/other/webview');
+      await topScreen(page).locator('iframe[title="网页"]').waitFor();
     },
   ],
   [

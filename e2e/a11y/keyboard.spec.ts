@@ -1,12 +1,18 @@
-import { describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, topScreen } from '../support/phone';
-import { latestCode } from '../support/session';
+import { DEFAULT_VERSIONS, latestCode, pastGuideAndConsent, setAppConfig, signIn } from '../support/session';
 
 const browser = browserPerFile();
 const base = inject('baseUrl');
 
 const path = (page: Page) => topScreen(page).getAttribute('data-path');
+afterEach(async () => {
+  await setAppConfig(base, DEFAULT_VERSIONS);
+});
+
+/** A desktop window without touch. */
+const desktop = () => browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
 
 /** The focused control, and whether it shows the focus ring (a control drawn over by its picture shows it on the picture). */
 const focused = (page: Page) =>
@@ -42,7 +48,7 @@ async function use(page: Page, text: string, key = 'Enter'): Promise<void> {
 
 describe('keyboard only', () => {
   it('first start to the member centre on a desktop window, every focused control ringed', async () => {
-    const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+    const context = await desktop();
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -79,7 +85,7 @@ describe('keyboard only', () => {
     // login: number, agreement box ticked with Space, code requested
     const screen = topScreen(page);
     await tabTo(page, '请输入11位手机号码');
-    await page.keyboard.type('13900000901');
+    await page.keyboard.type('13900008801');
     await use(page, '我已阅读并同意韦尔摩拉《用户协议》和《隐私政策》', 'Space');
     expect(await screen.locator('.x7r-checkbox input').isChecked()).toBe(true);
     await page.keyboard.press('Shift+Tab');
@@ -92,7 +98,7 @@ describe('keyboard only', () => {
     const cells = page.getByLabel('验证码');
     if ((await focused(page)).text !== '验证码') await tabTo(page, '验证码');
     expect(await focused(page)).toMatchObject({ text: '验证码', ring: true });
-    await cells.pressSequentially(await latestCode(base, '13900000901'));
+    await cells.pressSequentially(await latestCode(base, '13900008801'));
     await use(page, '确认');
 
     // home: the expert invitation takes focus and closes with Escape; the tab bar leads to the member centre
@@ -105,6 +111,49 @@ describe('keyboard only', () => {
     await use(page, '退出登录', 'Space');
     await expect.poll(() => path(page)).toBe('/pages/other/login');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('Escape closes the terms, never while an input method composes', async () => {
+    const context = await desktop();
+    const page = await context.newPage();
+    await pastGuideAndConsent(page);
+    await page.goto(base);
+    await expect.poll(() => path(page)).toBe('/pages/other/login');
+    const terms = page.locator('.x7r-dialog-term');
+    await use(page, '《隐私政策》');
+    await expect.poll(async () => (await focused(page)).dialog).toBe('《隐私政策》');
+    for (const composing of [{ isComposing: true }, { keyCode: 229 }]) {
+      await page.evaluate((init) => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, ...init })), composing);
+      await page.waitForTimeout(100);
+      expect(await terms.isVisible()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await terms.waitFor({ state: 'hidden' });
+    expect(await focused(page)).toMatchObject({ text: '《隐私政策》', dialog: '' });
+
+    await context.close();
+  });
+
+  it('Escape puts off an optional upgrade prompt; a forcible one stays and holds the focus', async () => {
+    const context = await desktop();
+    const page = await context.newPage();
+    // a desktop browser counts as iOS
+    const prompt = page.locator('.x7r-upgrade');
+    await signIn(page, base, '13900008802');
+    for (const [minimum, stays] of [['1.0.0', false], ['1.4.0', true]] as const) {
+      await setAppConfig(base, { ios_latest_version: '1.4.0', ios_minimum_version: minimum });
+      if (page.url().startsWith(base)) await page.reload();
+      else await page.goto(base);
+      await prompt.getByText('立即更新').waitFor();
+      await expect.poll(async () => (await focused(page)).dialog).toBe('最新版本: 1.4.0');
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(400);
+      expect(await prompt.isVisible()).toBe(stays);
+    }
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ text: '立即更新', dialog: '最新版本: 1.4.0', ring: true });
     await context.close();
   });
 });

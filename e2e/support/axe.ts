@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
@@ -9,7 +10,8 @@ export interface Violation {
   nodes: { target: string[]; html: string }[];
 }
 
-const AXE = resolve('node_modules/axe-core/axe.min.js');
+// evaluated through the browser's debugging protocol, which the app's content policy (no inline scripts) does not cover
+const AXE = readFileSync(resolve('node_modules/axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /**
@@ -17,7 +19,7 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
  * given by the design and stay as they are: the colour-contrast rule skips them, every other rule does not.
  */
 export async function axeViolations(page: Page, contrastExempt: readonly string[] = []): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   return page.evaluate(
     async ({ tags, exempt }) => {
       const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Violation[] }> } }).axe;

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CONTRACT, type Shapes } from '../../src/contract/index.ts';
-import { LOGIN_FREE_PATHS, type EndpointName } from '../../src/contract/endpoints.ts';
+import { LOGIN_FREE_PATHS, type Endpoint, type EndpointName } from '../../src/contract/endpoints.ts';
 import { authenticate } from '../auth/authenticate.ts';
 import type { ServerContext } from '../context.ts';
 import { NOT_OPEN_YET, SerializedAnswer } from '../http/answer.ts';
+import { sendSerialized } from '../http/send-serialized.ts';
 import { adszoneModule } from './adszone/index.ts';
 import { askModule } from './ask/index.ts';
 import { cmsModule } from './cms/index.ts';
@@ -11,7 +12,7 @@ import { courseModule } from './course/index.ts';
 import { datacenterModule } from './datacenter/index.ts';
 import { meetingModule } from './meeting/index.ts';
 import { rechargeModule } from './recharge/index.ts';
-import type { Route, RouteOf, ServerModule } from './route.ts';
+import type { RouteOf, ServerModule } from './route.ts';
 import { signinModule } from './signin/index.ts';
 import { thirdModule } from './third/index.ts';
 
@@ -27,7 +28,10 @@ export const SERVER_MODULES: readonly ServerModule[] = [
   signinModule,
 ];
 
-const PLACEHOLDER: Route<EndpointName> = () => NOT_OPEN_YET;
+/** A route whose input and answer are no longer tied to one endpoint: only the registration loop sees routes so. */
+type AnyRoute = RouteOf<Shapes>;
+
+const PLACEHOLDER: AnyRoute = () => NOT_OPEN_YET;
 
 export function moduleOf(path: string): ServerModule {
   const owner = SERVER_MODULES.find((module) => path.startsWith(module.prefix));
@@ -35,21 +39,21 @@ export function moduleOf(path: string): ServerModule {
   return owner;
 }
 
-/** A route whose input and answer are no longer tied to one endpoint: only the registration loop sees routes so. */
-type AnyRoute = RouteOf<Shapes>;
-
 /** Each endpoint of the contract with the route of the module that owns its path, or the placeholder. */
 function catalogueRoutes(ctx: ServerContext) {
-  const defined = new Map(SERVER_MODULES.map((module) => [module, module.routes(ctx)]));
+  // Past this point a route is a handler of some input: each was checked against its own entry where it was written.
+  const defined = new Map(
+    SERVER_MODULES.map((module) => [module, module.routes(ctx) as unknown as Partial<Record<EndpointName, AnyRoute>>]),
+  );
   for (const [module, routes] of defined) {
     for (const name of Object.keys(routes) as EndpointName[]) {
       if (moduleOf(CONTRACT[name].path) !== module) throw new Error(`${module.name} defines ${name}, which it does not own`);
     }
   }
-  return (Object.keys(CONTRACT) as EndpointName[]).map((name) => ({
-    ...CONTRACT[name],
-    route: (defined.get(moduleOf(CONTRACT[name].path))![name] ?? PLACEHOLDER) as AnyRoute,
-  }));
+  return (Object.keys(CONTRACT) as EndpointName[]).map((name) => {
+    const { method, path, input }: Shapes & Endpoint = CONTRACT[name];
+    return { method, path, input, route: defined.get(moduleOf(path))![name] ?? PLACEHOLDER };
+  });
 }
 
 // A POST without any body is an empty call, not a malformed one.
@@ -68,7 +72,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: ServerContext): voi
       preValidation: isGet ? undefined : emptyBodyAsRecord,
       async handler(request, reply) {
         const answer = await route({ input: (isGet ? request.query : request.body) as never, user: request.user, request });
-        return answer instanceof SerializedAnswer ? reply.type('application/json; charset=utf-8').send(answer.json) : answer;
+        return answer instanceof SerializedAnswer ? sendSerialized(request, reply, answer) : answer;
       },
     });
   }

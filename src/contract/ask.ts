@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { PageNumber } from './paging';
 import { entry, NoData, Undescribed } from './entry';
 import { AttentionData, CollectionData, ConfigRecord, MobileLoginData, RegionNode, UserIndexData, VoteData } from './records';
 import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, Limit, REPORT_TYPES, VOTE_TYPES, VOTE_VALUES } from './shared';
@@ -47,7 +48,7 @@ export const askEndpoints = {
   getSmsSend: entry('getSmsSend', Fields({ mobile: Chars(20), event: Chars(32) }), NoData),
   getSearchIndex: entry(
     'getSearchIndex',
-    Fields({ module: Optional(Chars(32)), type: Optional(Chars(32)), q: Optional(Chars(100)), page: Optional(Id) }),
+    Fields({ module: Optional(Chars(32)), type: Optional(Chars(32)), q: Optional(Chars(100)), page: Optional(PageNumber) }),
     Undescribed,
   ),
   getMyboutus: entry('getMyboutus', nothing, Undescribed),
@@ -97,12 +98,12 @@ export const askEndpoints = {
     Fields({ id: Optional(Id), content: Optional(Chars(100_000)), price: Optional(Amount), score: Optional(Amount) }),
     Undescribed,
   ),
-  getAnswerList: entry('getAnswerList', Fields({ id: Optional(Id), page: Optional(Id), order: Optional(Chars(32)) }), Undescribed),
-  getCommentList: entry('getCommentList', Fields({ id: Optional(Id), type: Optional(Chars(16)), page: Optional(Id) }), Undescribed),
+  getAnswerList: entry('getAnswerList', Fields({ id: Optional(Id), page: Optional(PageNumber), order: Optional(Chars(32)) }), Undescribed),
+  getCommentList: entry('getCommentList', Fields({ id: Optional(Id), type: Optional(Chars(16)), page: Optional(PageNumber) }), Undescribed),
   getQuestionList: entry(
     'getQuestionList',
     Fields({
-      page: Optional(Id),
+      page: Optional(PageNumber),
       flag: Optional(Chars(32)),
       type: Optional(Chars(32)),
       category: Optional(Chars(64)),
@@ -110,13 +111,13 @@ export const askEndpoints = {
     }),
     Undescribed,
   ),
-  getArticleList: entry('getArticleList', Fields({ page: Optional(Id), tag_id: Optional(Id) }), Undescribed),
+  getArticleList: entry('getArticleList', Fields({ page: Optional(PageNumber), tag_id: Optional(Id) }), Undescribed),
   goArticleConfig: entry('goArticleConfig', titleSettings, TitleSettingsData),
   getTagShow: entry('getTagShow', Fields({ id: Optional(Id), type: Optional(Chars(16)) }), Undescribed),
-  getTagIndex: entry('getTagIndex', Fields({ page: Optional(Id), limit: Optional(Limit) }), Undescribed),
+  getTagIndex: entry('getTagIndex', Fields({ page: Optional(PageNumber), limit: Optional(Limit) }), Undescribed),
   getExpertIndex: entry(
     'getExpertIndex',
-    Fields({ page: Optional(Id), limit: Optional(Limit), category_id: Optional(Id) }),
+    Fields({ page: Optional(PageNumber), limit: Optional(Limit), category_id: Optional(Id) }),
     Undescribed,
   ),
   createExpert: entry(
@@ -149,10 +150,10 @@ export const askEndpoints = {
   gowxLogin: entry('gowxLogin', nothing, Undescribed),
   goAppLogin: entry('goAppLogin', nothing, Undescribed),
   getWechatMobile: entry('getWechatMobile', nothing, Undescribed),
-  getMyinfo: entry('getMyinfo', Fields({ id: Optional(Id), page: Optional(Id) }), Undescribed),
-  getUserIndex: entry('getUserIndex', Fields({ id: Optional(Id), page: Optional(Id) }), UserIndexData),
-  getUserQuestion: entry('getUserQuestion', Fields({ type: Optional(Chars(32)), id: Optional(Id), page: Optional(Id) }), Undescribed),
-  getUserAnswer: entry('getUserAnswer', Fields({ id: Optional(Id), page: Optional(Id) }), Undescribed),
+  getMyinfo: entry('getMyinfo', Fields({ id: Optional(Id), page: Optional(PageNumber) }), Undescribed),
+  getUserIndex: entry('getUserIndex', Fields({ id: Optional(Id), page: Optional(PageNumber) }), UserIndexData),
+  getUserQuestion: entry('getUserQuestion', Fields({ type: Optional(Chars(32)), id: Optional(Id), page: Optional(PageNumber) }), Undescribed),
+  getUserAnswer: entry('getUserAnswer', Fields({ id: Optional(Id), page: Optional(PageNumber) }), Undescribed),
   getSigned: entry('getSigned', nothing, Undescribed),
   goCommentPost: entry(
     'goCommentPost',

@@ -26,7 +26,11 @@ export const UserRecord = open({
 });
 export type UserRecord = Static<typeof UserRecord>;
 
-export const UserIndexData = open({ user: UserRecord, isAdmin: Type.Boolean() });
+export const UserIndexData = open({
+  user: UserRecord,
+  /** the reference server sends a boolean; other servers send 1 or "1" */
+  isAdmin: Type.Union([Type.Boolean(), Type.Number(), Type.String()]),
+});
 export type UserIndexData = Static<typeof UserIndexData>;
 
 export const MobileLoginData = Type.Object({
@@ -75,6 +79,10 @@ export const UploadConfig = open({
 });
 export type UploadConfig = Static<typeof UploadConfig>;
 
+/** A preset amount of a reward or pay-to-read dialog: its button label and the amount. */
+export const AmountOption = Type.Object({ name: Type.String(), value: Type.Number() });
+export type AmountOption = Static<typeof AmountOption>;
+
 export const ConfigRecord = open({
   app_config: Type.Optional(AppConfig),
   course_categories: Type.Optional(Type.Array(CourseCategory)),
@@ -84,6 +92,14 @@ export const ConfigRecord = open({
   blockList: Type.Optional(Type.Array(open({ url: Type.Optional(Type.String()), title: Type.Optional(Type.String()) }))),
   pagesimple: Type.Optional(Type.Array(Type.String())),
   questionCate: Type.Optional(Type.Array(Type.Object({ name: Type.String(), value: Type.String() }))),
+  appendpricelist: Type.Optional(Type.Array(AmountOption)),
+  appendscorelist: Type.Optional(Type.Array(AmountOption)),
+  /** highest price of a paid answer */
+  peepprice: Type.Optional(Type.Number()),
+  /** highest points of a paid answer */
+  peepscore: Type.Optional(Type.Number()),
+  peeppricelist: Type.Optional(Type.Array(AmountOption)),
+  peepscorelist: Type.Optional(Type.Array(AmountOption)),
 });
 export type ConfigRecord = Static<typeof ConfigRecord>;
 

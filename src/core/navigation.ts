@@ -1,20 +1,15 @@
 import { currentStack } from '@/platform/stack';
 import { LOGIN_PAGE, WEBVIEW_PAGE, pageUrl, type PagePath, type PageQuery } from './pages';
 
-type Operation = 'open' | 'redirect' | 'relaunch' | 'switchTab';
-
-const run = (operation: Operation, address: string) => currentStack()?.[operation](address) ?? Promise.resolve(false);
-const byPath = (operation: Operation) => (path: PagePath, query?: PageQuery) => run(operation, pageUrl(path, query));
-
 /** Screen operations for every screen, by a path of the page table and a query. */
-export const navigateTo = byPath('open');
-export const redirectTo = byPath('redirect');
-export const reLaunch = byPath('relaunch');
-export const switchTab = (path: PagePath) => run('switchTab', path);
+export const navigateTo = (path: PagePath, query?: PageQuery) => currentStack()?.open(pageUrl(path, query)) ?? Promise.resolve(false);
+export const redirectTo = (path: PagePath, query?: PageQuery) => currentStack()?.redirect(pageUrl(path, query)) ?? Promise.resolve(false);
+export const reLaunch = (path: PagePath, query?: PageQuery) => currentStack()?.relaunch(pageUrl(path, query)) ?? Promise.resolve(false);
+export const switchTab = (path: PagePath) => currentStack()?.switchTab(path) ?? Promise.resolve(false);
 export const navigateBack = (n = 1) => currentStack()?.back(n) ?? Promise.resolve(false);
 
 /** Opens an address that came with data (a banner, a link, a table entry); one not in the page table is ignored. */
-export const navigate = (address: string) => run('open', address);
+export const navigate = (address: string) => currentStack()?.open(address) ?? Promise.resolve(false);
 
 /** Path of the screen on top. */
 export function currentPath(): string {

@@ -8,8 +8,9 @@ import 'vant/es/button/index.css';
 import 'vant/es/action-bar/index.css';
 import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
+import 'vant/es/notify/index.css';
 
-export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant';
+export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showNotify } from 'vant';
 
 // The UI kit draws a toast as a focusable dialog; it is a message that announces itself politely and takes no focus.
 function announceToasts(): void {

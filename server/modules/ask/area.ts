@@ -1,5 +1,9 @@
-import { ok } from '../../http/answer.ts';
+import { ok, SerializedAnswer } from '../../http/answer.ts';
+import type { RegionNode } from '../../../src/contract/records.ts';
 import type { Route } from '../route.ts';
 import { regionTree } from './regions.ts';
 
-export const areaRoute = (): Route<'getArea'> => () => ok(regionTree());
+let answer: SerializedAnswer<RegionNode[]> | undefined;
+
+/** The region tree never changes while the server runs: it is serialised (and compressed) once, not on every call. */
+export const areaRoute = (): Route<'getArea'> => () => (answer ??= new SerializedAnswer(ok(regionTree())));

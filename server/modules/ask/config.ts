@@ -5,13 +5,9 @@ import { ok, SerializedAnswer } from '../../http/answer.ts';
 import { originOf } from '../../http/origin.ts';
 import type { Route } from '../route.ts';
 
-// The Host header is the client's to choose, so the per-origin cache is kept small.
-const MAX_CACHED_ORIGINS = 16;
-
-/** The stored settings plus the upload addresses of the origin the app reached us at. */
+/** The stored settings plus the upload addresses of the server's public origin. */
 export function configRoute({ settings }: ServerContext): Route<'getConfig'> {
-  let cachedFor = settings.all();
-  const answers = new Map<string, SerializedAnswer<ConfigRecord>>();
+  let cached: { settings: object; origin: string; answer: SerializedAnswer<ConfigRecord> } | undefined;
 
   const serialize = (cdnurl: string) => {
     const config: ConfigRecord = {
@@ -23,13 +19,10 @@ export function configRoute({ settings }: ServerContext): Route<'getConfig'> {
   };
 
   return ({ request }) => {
-    if (cachedFor !== settings.all() || answers.size >= MAX_CACHED_ORIGINS) {
-      answers.clear();
-      cachedFor = settings.all();
-    }
     const origin = originOf(request);
-    let answer = answers.get(origin);
-    if (!answer) answers.set(origin, (answer = serialize(origin)));
-    return answer;
+    if (cached?.settings !== settings.all() || cached.origin !== origin) {
+      cached = { settings: settings.all(), origin, answer: serialize(origin) };
+    }
+    return cached.answer;
   };
 }

@@ -14,7 +14,6 @@ describe('home screen gate', () => {
     const { screen, paths } = await mountScreen('/pages/index/index', IndexScreen);
     expect(paths()).toEqual(['/pages/index/index']);
     expect(screen().find('.fa-navbar__title').text()).toBe('韦尔摩拉');
-    expect(screen().findComponent({ name: 'upgradeModal' }).exists()).toBe(true);
     await vi.waitFor(() => expect(document.querySelector('.x7r-expert-prompt .x7r-modal__title')?.textContent).toBe('专家认证')); // its card loads on show
     expect(getDb(FIRST_FLAG_KEY)).toBe(false);
   });
@@ -32,7 +31,7 @@ describe('home screen gate', () => {
     const { wrapper, paths } = await mountScreen('/pages/index/index', IndexScreen);
     expect(paths()).toEqual([target]);
     expect(wrapper.find('.fa-navbar').exists()).toBe(false);
-    expect(wrapper.findComponent({ name: 'upgradeModal' }).exists()).toBe(false);
+    expect(wrapper.findComponent({ name: 'x7rExpertPrompt' }).exists()).toBe(false);
     // the prompt was never built, so the login's flag is still unused
     expect(getDb(FIRST_FLAG_KEY)).toBe(true);
   });

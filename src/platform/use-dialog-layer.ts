@@ -1,5 +1,5 @@
 import { onBeforeUnmount, useId, watch } from 'vue';
-import { openDialogLayer } from '@/platform/dialog-layers';
+import { openDialogLayer } from './dialog-layers';
 
 export interface DialogLayerOptions {
   /** the dialog is open */
@@ -8,6 +8,8 @@ export interface DialogLayerOptions {
   closable: () => boolean;
   /** closes it as its own close control would */
   close: () => void;
+  /** its name, for a dialog without a visible title; otherwise the element with `titleId` names it */
+  label?: string;
 }
 
 /**
@@ -33,6 +35,7 @@ export function useDialogLayer(options: DialogLayerOptions) {
   );
   onBeforeUnmount(() => leave?.());
 
-  const panelAttrs = { id: panelId, role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': titleId, tabindex: -1 };
+  const name = options.label ? { 'aria-label': options.label } : { 'aria-labelledby': titleId };
+  const panelAttrs = { id: panelId, role: 'dialog', 'aria-modal': 'true', tabindex: -1, ...name };
   return { panelAttrs, titleId };
 }
