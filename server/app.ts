@@ -7,6 +7,7 @@ import { createContext, type ServerContext } from './context.ts';
 import { openDatabase } from './db/open.ts';
 import { createSmsOutbox } from './dev/sms-outbox.ts';
 import { registerAppConfigSetter } from './dev/app-config.ts';
+import { registerDevWallet } from './dev/wallet.ts';
 import { addFormTokenHeader } from './http/form-token.ts';
 import { answerFailures } from './http/failures.ts';
 import { registerCatalogue } from './modules/registry.ts';
@@ -65,7 +66,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   registerCatalogue(app, ctx);
   await uploadModule(app, ctx);
   outbox?.register(app);
-  if (!production) registerAppConfigSetter(app, ctx.settings);
+  if (!production) {
+    registerAppConfigSetter(app, ctx.settings);
+    registerDevWallet(app, ctx.wallet.orders);
+  }
   if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir, decorateReply: false });
   return app;
 }

@@ -3,6 +3,7 @@ import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
+import { createWallet, type Wallet } from './wallet/index.ts';
 
 /** The services handlers work with; built once per app. */
 export interface ServerContext {
@@ -13,6 +14,7 @@ export interface ServerContext {
   users: Users;
   sessions: Sessions;
   smsCodes: SmsCodes;
+  wallet: Wallet;
 }
 
 export interface ContextOptions {
@@ -23,13 +25,15 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
+  const settings = createSettings(db);
   return {
     db,
     now,
     uploadsDir,
-    settings: createSettings(db),
+    settings,
     users: createUsers(db, now),
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
+    wallet: createWallet(db, now, settings),
   };
 }

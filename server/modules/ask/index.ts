@@ -4,7 +4,10 @@ import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
 import { mobileLoginRoute } from './login.ts';
+import { orderRoute } from './order.ts';
+import { rewardRoute } from './reward.ts';
 import { smsSendRoute } from './sms.ts';
+import { thanksRoute } from './thanks.ts';
 import { userIndexRoute } from './user.ts';
 import { voteRoutes } from './votes.ts';
 
@@ -27,6 +30,9 @@ export const askModule: ServerModule = {
       goCollectionDelete: collections.remove,
       goAttentionCreate: attentions.create,
       goAttentionDelete: attentions.remove,
+      getQuestionReward: rewardRoute(ctx),
+      goOrderSubmit: orderRoute(ctx),
+      goThanksCreate: thanksRoute(ctx),
     };
   },
 };
