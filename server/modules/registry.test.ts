@@ -16,6 +16,10 @@ const BUILT: EndpointName[] = [
   'goAttentionCreate',
   'goAttentionDelete',
   'getArchivesVote',
+  'getQuestionReward',
+  'goOrderSubmit',
+  'goThanksCreate',
+  'goRechargeSubmit',
 ];
 const catalogue = Object.entries(ENDPOINTS).map(([name, { method, path }]) => ({ name: name as EndpointName, method, path }));
 
