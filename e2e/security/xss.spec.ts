@@ -1,13 +1,11 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
 import { serveStatic, type StaticServer } from '../../bench/static-server';
 import { ALLOWED_TAGS } from '../../src/platform/rich-text/sanitize';
+import { buildHarness, type BuiltHarness } from '../support/harness';
 import { launch } from '../support/phone';
 import type { VectorReport } from './harness/main';
 
@@ -55,7 +53,7 @@ const CHANGED_BENIGN: Record<string, string> = {
 
 let browser: Browser;
 let server: StaticServer;
-let outDir: string;
+let harness: BuiltHarness | undefined;
 let corpora: ReturnType<typeof loadCorpora>;
 let attacks: Vector[];
 const ran: string[] = [];
@@ -103,25 +101,15 @@ beforeAll(async () => {
   expect(existsSync(CORPUS), `XSS corpora not found at ${CORPUS} (set XSS_CORPUS_DIR)`).toBe(true);
   corpora = loadCorpora();
   attacks = [...corpora.cases.filter((c) => c.payload.includes('alert')), ...corpora.h5sc];
-  outDir = mkdtempSync(join(tmpdir(), 'xss-harness-'));
-  await build({
-    root: resolve('e2e/security/harness'),
-    configFile: false,
-    logLevel: 'error',
-    base: './',
-    plugins: [vue()],
-    resolve: { alias: { '@': resolve('src') } },
-    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    build: { outDir, emptyOutDir: true, target: 'es2020', reportCompressedSize: false },
-  });
-  server = await serveStatic(outDir);
+  harness = await buildHarness('e2e/security/harness');
+  server = await serveStatic(harness.dir);
   browser = await launch();
 });
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  harness?.remove();
 });
 
 describe('server HTML through the rich-text view', () => {

@@ -12,10 +12,11 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || execSync('which chromium').toString().trim();
 }
 
-export async function launch(): Promise<Browser> {
+/** Chromium; `args` adds switches, such as the fake microphone. */
+export async function launch(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', ...args],
   });
 }
 

@@ -1,0 +1,179 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../../server/app';
+import { UPLOAD_PATH } from '../../src/contract/endpoints';
+import type { ConfirmedVoice } from '../../src/components/ask/FaVoices.vue';
+import { buildHarness, type BuiltHarness } from '../support/harness';
+import { keepShot, launch, phone } from '../support/phone';
+import { signIn } from '../support/session';
+
+const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+let browser: Browser;
+let server: FastifyInstance;
+let base: string;
+let harness: BuiltHarness;
+let dataDir: string;
+
+beforeAll(async () => {
+  harness = await buildHarness('e2e/ask/harness', { withStatic: true });
+  dataDir = mkdtempSync(join(tmpdir(), 'college-voice-'));
+  server = await buildApp({ dataDir, staticDir: harness.dir });
+  base = await server.listen({ host: '127.0.0.1', port: 0 });
+  browser = await launch(FAKE_MICROPHONE);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  harness?.remove();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+let members = 0;
+
+/** The recorder sheet open for a member of its own (a code per number per minute), the microphone allowed; counts the uploads it sends. */
+async function recorder(limits: { min: number; max: number }) {
+  const { page, errors } = await phone(browser);
+  await page.context().grantPermissions(['microphone'], { origin: base });
+  await signIn(page, base, `139000000${10 + ++members}`);
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === UPLOAD_PATH) uploads.push(r.url());
+  });
+  await page.goto(`${base}/?min=${limits.min}&max=${limits.max}`);
+  await page.waitForSelector('body[data-ready]');
+  await page.locator('.open-recorder').tap();
+  await page.locator('.fa-voices__record').waitFor({ state: 'visible' });
+  await page.waitForTimeout(350); // the sheet's enter animation
+  return { page, errors, uploads };
+}
+
+/** Puts a finger on the record button; the answer lifts it. */
+async function press(page: Page): Promise<() => Promise<void>> {
+  const box = (await page.locator('.fa-voices__record').boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+const confirmed = (page: Page) => page.evaluate(() => window.__confirmed);
+const toastText = (page: Page) => page.locator('.van-toast__text');
+
+/** Seconds of sound in a PCM WAV file. */
+function wavSeconds(wav: Buffer): number {
+  expect([wav.toString('latin1', 0, 4), wav.toString('latin1', 8, 12)]).toEqual(['RIFF', 'WAVE']);
+  let offset = 12;
+  let byteRate = 0;
+  while (offset + 8 <= wav.length) {
+    const id = wav.toString('latin1', offset, offset + 4);
+    const size = wav.readUInt32LE(offset + 4);
+    if (id === 'fmt ') byteRate = wav.readUInt32LE(offset + 16);
+    if (id === 'data') return Math.min(size, wav.length - offset - 8) / byteRate;
+    offset += 8 + size + (size % 2);
+  }
+  throw new Error('no data chunk');
+}
+
+describe('recording a voice answer with the microphone', () => {
+  it('refuses a clip below the shortest and offers nothing to confirm', async () => {
+    const { page, errors, uploads } = await recorder({ min: 2, max: 5 });
+    const lift = await press(page);
+    await page.waitForTimeout(1300);
+    await lift();
+    await expect.poll(() => toastText(page).textContent()).toBe('不能小于2秒,请重新录制');
+    expect(await page.locator('.fa-voices__confirm').count()).toBe(0);
+    expect(await page.locator('.fa-voices__time').textContent()).toBe('00:00');
+    expect([uploads, errors]).toEqual([[], []]);
+  });
+
+  it('ends a clip by itself at the longest length, while the finger is still down, and uploads it as WAV', async () => {
+    const { page, errors, uploads } = await recorder({ min: 2, max: 3 });
+    const lift = await press(page);
+    await page.locator('.fa-voices__confirm').waitFor({ state: 'visible', timeout: 6000 });
+    expect(await page.locator('.fa-voices__time').textContent()).toBe('00:03');
+    await page.waitForTimeout(800);
+    await lift();
+    await keepShot(page, 'voice-recorder-accepted');
+
+    // the preview counts the clip down and shows its length again at the end
+    await page.locator('.fa-voices__preview').tap();
+    await expect.poll(() => page.locator('.fa-voices__time').textContent()).toBe('00:02');
+    expect(await page.locator('.fa-voices__preview').getAttribute('aria-label')).toBe('停止试听');
+    await expect.poll(() => page.locator('.fa-voices__preview').getAttribute('aria-label'), { timeout: 5000 }).toBe('试听');
+    expect(await page.locator('.fa-voices__time').textContent()).toBe('00:03');
+
+    await page.locator('.fa-voices__confirm').tap();
+    await expect.poll(() => confirmed(page).then((c) => c.length)).toBe(1);
+    const [voice] = await confirmed(page);
+    expect(voice).toMatchObject({ duration: 3000, fullurl: expect.stringMatching(/\/uploads\/[0-9a-f]{32}\.wav$/) });
+    const stored = Buffer.from(await (await fetch(voice.fullurl)).arrayBuffer());
+    expect(wavSeconds(stored)).toBeGreaterThan(2.7);
+    expect(wavSeconds(stored)).toBeLessThan(3.8);
+    expect([uploads.length, errors]).toEqual([1, []]);
+  });
+
+  it('uploads the same clip once, however often it is confirmed', async () => {
+    const { page, errors, uploads } = await recorder({ min: 2, max: 5 });
+    const lift = await press(page);
+    await page.waitForTimeout(300 + 2600);
+    await lift();
+    await page.locator('.fa-voices__confirm').waitFor({ state: 'visible' });
+    // two taps in one go, before the sheet can redraw
+    await page.evaluate(() => {
+      const button = document.querySelector<HTMLButtonElement>('.fa-voices__confirm')!;
+      button.click();
+      button.click();
+    });
+    await expect.poll(() => confirmed(page).then((c) => c.length)).toBe(1);
+    await page.locator('.fa-voices__record').waitFor({ state: 'hidden' });
+
+    await page.locator('.open-recorder').tap();
+    await page.locator('.fa-voices__confirm').tap();
+    await expect.poll(() => confirmed(page).then((c) => c.length)).toBe(2);
+    const [first, second] = await confirmed(page);
+    expect(second).toEqual(first);
+    expect(first.duration).toBe(2000);
+    expect([uploads.length, errors]).toEqual([1, []]);
+  });
+});
+
+describe('voice players', () => {
+  it('play the seed clips one at a time: starting the second stops the first, whose label returns to the full length', async () => {
+    const { page, errors } = await phone(browser);
+    await page.goto(base);
+    await page.waitForSelector('body[data-ready]');
+    const first = page.locator('.seed-clip-1');
+    const second = page.locator('.seed-clip-2');
+    const label = (player: typeof first) => player.locator('.fa-audio__label').textContent();
+    expect([await label(first), await label(second)]).toEqual(['3 "', '5 "']);
+
+    await first.tap();
+    await expect.poll(() => label(first), { timeout: 4000 }).toBe('2 "');
+    await second.tap();
+    await expect.poll(() => label(first)).toBe('3 "');
+    await expect.poll(() => label(second), { timeout: 4000 }).toBe('4 "');
+    expect(await first.evaluate((el) => el.classList.contains('fa-audio--playing'))).toBe(false);
+    expect(await second.evaluate((el) => el.classList.contains('fa-audio--playing'))).toBe(true);
+    await keepShot(page, 'voice-players');
+    // the first, started again, plays from its start
+    await first.tap();
+    await expect.poll(() => label(second)).toBe('5 "');
+    await expect.poll(() => label(first), { timeout: 4000 }).toBe('2 "');
+    expect(errors).toEqual([]);
+  });
+});
+
+declare global {
+  interface Window {
+    __confirmed: ConfirmedVoice[];
+  }
+}
