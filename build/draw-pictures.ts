@@ -1,14 +1,6 @@
 // Draws the onboarding pictures (public/static/image/guide-*.png, guide-dot-*.png, certified-expert.png)
 // from the SVG scenes below. Run once after changing a scene: npx tsx build/draw-pictures.ts
-import { execSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  svg: string;
-}
+import { renderPictures, scene, type Picture } from './render-pictures';
 
 const GUIDE_COLOURS = { orange: '#FFB66C', blue: '#4694D1', green: '#4CC38A' } as const;
 
@@ -64,9 +56,6 @@ const certifiedExpert = `
   <circle cx="336" cy="220" r="44" fill="#4694D1"/>
   <path d="M316 220l14 14 26-28" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`;
 
-const scene = (width: number, height: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">${body}</svg>`;
-
 const PICTURES: Picture[] = [
   { file: 'guide-1.png', width: 600, height: 480, svg: scene(600, 480, knowledge) },
   { file: 'guide-2.png', width: 600, height: 480, svg: scene(600, 480, college) },
@@ -82,11 +71,4 @@ const PICTURES: Picture[] = [
   { file: 'certified-expert.png', width: 480, height: 340, svg: scene(480, 340, certifiedExpert) },
 ];
 
-const browser = await chromium.launch({ executablePath: execSync('which chromium').toString().trim() });
-const page = await browser.newPage({ deviceScaleFactor: 2 });
-for (const { file, width, height, svg } of PICTURES) {
-  await page.setViewportSize({ width, height });
-  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
-  await page.screenshot({ path: `public/static/image/${file}`, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-}
-await browser.close();
+await renderPictures(PICTURES);

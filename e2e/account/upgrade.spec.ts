@@ -88,4 +88,37 @@ describe('upgrade prompt', () => {
     await expect.poll(() => opened).toEqual([`${base}/store/velmora`]);
     expect(errors).toEqual([]);
   });
+
+  it('a refresh while another tab is on top shows the prompt over it; the tab bar comes back when it closes', async () => {
+    const { page, errors } = await phone(browser(), 'android');
+    await signIn(page, base, '13900000303');
+    await start(page);
+    const tabBar = page.locator('.system-tab-bar');
+    await tabBar.getByText('我的').click();
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/member/index');
+
+    await setAppConfig(base, { android_latest_version: '1.4.0' });
+    const refreshed = page.waitForResponse((r) => r.url().includes('/addons/ask/api.common/config'));
+    await backgroundAndReturn(page);
+    await refreshed;
+    await prompt(page).getByText('最新版本: 1.4.0').waitFor();
+    expect(await tabBar.isVisible()).toBe(false);
+    await keepShot(page, 'account-upgrade-over-tab');
+
+    await prompt(page).getByText('下次再说').click();
+    await prompt(page).waitFor({ state: 'hidden' });
+    expect(await tabBar.isVisible()).toBe(true);
+    expect(await topScreen(page).getAttribute('data-path')).toBe('/pages/member/index');
+    expect(errors).toEqual([]);
+  });
 });
+
+/** The app goes to the background and comes back, as when the user switches apps. */
+async function backgroundAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}

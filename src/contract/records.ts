@@ -30,7 +30,8 @@ export interface UserRecord {
 
 export interface UserIndexData {
   user: UserRecord;
-  isAdmin: boolean;
+  /** the reference server sends a boolean; other servers send 1 or "1" */
+  isAdmin: boolean | number | string;
   [member: string]: unknown;
 }
 
@@ -78,6 +79,12 @@ export interface UploadConfig {
   [member: string]: unknown;
 }
 
+/** A preset amount of a reward or pay-to-read dialog: its button label and the amount. */
+export interface AmountOption {
+  name: string;
+  value: number;
+}
+
 export interface ConfigRecord {
   app_config?: AppConfig;
   course_categories?: CourseCategory[];
@@ -87,6 +94,14 @@ export interface ConfigRecord {
   blockList?: { url?: string; title?: string; [member: string]: unknown }[];
   pagesimple?: string[];
   questionCate?: { name: string; value: string }[];
+  appendpricelist?: AmountOption[];
+  appendscorelist?: AmountOption[];
+  /** highest price of a paid answer */
+  peepprice?: number;
+  /** highest points of a paid answer */
+  peepscore?: number;
+  peeppricelist?: AmountOption[];
+  peepscorelist?: AmountOption[];
   [member: string]: unknown;
 }
 

@@ -33,7 +33,7 @@ const PAGE_SETTINGS: PageSettings[] = [
   { path: '/pages/index/service/index', title: '项目服务', bar: 'own', name: 'service', alias: '/service', login: false, whiteStatusText: true },
   { path: '/pages/index/basin/index', title: '盆底百科', bar: 'own', name: 'basin', alias: '/basin', login: false, whiteStatusText: true },
   { path: '/pages/other/guide', bar: 'own', login: false },
-  { path: '/pages/other/login', title: '登录', bar: 'own', name: 'login', login: false },
+  { path: '/pages/other/login', title: '登录', bar: 'own', noHome: true, name: 'login', login: false },
   { path: '/pages/other/code', bar: 'own', pull: true, name: 'code', login: false },
   { path: '/pages/ask/index', title: '问答', tab: true, bar: 'own', name: 'ask', login: true },
   { path: '/pages/knowledge/index', title: '知识库', tab: true, bar: 'own', name: 'Knowledge', login: true },

@@ -65,7 +65,8 @@ export interface ThemeState {
 export interface AppState {
   vuex_user: UserRecord;
   vuex_token: string;
-  vuex_isAdmin: boolean;
+  /** `data.isAdmin` as the server gives it: true, 1 or "1" for an administrator */
+  vuex_isAdmin: boolean | number | string;
   vuex_delete_question: boolean;
   vuex_update_question: boolean;
   vuex_config: ConfigRecord;
@@ -158,10 +159,17 @@ export interface AppStore extends AppState {
   readonly vuex_mooc_id: string | number;
   /** colour pair of the course category being viewed */
   readonly vuex_theme_color: { base: string; light: string };
+  /** the user is an administrator; every administrator check reads this */
+  readonly isAdministrator: boolean;
   /** sets a key or a dotted path into one; a persisted key is written to `lifeData` at once */
   set(name: string, value: unknown): void;
   /** the region tree, fetched once per installation */
   getRegions(loadArea: AreaLoader): Promise<RegionNode[] | undefined>;
+}
+
+/** The server marks an administrator with true, 1 or "1". */
+export function isAdminFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
 }
 
 /**
@@ -174,6 +182,9 @@ export function createAppStore(): AppStore {
 
     get isShowCourse(): boolean {
       return String(this.vuex_config.app_config?.is_show_course ?? '') === '1';
+    },
+    get isAdministrator(): boolean {
+      return isAdminFlag(this.vuex_isAdmin);
     },
     get vuex_waff_id() {
       return categoryId(this.vuex_config, 'waff');

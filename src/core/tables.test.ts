@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAGES } from './pages';
 import * as tables from './tables';
@@ -14,6 +15,20 @@ afterEach(() => {
 });
 
 describe('fixed tables', () => {
+  it('every picture a table names is a file of the app (the relative forms reach /static/ too)', () => {
+    const named = [
+      ...tables.INDEX_ENTRY_LIST.map((e) => e.img),
+      ...tables.COLLEGE_ENTRY_LIST.map((e) => e.img),
+      ...tables.KNOWLEDGE_JUMP_LIST.map((e) => e.imageUrl),
+      ...tables.INDEX_DISCIPLINE_LIST.map((e) => e.imageUrl),
+      ...tables.INDEX_SERVICE_LIST.map((e) => e.imageUrl),
+      ...tables.PROJECT_SERVICE_LIST.map((e) => e.imageUrl),
+    ].filter((address) => address !== undefined);
+    expect(named).toHaveLength(20);
+    const missing = named.map((address) => `/static/${String(address).split('/static/')[1]}`).filter((path) => !existsSync(`public${path}`));
+    expect(missing).toEqual([]);
+  });
+
   it('every address opens a screen of the page table, with its query raw', () => {
     const known = new Set(PAGES.map((p) => p.path));
     const rows = [

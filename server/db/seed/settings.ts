@@ -1,6 +1,11 @@
-import type { ConfigRecord } from '../../../src/contract/records.ts';
+import type { AmountOption, ConfigRecord } from '../../../src/contract/records.ts';
 
 const RELEASE_NOTES = ['1. 新增课程学习记录，随时查看学习进度', '2. 优化语音回答的录制与播放体验', '3. 修复部分机型上传图片失败的问题'].join('\n');
+
+/** Preset amounts as the list the dialogs show, one button per entry in order: "￥5" or "5积分". */
+function amounts(unit: '￥' | '积分', ...values: number[]): AmountOption[] {
+  return values.map((value) => ({ name: unit === '￥' ? `￥${value}` : `${value}积分`, value }));
+}
 
 /** The configuration record without the members that depend on the server's address. */
 export const DEMO_SETTINGS = {
@@ -50,13 +55,13 @@ export const DEMO_SETTINGS = {
   inviteprice: '1-100',
   isanonymous: '1',
   isprivate: '1',
-  appendpricelist: { '￥1': 1, '￥5': 5, '￥10': 10, '￥20': 20 },
-  appendscorelist: { '10积分': 10, '20积分': 20, '50积分': 50, '100积分': 100 },
+  appendpricelist: amounts('￥', 1, 5, 10, 20),
+  appendscorelist: amounts('积分', 10, 20, 50, 100),
   peeptype: 'both',
-  peepprice: '1-100',
-  peepscore: '1-1000',
-  peeppricelist: { '￥1': 1, '￥3': 3, '￥5': 5, '￥10': 10 },
-  peepscorelist: { '5积分': 5, '10积分': 10, '20积分': 20, '50积分': 50 },
+  peepprice: 100,
+  peepscore: 1000,
+  peeppricelist: amounts('￥', 1, 3, 5, 10),
+  peepscorelist: amounts('积分', 5, 10, 20, 50),
   editor: ['image', 'bold', 'italic', 'header', 'list', 'divider', 'undo', 'redo'],
   is_html: 1,
   max_recording_time: 60,

@@ -42,6 +42,18 @@ describe('getConfig', () => {
     expect(data).toMatchObject({ searchtype: 'local', awardtype: 'score', peeptype: 'both', inviteprice: '1-100', recording_format: 'wav' });
   });
 
+  it('gives the preset amounts as lists and the pay-to-read limits as numbers', async () => {
+    const data = await config();
+    const option = { name: expect.any(String), value: expect.any(Number) };
+    for (const list of ['appendpricelist', 'appendscorelist', 'peeppricelist', 'peepscorelist']) {
+      expect(Array.isArray(data[list]), list).toBe(true);
+      for (const entry of data[list] as unknown[]) expect(entry, list).toEqual(option);
+    }
+    expect(data.appendpricelist?.[0]).toEqual({ name: '￥1', value: 1 });
+    expect(data.peepscorelist?.[0]).toEqual({ name: '5积分', value: 5 });
+    expect([typeof data.peepprice, typeof data.peepscore]).toEqual(['number', 'number']);
+  });
+
   it('points the upload addresses at the origin the request came to', async () => {
     const data = await config({ host: 'college.test:9000' });
     expect(data.upload).toEqual({ cdnurl: 'http://college.test:9000', uploadurl: `http://college.test:9000${UPLOAD_PATH}`, multipart: {} });

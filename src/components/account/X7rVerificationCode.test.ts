@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installCatalogue, type Catalogue } from '@/core/api';
 import { stopCountdown } from '@/core/countdown';
-import { toast } from '@/platform/ui';
+import { loadingShown, resetVantUi, toasts, vantUi } from '../../../test/fake-vant-ui';
 import X7rVerificationCode from './X7rVerificationCode.vue';
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn() }));
+vi.mock('@/platform/ui-vant', async () => (await import('../../../test/fake-vant-ui')).vantUi);
 
 const getSmsSend = vi.fn();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(toast).mockClear();
+  resetVantUi();
   getSmsSend.mockReset().mockResolvedValue({ code: 1, msg: '发送成功', data: null });
   installCatalogue({ getSmsSend } as unknown as Catalogue);
 });
@@ -30,7 +30,8 @@ describe('x7rVerificationCode', () => {
     expect(wrapper.text()).toBe('获取验证码');
     await exposed(wrapper).getCode();
     expect(getSmsSend).toHaveBeenCalledWith({ mobile: '13900000101', event: 'mobilelogin' });
-    expect(toast).toHaveBeenCalledWith('发送成功');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts()).toEqual(['发送成功']);
     expect(wrapper.emitted()).toMatchObject({ start: [[]], send: [[]] });
     await vi.advanceTimersByTimeAsync(1000);
     expect(wrapper.text()).toBe('重新获取 59s');
@@ -50,7 +51,35 @@ describe('x7rVerificationCode', () => {
     await exposed(wrapper).getCode();
     await exposed(wrapper).getCode();
     expect(getSmsSend).toHaveBeenCalledTimes(2);
-    expect(toast).toHaveBeenLastCalledWith('倒计时结束后再发送');
+    expect(toasts().at(-1)).toBe('倒计时结束后再发送');
+  });
+
+  it.each([
+    ['a refusal without text', { code: 0, msg: '', data: null }],
+    ['a 403 without text', { code: 403, msg: '' }],
+    ['a 500 without text', { code: 500 }],
+    ['no answer', undefined],
+  ])('after %s the loading closes and no countdown starts', async (_, answer) => {
+    getSmsSend.mockResolvedValueOnce(answer);
+    const wrapper = button();
+    await exposed(wrapper).getCode();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vantUi.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '正在获取验证码' }));
+    expect(loadingShown()).toBe(false);
+    expect(wrapper.emitted('send')).toBeUndefined();
+    expect(wrapper.text()).toBe('获取验证码');
+  });
+
+  it('taps while a code request is under way send one request', async () => {
+    let answer!: (value: unknown) => void;
+    getSmsSend.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const wrapper = button();
+    const first = exposed(wrapper).getCode();
+    await exposed(wrapper).getCode();
+    answer({ code: 1, msg: '发送成功', data: null });
+    await first;
+    expect(getSmsSend).toHaveBeenCalledOnce();
+    expect(wrapper.emitted('send')).toHaveLength(1);
   });
 
   it('a second button marked as counting shows the running countdown; the disabled input sets the counting state', async () => {

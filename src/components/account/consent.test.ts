@@ -223,12 +223,14 @@ describe('exitApp', () => {
     expect(appClosed.value).toBe(false);
   });
 
-  it('the app shell swaps its screens for the closed-app page, whose button reloads', async () => {
-    const wrapper = mount(App, { props: { stack: {} as never }, global: { stubs: { StackView: true } } });
+  it('the app shell swaps its screens and the upgrade prompt for the closed-app page, whose button reloads', async () => {
+    const wrapper = mount(App, { props: { stack: {} as never }, global: { stubs: { StackView: true, UpgradeModal: true } } });
     expect(wrapper.findComponent({ name: 'StackView' }).exists()).toBe(true);
+    expect(wrapper.findComponent({ name: 'upgradeModal' }).exists()).toBe(true);
     exitApp();
     await flushPromises();
     expect(wrapper.findComponent({ name: 'StackView' }).exists()).toBe(false);
+    expect(wrapper.findComponent({ name: 'upgradeModal' }).exists()).toBe(false);
     await vi.waitFor(() => expect(wrapper.text()).toContain('韦尔摩拉学院已退出')); // the page loads on demand
     const reload = vi.fn();
     vi.stubGlobal('location', { reload });

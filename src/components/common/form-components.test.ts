@@ -84,7 +84,8 @@ describe('x7rCard', () => {
     ['a title', { title: '课程简介' }, undefined, '课程简介'],
     ['an empty title', { title: '' }, undefined, null],
     ['a title that is not text', { title: { a: 1 } }, undefined, null],
-    ['the title slot', { title: '' }, () => '讲师介绍', '讲师介绍'],
+    ['the title slot over a title', { title: '课程简介' }, () => '讲师介绍', '讲师介绍'],
+    ['the title slot without a title', { title: '' }, () => '讲师介绍', null],
   ])('with %s', (_, props, titleSlot, head) => {
     const wrapper = mount(X7rCard, {
       props: { ...props, bodyStyle: { padding: '0px' } } as never,

@@ -82,34 +82,48 @@ describe('collect, vote and follow', () => {
     expect(comment).toMatchObject({ vote: '', voteup: 0 });
   });
 
-  const refusals = [
-    ['a refusal', { code: 0, msg: '请勿重复操作', data: { voteup: 99 } }, '请勿重复操作'],
-    ['no answer', undefined, undefined],
-    ['a success without data', { code: 1, msg: '操作成功' }, '操作成功'],
-    ['a success with data null', { code: 1, msg: '操作成功', data: null }, '操作成功'],
-  ] as const;
   const runs = [
-    ['goCollectionCreate', (item: Record<string, unknown>) => useCollection().goCollectionCreate(item, 'question')],
-    ['goCollectionDelete', (item: Record<string, unknown>) => useCollection().goCollectionDelete(item, 'answer')],
-    ['goVoteCreate', (item: Record<string, unknown>) => useVote().goVoteCreate(item, 'answer', 'down')],
-    ['goVoteDelete', (item: Record<string, unknown>) => useVote().goVoteDelete(item, 'answer')],
-    ['goAttentionCreate', (item: Record<string, unknown>, after: () => void) => useAttention().goAttentionCreate(item, 'user', after)],
-    ['goAttentionDelete', (item: Record<string, unknown>, after: () => void) => useAttention().goAttentionDelete(item, 'tag', after)],
+    ['goCollectionCreate', (item: Record<string, unknown>) => useCollection().goCollectionCreate(item, 'question'), { collected: true }],
+    ['goCollectionDelete', (item: Record<string, unknown>) => useCollection().goCollectionDelete(item, 'answer'), { collected: false }],
+    ['goVoteCreate', (item: Record<string, unknown>) => useVote().goVoteCreate(item, 'answer', 'down'), undefined],
+    ['goVoteDelete', (item: Record<string, unknown>) => useVote().goVoteDelete(item, 'answer'), undefined],
+    ['goAttentionCreate', (item: Record<string, unknown>, after: () => void) => useAttention().goAttentionCreate(item, 'user', after), { followed: true }],
+    ['goAttentionDelete', (item: Record<string, unknown>, after: () => void) => useAttention().goAttentionDelete(item, 'tag', after), { followed: false }],
   ] as const;
+  const before = () => ({ id: 3, collected: true, vote: 'up', voteup: 5, followed: false });
 
-  it.each(refusals.flatMap(([what, answer, msg]) => runs.map(([name, run]) => [name, what, answer, msg, run] as const)))(
-    '%s after %s leaves the item as it was',
-    async (name, _what, answer, msg, run) => {
-      fakeCatalogue({ [name]: answering(answer) });
-      const item = reactive({ id: 3, collected: false, vote: 'up', voteup: 5, followed: true });
-      const after = vi.fn();
-      await run(item, after);
-      expect(item).toEqual({ id: 3, collected: false, vote: 'up', voteup: 5, followed: true });
-      expect(after).not.toHaveBeenCalled();
-      if (msg) expect(toast).toHaveBeenCalledWith(msg);
-      else expect(toast).not.toHaveBeenCalled();
-    },
-  );
+  it.each(
+    [
+      ['a refusal', { code: 0, msg: '请勿重复操作', data: { voteup: 99 } }, '请勿重复操作'],
+      ['no answer', undefined, undefined],
+    ].flatMap(([what, answer, msg]) => runs.map(([name, run]) => [name, what, answer, msg, run] as const)),
+  )('%s after %s leaves the item as it was', async (name, _what, answer, msg, run) => {
+    fakeCatalogue({ [name]: answering(answer) });
+    const item = reactive(before());
+    const after = vi.fn();
+    await run(item, after);
+    expect(item).toEqual(before());
+    expect(after).not.toHaveBeenCalled();
+    if (msg) expect(toast).toHaveBeenCalledWith(msg);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  // collect and follow go by the code alone; a vote needs the server's count
+  it.each(
+    [
+      ['without data', { code: 1, msg: '操作成功' }],
+      ['with data null', { code: 1, msg: '操作成功', data: null }],
+      ['with code 200', { code: 200, msg: '操作成功', data: {} }],
+    ].flatMap(([what, answer]) => runs.map(([name, run, change]) => [name, what, answer, run, change] as const)),
+  )('%s after a success %s', async (name, _what, answer, run, change) => {
+    fakeCatalogue({ [name]: answering(answer) });
+    const item = reactive(before());
+    const after = vi.fn();
+    await run(item, after);
+    expect(item).toEqual({ ...before(), ...change });
+    expect(toast).toHaveBeenCalledWith('操作成功');
+    if (name.startsWith('goAttention')) expect(after).toHaveBeenCalledOnce();
+  });
 
   it('a vote answer without a count changes nothing', async () => {
     fakeCatalogue({ goVoteCreate: answering({ code: 1, msg: '投票成功', data: {} }) });
@@ -211,6 +225,22 @@ describe('login success', () => {
     expect(useAppStore().vuex_user).toEqual(user);
     expect(useAppStore().vuex_isAdmin).toBe(true);
     expect(reLaunch).toHaveBeenCalledWith('/pages/index/index');
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+  ])('keeps isAdmin %j as the server gave it; the user is an administrator: %s', async (isAdmin, administrator) => {
+    fakeCatalogue({ getUserIndex: answering({ code: 1, msg: '', data: { user: { id: 17 }, isAdmin } }) });
+    await useLogin().success(17);
+    expect(useAppStore().vuex_isAdmin).toBe(isAdmin ?? false);
+    expect(useAppStore().isAdministrator).toBe(administrator);
   });
 
   it.each([

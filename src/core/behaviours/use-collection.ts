@@ -7,14 +7,14 @@ export type ItemRecord = Record<string, unknown>;
 
 /**
  * Waits for a collect, vote or follow answer and toasts its `msg`. Gives the answer back only when it
- * allows a change: any code but 0, with `data` present. No answer (the request client gave up) gives nothing.
+ * allows a change: any code but 0, with or without `data` (a vote checks its count itself).
+ * No answer (the request client gave up) gives nothing.
  */
-export async function acceptedAnswer<T>(call: Promise<ApiAnswer<T> | undefined>): Promise<ApiAnswer<NonNullable<T>> | undefined> {
+export async function acceptedAnswer<T>(call: Promise<ApiAnswer<T> | undefined>): Promise<ApiAnswer<T> | undefined> {
   const answer = await call;
   if (!answer) return undefined;
   toast(String(answer.msg ?? ''));
-  if (answer.code === 0 || answer.data === undefined || answer.data === null) return undefined;
-  return answer as ApiAnswer<NonNullable<T>>;
+  return answer.code === 0 ? undefined : answer;
 }
 
 const COLLECTABLE = new Set(['article', 'question', 'answer']);

@@ -19,7 +19,7 @@ export function useLogin() {
         return;
       }
       store.set('vuex_user', user);
-      store.set('vuex_isAdmin', answer.data.isAdmin === true);
+      store.set('vuex_isAdmin', answer.data.isAdmin ?? false);
       await reLaunch(ENTRY_PAGE);
     },
   };

@@ -50,7 +50,6 @@ describe('home screen gate', () => {
     const wrapper = await load();
     expect(redirectTo).not.toHaveBeenCalled();
     expect(wrapper.find('.fa-navbar__title').text()).toBe('韦尔摩拉');
-    expect(wrapper.findComponent({ name: 'upgradeModal' }).exists()).toBe(true);
     await vi.waitFor(() => expect(wrapper.find('.x7r-expert-prompt .x7r-modal__title').text()).toBe('专家认证')); // its card loads on show
     expect(getDb('first_flag')).toBe(false);
   });
@@ -68,7 +67,7 @@ describe('home screen gate', () => {
     const wrapper = await load();
     expect(vi.mocked(redirectTo).mock.calls).toEqual([[target]]);
     expect(wrapper.find('.fa-navbar').exists()).toBe(false);
-    expect(wrapper.findComponent({ name: 'upgradeModal' }).exists()).toBe(false);
+    expect(wrapper.findComponent({ name: 'x7rExpertPrompt' }).exists()).toBe(false);
     // the prompt was never built, so the login's flag is still unused
     expect(getDb('first_flag')).toBe(true);
   });

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createScreenStack, type ScreenStack } from './stack';
-import { onHide, onLoad, onReady, onShow, onUnload } from './hooks';
+import { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload, stopPullDownRefresh } from './hooks';
+import { setCurrentStack } from './current';
+import PullRefreshHost from './PullRefreshHost.vue';
 import StackView from './StackView.vue';
 import type { HistoryAdapter } from './history';
 import type { PageDef } from './types';
@@ -11,7 +13,7 @@ let log: string[];
 
 function screen(name: string) {
   return defineComponent({
-    name,
+    name: `${name}-screen`,
     setup() {
       onLoad((q) => log.push(`${name}.load ${JSON.stringify(q)}`));
       onShow(() => log.push(`${name}.show`));
@@ -153,6 +155,21 @@ describe('screen stack', () => {
     expect(log).toEqual(['a.hide', 'a.show']);
   });
 
+  it('the first screen is shown once at start-up, not again by the first app show', async () => {
+    const { stack } = setup();
+    await stack.relaunch('/pages/home');
+    stack.appShow();
+    expect(log).toEqual(['home.load {}', 'home.show', 'home.ready']);
+  });
+
+  it('a lone screen marked as leading nowhere has no way home; others lead home', () => {
+    const stack = createScreenStack({ pages: [], home: '/pages/home' });
+    const entry = (def: Partial<PageDef>) => ({ key: 1, path: '/p', query: {}, def: { ...page('p'), ...def }, component: {}, animate: false });
+    expect(stack.canBackOrHome(entry({}))).toBe(true);
+    expect(stack.canBackOrHome(entry({ noHome: true }))).toBe(false);
+    expect(stack.canBackOrHome(entry({ tab: true }))).toBe(false);
+  });
+
   it('marks only the top screen active; screens beneath stay mounted, hidden', async () => {
     const { stack, wrapper } = setup();
     await stack.relaunch('/pages/home');
@@ -161,5 +178,38 @@ describe('screen stack', () => {
     expect(home.classes()).toContain('screen--hidden');
     expect(a.classes()).not.toContain('screen--hidden');
     expect(a.classes()).toContain('screen--enter');
+  });
+
+  describe('pull-down', () => {
+    const pullable = (handled: boolean): PageDef => ({
+      path: '/pages/pull',
+      bar: 'own',
+      pull: true,
+      component: async () =>
+        defineComponent({
+          setup() {
+            if (handled) onPullDownRefresh(() => log.push('refresh'));
+            return () => h('p', 'pull');
+          },
+        }),
+    });
+
+    it.each([
+      [false, [], false],
+      [true, ['refresh'], true],
+    ])('handled %s: the pull runs the handler %j and is still showing %s until stopped', async (handled, calls, showing) => {
+      const stack = createScreenStack({ pages: [pullable(handled)] });
+      setCurrentStack(stack);
+      const wrapper = mount(StackView, { props: { stack, tabBar: { tabs: [], color: '', selectedColor: '', background: '' } } });
+      await stack.relaunch('/pages/pull');
+      log = [];
+      const ctx = stack.contextOf(stack.top.value)!;
+      ctx.refreshing.value = true;
+      wrapper.findComponent(PullRefreshHost).vm.$emit('refresh');
+      expect(log).toEqual(calls);
+      expect(ctx.refreshing.value).toBe(showing);
+      stopPullDownRefresh();
+      expect(ctx.refreshing.value).toBe(false);
+    });
   });
 });

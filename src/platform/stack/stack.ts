@@ -27,6 +27,8 @@ export function createScreenStack(options: StackOptions) {
   const kept = shallowReactive(new Map<string, ScreenEntry>());
   const contexts = new Map<number, ScreenContext>();
   const tabBar = reactive({ hidden: false });
+  /** the app went to the background; the first app show at start-up finds the screen already shown */
+  let appHidden = false;
   let nextKey = 1;
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -170,8 +172,8 @@ export function createScreenStack(options: StackOptions) {
       }),
   };
 
-  /** A screen can be left when one lies beneath, or when it is a lone screen other than a tab. */
-  const canBackOrHome = (entry: ScreenEntry) => stack.length > 1 || (!entry.def.tab && !!options.home);
+  /** A screen can be left when one lies beneath, or when it is a lone screen that may lead home. */
+  const canBackOrHome = (entry: ScreenEntry) => stack.length > 1 || (!entry.def.tab && !entry.def.noHome && !!options.home);
 
   return {
     ...ops,
@@ -192,8 +194,16 @@ export function createScreenStack(options: StackOptions) {
       if (contexts.get(ctx.entry.key) === ctx) contexts.delete(ctx.entry.key);
     },
     contextOf: (entry: ScreenEntry | undefined) => (entry ? contexts.get(entry.key) : undefined),
-    appShow: () => fireHook(top.value && contexts.get(top.value.key), 'show'),
-    appHide: () => hideTop(),
+    appShow: () => {
+      if (!appHidden) return;
+      appHidden = false;
+      fireHook(top.value && contexts.get(top.value.key), 'show');
+    },
+    appHide: () => {
+      if (appHidden) return;
+      appHidden = true;
+      hideTop();
+    },
     /** resolves when every queued operation has finished */
     settled: () => queue.then(() => undefined),
   };

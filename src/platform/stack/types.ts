@@ -20,6 +20,8 @@ export interface PageDef {
   bar: 'own' | 'system';
   titleBarBackground?: string;
   pull?: boolean;
+  /** alone in the stack it offers no way home (home would send the user straight back to it) */
+  noHome?: boolean;
   whiteStatusText?: boolean;
 }
 

@@ -1,0 +1,72 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ENDPOINTS } from '../../src/contract/endpoints';
+import { browserPerFile, phone, topScreen } from '../support/phone';
+import { latestCode, pastGuideAndConsent } from '../support/session';
+import { pullDown } from '../support/touch';
+
+const browser = browserPerFile();
+const base = inject('baseUrl');
+
+const path = (page: Page) => topScreen(page).getAttribute('data-path');
+
+/** A returning visitor on the lone login screen, whose login answers arrive late and are counted. */
+async function onLoginScreen(page: Page): Promise<{ logins: () => number }> {
+  let logins = 0;
+  await page.route(`**${ENDPOINTS.mobilelogin.path}`, async (route) => {
+    logins++;
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+  await pastGuideAndConsent(page);
+  await page.goto(base);
+  await expect.poll(() => path(page)).toBe('/pages/other/login');
+  return { logins: () => logins };
+}
+
+/** Taps a control several times at once, faster than any overlay could stop a finger. */
+const tapThrice = (page: Page, selector: string) =>
+  page.evaluate((s) => {
+    const target = document.querySelector<HTMLElement>(`section[data-path]:not(.screen--hidden) ${s}`)!;
+    for (let i = 0; i < 3; i++) target.click();
+  }, selector);
+
+const loading = (page: Page) => page.locator('.van-toast--loading');
+
+describe('login screens', () => {
+  it('the lone login screen has no back arrow; a guest login tapped thrice shows loading and logs in once', async () => {
+    const { page, errors } = await phone(browser());
+    const { logins } = await onLoginScreen(page);
+    expect(await topScreen(page).getByLabel('返回').count()).toBe(0);
+
+    await tapThrice(page, '.login__guest a');
+    await loading(page).waitFor();
+    await expect.poll(() => path(page)).toBe('/pages/index/index');
+    expect(logins()).toBe(1);
+    await loading(page).waitFor({ state: 'hidden', timeout: 2000 });
+    expect(errors).toEqual([]);
+  });
+
+  it('the code screen focuses its cells, stops a pull at once, and confirms once however often tapped', async () => {
+    const { page, errors } = await phone(browser());
+    const { logins } = await onLoginScreen(page);
+    const login = topScreen(page);
+    await login.getByPlaceholder('请输入11位手机号码').fill('13900000111');
+    await login.locator('.x7r-checkbox .x7r-icon').click();
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/other/code');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('验证码');
+
+    const head = topScreen(page).locator('.van-pull-refresh__head');
+    await pullDown(page, 180, 200, 420);
+    await page.waitForTimeout(400);
+    expect(await head.textContent()).not.toContain('加载中');
+
+    await page.keyboard.type(await latestCode(base, '13900000111'));
+    await tapThrice(page, '.code__confirm button');
+    await loading(page).waitFor();
+    await expect.poll(() => path(page)).toBe('/pages/index/index');
+    expect(logins()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});

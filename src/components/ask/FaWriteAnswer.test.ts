@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { useStorageBackend } from '@/platform/storage';
+import { createAppStore, installAppStore, useAppStore } from '@/core/store';
+import { installCatalogue, type Catalogue } from '@/core/api';
+import { draftKey, keepDraft, readDraft } from '@/core/drafts';
+import { openLogin } from '@/core/navigation';
+import { toast, topTips } from '@/platform/ui';
+import { memoryStore } from '../../../test/memory-store';
+import FaWriteAnswer from './FaWriteAnswer.vue';
+import { peepChoices, peepPresets, startPeepType } from './peep';
+
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), topTips: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/core/navigation', () => ({ openLogin: vi.fn() }));
+
+const goAnswerPost = vi.fn();
+const KEY = draftKey(5, 'answer', 12);
+let wrapper: VueWrapper | undefined;
+
+beforeEach(() => {
+  useStorageBackend(memoryStore());
+  installAppStore(createAppStore());
+  const store = useAppStore();
+  store.set('vuex_token', 'tok');
+  store.set('vuex_user', { id: 5 });
+  store.set('vuex_config', {
+    editor: ['bold'],
+    is_html: 1,
+    peeptype: 'both',
+    peepprice: '1-100',
+    peepscore: '10-1000',
+    peeppricelist: { '1元': 1, '5元': 5 },
+    peepscorelist: { '10积分': 10 },
+  });
+  goAnswerPost.mockReset();
+  installCatalogue({ goAnswerPost } as unknown as Catalogue);
+  vi.mocked(toast).mockClear();
+  vi.mocked(topTips).mockClear();
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+});
+
+async function composer(detail: Record<string, unknown> = { id: 12 }) {
+  wrapper = mount(FaWriteAnswer, { props: { detail }, attachTo: document.body });
+  await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').exists()).toBe(true));
+  await flushPromises();
+  return wrapper;
+}
+const submitButton = () => wrapper!.findAll('button').find((b) => b.text() === '提交答案')!;
+const editorText = () => wrapper!.find('.ProseMirror').text();
+
+describe('pay-to-read settings', () => {
+  it.each([
+    ['both', 'price', ['price', 'score']],
+    ['price', 'price', ['price']],
+    ['score', 'score', ['score']],
+    ['', 'price', []],
+    [undefined, 'price', []],
+    ['other', 'other', []],
+  ])('peeptype %j starts as %s and offers %j', (peeptype, start, choices) => {
+    expect(startPeepType(peeptype)).toBe(start);
+    expect(peepChoices(peeptype)).toEqual(choices);
+  });
+
+  it('presets come from the list of the type, label to amount', () => {
+    const config = { peeppricelist: { '1元': 1 }, peepscorelist: { '10积分': 10, bad: { x: 1 } } };
+    expect(peepPresets(config, 'price')).toEqual([{ label: '1元', value: '1' }]);
+    expect(peepPresets(config, 'score')).toEqual([{ label: '10积分', value: '10' }]);
+    expect(peepPresets({}, 'price')).toEqual([]);
+  });
+});
+
+describe('faWriteAnswer', () => {
+  it('offers login instead of posting without a token', async () => {
+    useAppStore().set('vuex_token', '');
+    await composer();
+    expect(submitButton()).toBeUndefined();
+    await wrapper!.findAll('button').find((b) => b.text() === '登录')!.trigger('click');
+    expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('posts once however often it is tapped; an accepted answer empties the editor and the amount, drops the draft and is handed on', async () => {
+    keepDraft(KEY, '<p>我的回答</p>');
+    let reply!: (v: unknown) => void;
+    goAnswerPost.mockImplementation(() => new Promise((r) => (reply = r)));
+    await composer();
+    expect(editorText()).toBe('我的回答'); // the draft came back
+    await wrapper!.find('.x7r-write-answer__peep-toggle').trigger('click');
+    await wrapper!.findAll('.x7r-write-answer__preset').find((b) => b.text() === '5元')!.trigger('click');
+    expect(wrapper!.find('.x7r-write-answer__preset--on').text()).toBe('5元');
+    await submitButton().trigger('click');
+    await submitButton().trigger('click');
+    await flushPromises();
+    expect(goAnswerPost).toHaveBeenCalledTimes(1);
+    expect(goAnswerPost).toHaveBeenCalledWith({ type: 'question', id: 12, content: '我的回答', switchpeeptype: 'price', price: '5', score: '', subscribe: 1 });
+    reply({ code: 1, msg: '回答成功', data: { answer: { id: 99 } } });
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith('回答成功');
+    expect(wrapper!.emitted('toadd')).toEqual([[{ id: 99 }]]);
+    expect(editorText()).toBe('');
+    expect((wrapper!.find('.x7r-write-answer__amount').element as HTMLInputElement).value).toBe('');
+    expect(readDraft(KEY)).toBeUndefined();
+  });
+
+  it('a refused answer keeps the text, the amount and the draft', async () => {
+    keepDraft(KEY, '<p>我的回答</p>');
+    goAnswerPost.mockResolvedValue({ code: 0, msg: '内容太短', data: null });
+    await composer();
+    await wrapper!.find('.x7r-write-answer__peep-toggle').trigger('click');
+    await wrapper!.findAll('.x7r-write-answer__choice').find((b) => b.text() === '设定积分')!.trigger('click');
+    expect(wrapper!.find('.x7r-write-answer__amount').attributes('placeholder')).toBe('请输入付费查看的积分，积分区间:10-1000');
+    await wrapper!.find('.x7r-write-answer__amount').setValue('30');
+    await submitButton().trigger('click');
+    await flushPromises();
+    expect(goAnswerPost).toHaveBeenCalledWith(expect.objectContaining({ switchpeeptype: 'score', price: '', score: '30' }));
+    expect(toast).toHaveBeenCalledWith('内容太短');
+    expect(wrapper!.emitted('toadd')).toBeUndefined();
+    expect(editorText()).toBe('我的回答');
+    expect((wrapper!.find('.x7r-write-answer__amount').element as HTMLInputElement).value).toBe('30');
+    expect(readDraft(KEY)).toBe('<p>我的回答</p>');
+  });
+
+  it('a question that forbids paid answers says why instead of opening the panel; no peeptype hides the control', async () => {
+    await composer({ id: 12, is_peep_disabled: true, peep_disabled_reason: '已有采纳答案' });
+    await wrapper!.find('.x7r-write-answer__peep-toggle').trigger('click');
+    expect(topTips).toHaveBeenCalledWith('当前无法进行付费查看设定，原因：已有采纳答案', { type: 'danger', duration: 5000 });
+    expect(wrapper!.find('.x7r-write-answer__peep').exists()).toBe(false);
+    wrapper!.unmount();
+    useAppStore().set('vuex_config', { peeptype: '' });
+    await composer();
+    expect(wrapper!.find('.x7r-write-answer__peep-toggle').exists()).toBe(false);
+  });
+});

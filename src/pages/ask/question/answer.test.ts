@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import { memoryStore } from '../../../../test/memory-store';
+import { useStorageBackend } from '@/platform/storage';
+import { SCREEN_CONTEXT, createScreenContext, fireHook } from '@/platform/stack/context';
+import type { ScreenEntry } from '@/platform/stack';
+import { onEvent } from '@/platform/events';
+import { toast } from '@/platform/ui';
+import { createAppStore, installAppStore, type AppStore } from '@/core/store';
+import { installCatalogue, type Catalogue } from '@/core/api';
+import { navigateBack } from '@/core/navigation';
+import { voiceContent } from '@/core/ask/voice-content';
+import AnswerScreen from './answer.vue';
+
+vi.mock('@/core/navigation', () => ({ navigateBack: vi.fn(async () => true) }));
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+enableAutoUnmount(afterEach);
+
+const getAnswerUpdate = vi.fn();
+const goAnswerUpdate = vi.fn();
+let store: AppStore;
+
+beforeEach(() => {
+  useStorageBackend(memoryStore());
+  store = installAppStore(createAppStore());
+  store.set('vuex_config', { editor: ['bold'], is_html: 2 });
+  store.set('vuex_user', { id: 3 });
+  getAnswerUpdate.mockReset();
+  goAnswerUpdate.mockReset();
+  installCatalogue({ getAnswerUpdate, goAnswerUpdate } as unknown as Catalogue);
+  vi.mocked(toast).mockClear();
+  vi.mocked(navigateBack).mockClear();
+});
+
+async function open(query: Record<string, string>, answer: unknown) {
+  getAnswerUpdate.mockResolvedValue(answer);
+  const path = '/pages/ask/question/answer';
+  const entry = {
+    key: 1,
+    path,
+    query,
+    def: { path, title: '完善回答', bar: 'own', component: async () => AnswerScreen },
+    component: AnswerScreen,
+    animate: false,
+  } satisfies ScreenEntry;
+  const ctx = createScreenContext(entry);
+  const wrapper = mount(AnswerScreen, { attachTo: document.body, global: { provide: { [SCREEN_CONTEXT]: ctx } } });
+  fireHook(ctx, 'load', query);
+  await flushPromises();
+  return { wrapper, ctx };
+}
+const button = (w: Awaited<ReturnType<typeof open>>['wrapper'], text: string) => w.findAll('button').find((b) => b.text() === text)!;
+
+describe('answer editing screen', () => {
+  it('a refused load shows its message and no form', async () => {
+    const { wrapper } = await open({ id: '8' }, { code: 0, msg: '无权编辑', data: null });
+    expect(getAnswerUpdate).toHaveBeenCalledWith({ id: '8' });
+    expect(toast).toHaveBeenCalledWith('无权编辑');
+    expect(wrapper.find('.answer-edit__body').exists()).toBe(false);
+  });
+
+  it('a text answer whose text holds two numbers opens as text; saving broadcasts the saved answer and goes back', async () => {
+    store.set('vuex_isAdmin', '0');
+    const { wrapper } = await open(
+      { id: '8', index: '2', event: 'myAnswerUpdate' },
+      { code: 1, msg: '', data: { content: '每天 3 次，每次 15 分钟', content_fmt: '<p>每天 3 次，每次 <strong>15</strong> 分钟</p>' } },
+    );
+    await vi.waitFor(() => expect(wrapper.find('.ProseMirror').text()).toBe('每天 3 次，每次 15 分钟'));
+    expect(button(wrapper, '语音回答')).toBeDefined();
+    expect(wrapper.find('.answer-edit__paid').exists()).toBe(false); // vuex_isAdmin "0" from the server is no administrator
+    const heard: unknown[] = [];
+    const off = onEvent('myAnswerUpdate', (p) => heard.push(p));
+    goAnswerUpdate.mockResolvedValue({ code: 1, msg: '', data: { id: 8, content: 'x' } });
+    await button(wrapper, '提交保存').trigger('click');
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled()); // the Markdown converter loads first
+    off();
+    expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '8', content: '每天 3 次，每次 **15** 分钟', price: 0, score: 0 });
+    expect(heard).toEqual([{ index: 2, data: { id: 8, content: 'x' } }]);
+    expect(navigateBack).toHaveBeenCalledWith(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a voice answer opens in voice mode; saving without a new clip sends the same clip; hiding stops the players', async () => {
+    store.set('vuex_isAdmin', '1');
+    const content = voiceContent('https://cdn.test/a1.wav', 6);
+    const { wrapper, ctx } = await open({ id: '9' }, { code: 1, msg: '', data: { content, content_fmt: content } });
+    expect(button(wrapper, '文本回答')).toBeDefined();
+    expect(wrapper.find('.answer-edit__paid').exists()).toBe(true);
+    const inputs = wrapper.findAll('.answer-edit__paid input');
+    await inputs[0].setValue('12');
+    goAnswerUpdate.mockResolvedValue({ code: 0, msg: '金额超出范围', data: null });
+    await button(wrapper, '提交保存').trigger('click');
+    await flushPromises();
+    expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '9', content, price: '12', score: '0' });
+    expect(toast).toHaveBeenCalledWith('金额超出范围');
+    expect(navigateBack).not.toHaveBeenCalled();
+
+    const stops: unknown[] = [];
+    const off = onEvent('audioUpdate', (why) => stops.push(why));
+    fireHook(ctx, 'hide');
+    off();
+    expect(stops).toEqual(['页面hide,停止']);
+  });
+});
