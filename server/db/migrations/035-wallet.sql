@@ -30,7 +30,8 @@ CREATE TABLE wallet_bookings (
   amount INTEGER NOT NULL CHECK (amount <> 0),
   -- The balance the booking left.
   balance INTEGER NOT NULL CHECK (balance >= 0),
-  reason TEXT NOT NULL CHECK (reason IN ('recharge', 'reward', 'peep', 'peep_income', 'thanks', 'thanks_income', 'refund')),
+  -- `opening`: the balance an account was created with (the demo accounts).
+  reason TEXT NOT NULL CHECK (reason IN ('opening', 'recharge', 'reward', 'peep', 'peep_income', 'thanks', 'thanks_income', 'refund')),
   item_type TEXT NOT NULL DEFAULT '',
   item_id INTEGER NOT NULL DEFAULT 0,
   order_id INTEGER REFERENCES wallet_orders(id),
