@@ -10,17 +10,21 @@ const appDir = join(resolve(import.meta.dirname, '..'), '.bench/app');
 async function serverRows(): Promise<Row[]> {
   try {
     // bench/server.ts belongs to the server work and may be missing or broken; report rather than fail.
-    const { benchServer } = await import('./server.ts');
+    const { benchServer, benchConfigBesideArea } = await import('./server.ts');
     const { rps, p99 } = await benchServer();
+    const beside = await benchConfigBesideArea();
     return [
       ['getConfig requests/s (50 connections)', String(rps), '—'],
       ['getConfig p99', `${p99} ms`, '≤ 15 ms', p99 <= 15],
+      ['getArea requests/s (50 connections, compressed)', String(beside.areaRps), '—'],
+      ['getConfig p99 beside the getArea load', `${beside.configP99} ms`, '≤ 50 ms', beside.configP99 <= 50],
     ];
   } catch (error) {
     console.error(`server benchmark: ${(error as Error).message}`);
     return [
       ['getConfig requests/s (50 connections)', 'n/a', '—'],
       ['getConfig p99', 'n/a', '≤ 15 ms'],
+      ['getConfig p99 beside the getArea load', 'n/a', '≤ 50 ms'],
     ];
   }
 }

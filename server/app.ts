@@ -1,4 +1,4 @@
-import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,10 +8,15 @@ import { openDatabase } from './db/open.ts';
 import { createSmsOutbox } from './dev/sms-outbox.ts';
 import { registerAppConfigSetter } from './dev/app-config.ts';
 import { registerDevWallet } from './dev/wallet.ts';
+import { serveBuiltApp } from './http/built-app.ts';
 import { addFormTokenHeader } from './http/form-token.ts';
-import { answerFailures } from './http/failures.ts';
+import { answerClientError, answerFailures, answerFrameworkErrors } from './http/failures.ts';
+import { decoratePublicOrigin } from './http/origin.ts';
+import { DEFAULT_RATE_LIMITS, limitRates, type RateLimits } from './http/rate-limits.ts';
+import { addSecurityHeaders } from './http/security-headers.ts';
+import { TRANSPORT_LIMITS } from './http/transport.ts';
 import { registerCatalogue } from './modules/registry.ts';
-import { uploadModule } from './modules/upload/index.ts';
+import { DEFAULT_UPLOAD_QUOTA_BYTES, uploadModule } from './modules/upload/index.ts';
 
 export interface AppOptions {
   /** Folder of the database and the uploads; null for an in-memory database with uploads in a temporary folder. */
@@ -22,6 +27,11 @@ export interface AppOptions {
   staticDir?: string;
   /** Clock in milliseconds, replaceable so tests can move time. */
   now?: () => number;
+  /** Origin of the addresses handed out (uploads, media); by default the address the server listens on. */
+  publicOrigin?: string;
+  rateLimits?: RateLimits;
+  /** Bytes of uploads one user may keep. */
+  uploadQuotaBytes?: number;
 }
 
 declare module 'fastify' {
@@ -48,6 +58,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT_BYTES,
     // Addresses and client IPs come from a reverse proxy only when it runs on this machine.
     trustProxy: 'loopback',
+    ...TRANSPORT_LIMITS,
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkErrors,
   });
 
   const db = openDatabase(opts.dataDir, now());
@@ -61,15 +74,19 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     if (uploads.temporary) rmSync(uploads.dir, { recursive: true, force: true });
   });
 
+  decoratePublicOrigin(app, opts.publicOrigin);
+  addSecurityHeaders(app);
   addFormTokenHeader(app);
   answerFailures(app);
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
+  await limitRates(app, opts.rateLimits ?? DEFAULT_RATE_LIMITS);
   registerCatalogue(app, ctx);
-  await uploadModule(app, ctx);
+  await uploadModule(app, ctx, opts.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES);
   outbox?.register(app);
   if (!production) {
     registerAppConfigSetter(app, ctx.settings);
     registerDevWallet(app, ctx.wallet.orders);
   }
-  if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir, decorateReply: false });
+  if (opts.staticDir) await serveBuiltApp(app, opts.staticDir);
   return app;
 }

@@ -4,8 +4,8 @@ import { buildApp } from './app.ts';
 import { closeOnSignals, readServerSettings } from './environment.ts';
 
 // The app on PORT with hot reload; the API on PORT + 1 behind Vite's proxy, so the app sees one origin.
-const { port, host, dataDir } = readServerSettings();
-const api = await buildApp({ dataDir, logger: true });
+const { port, host, dataDir, publicOrigin, rateLimits, uploadQuotaBytes } = readServerSettings();
+const api = await buildApp({ dataDir, logger: true, publicOrigin: publicOrigin ?? `http://${host}:${port}`, rateLimits, uploadQuotaBytes });
 const apiAddress = await api.listen({ port: port + 1, host });
 
 const proxied = ['/addons/', '/api/', '/__dev/', '/uploads/'];

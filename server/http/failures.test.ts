@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ENDPOINTS } from '../../src/contract/endpoints.ts';
 import { testServer, type TestServer } from '../test/helper.ts';
@@ -58,5 +59,42 @@ describe('failures', () => {
     const tokens = answers.map((answer) => answer.headers.__token__);
     for (const token of tokens) expect(token).toMatch(/^[0-9a-f]{32}$/);
     expect(new Set(tokens).size).toBe(tokens.length);
+  });
+
+  it('answers an undecodable path in the record form without echoing it', async () => {
+    const response = await server.app.inject({ url: '/addons/%E0%A4%A<script>' });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ code: 0, msg: '请求地址无效', data: null });
+  });
+
+  describe('on the socket', () => {
+    const rawRequest = async (request: string) => {
+      const address = await server.app.listen({ host: '127.0.0.1', port: 0 });
+      const socket = connect(Number(new URL(address).port), '127.0.0.1');
+      socket.end(request);
+      const chunks: Buffer[] = [];
+      for await (const chunk of socket) chunks.push(chunk as Buffer);
+      const [head, body] = Buffer.concat(chunks).toString().split('\r\n\r\n');
+      return { status: head.split(' ')[1], head, body: JSON.parse(body) };
+    };
+
+    it.each([
+      { case: 'oversize headers', request: `GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'<b>'.repeat(8000)}\r\n\r\n`, status: '431', msg: '请求头过大' },
+      { case: 'a broken request line', request: 'GET /<b> HTTP/9.9 <script>\r\n\r\n', status: '400', msg: '请求无效' },
+    ])('answers $case in the record form, in Chinese, without echoing it', async ({ request, status, msg }) => {
+      const answer = await rawRequest(request);
+      expect(answer).toMatchObject({ status, body: { code: 0, msg, data: null } });
+      expect(answer.head).toContain('X-Content-Type-Options: nosniff');
+      expect(answer.head + JSON.stringify(answer.body)).not.toContain('<');
+    });
+
+    it('gives slow clients bounded time for headers, the request and an idle connection', async () => {
+      await server.app.listen({ host: '127.0.0.1', port: 0 });
+      const { headersTimeout, requestTimeout, keepAliveTimeout, timeout } = server.app.server;
+      for (const limit of [headersTimeout, requestTimeout, keepAliveTimeout, timeout]) expect(limit).toBeGreaterThan(0);
+      expect(headersTimeout).toBeLessThanOrEqual(10_000);
+      expect(requestTimeout).toBeLessThanOrEqual(120_000);
+      expect(timeout).toBeLessThanOrEqual(30_000);
+    });
   });
 });

@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
+import type { Socket } from 'node:net';
 import { INTERNAL_ERROR, NOT_FOUND, refuse } from './answer.ts';
 
 type ValidationIssue = NonNullable<FastifyError['validation']>[number];
@@ -27,4 +28,27 @@ export function answerFailures(app: FastifyInstance): void {
     return reply.send(INTERNAL_ERROR);
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND));
+}
+
+/** Refusals Fastify makes before routing (a path that cannot be decoded), in our record form and without echoing the path. */
+export const answerFrameworkErrors: NonNullable<FastifyServerOptions['frameworkErrors']> = (error, _request, reply) => {
+  void (reply as FastifyReply).code(200).send(refuse(error.code === 'FST_ERR_BAD_URL' ? '请求地址无效' : '请求无效'));
+};
+
+const CLIENT_FAULTS: Record<string, [status: number, reason: string, msg: string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', '请求头过大'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', '请求超时'],
+};
+
+/** Requests the HTTP parser rejects (oversize headers, broken syntax, time-outs) never reach Fastify: they are answered on the socket. */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, msg] = CLIENT_FAULTS[error.code ?? ''] ?? [400, 'Bad Request', '请求无效'];
+  const body = JSON.stringify(refuse(msg));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

@@ -1,4 +1,39 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
-/** Scheme and host the client used to reach us, so addresses we hand out point back here. */
-export const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Scheme, host and port the addresses we hand out point to. */
+    publicOrigin(): string;
+  }
+}
+
+const UNSPECIFIED = new Set(['0.0.0.0', '::']);
+
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address() as AddressInfo | string | null;
+  if (address === null || typeof address === 'string') return 'http://localhost';
+  const host = UNSPECIFIED.has(address.address) ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/** An origin setting as the browser would write it, or an error naming what is wrong. */
+export function parseOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_ORIGIN is not an address: ${text}`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin + '/' !== url.href.replace(/\/?$/, '/')) {
+    throw new Error(`PUBLIC_ORIGIN must be a bare http(s) origin: ${text}`);
+  }
+  return url.origin;
+}
+
+/** The configured origin, or the address the server listens on; the Host header is the client's to choose and is never used. */
+export function decoratePublicOrigin(app: FastifyInstance, configured: string | undefined): void {
+  app.decorate('publicOrigin', () => configured ?? listeningOrigin(app));
+}
+
+export const originOf = (request: FastifyRequest) => request.server.publicOrigin();

@@ -3,6 +3,7 @@ import { ENDPOINTS, LOGIN_FREE_PATHS, type EndpointName } from '../../src/contra
 import { authenticate } from '../auth/authenticate.ts';
 import type { ServerContext } from '../context.ts';
 import { NOT_OPEN_YET, SerializedAnswer } from '../http/answer.ts';
+import { sendSerialized } from '../http/send-serialized.ts';
 import { adszoneModule } from './adszone/index.ts';
 import { askModule } from './ask/index.ts';
 import { cmsModule } from './cms/index.ts';
@@ -66,7 +67,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: ServerContext): voi
       preValidation: isGet ? undefined : emptyBodyAsRecord,
       async handler(request, reply) {
         const answer = await route.handle({ input: (isGet ? request.query : request.body) as never, user: request.user, request });
-        return answer instanceof SerializedAnswer ? reply.type('application/json; charset=utf-8').send(answer.json) : answer;
+        return answer instanceof SerializedAnswer ? sendSerialized(request, reply, answer) : answer;
       },
     });
   }

@@ -4,8 +4,12 @@ import { ENDPOINTS, type EndpointName } from '../../src/contract/endpoints.ts';
 import type { ApiAnswer } from '../../src/contract/records.ts';
 import { buildApp, type AppOptions } from '../app.ts';
 import type { OutboxMessage } from '../dev/sms-outbox.ts';
+import type { RateLimits } from '../http/rate-limits.ts';
 
 export const DEMO = { member: '13800000001', expert: '13800000002', admin: '13800000003' } as const;
+
+/** Limits no ordinary test reaches; the limit tests set their own. */
+export const LOOSE_RATE_LIMITS: RateLimits = { windowMs: 60_000, guestLoginsPerAddress: 10_000, codeSendsPerAddress: 10_000, codeSendsTotal: 10_000, uploadsPerUser: 10_000 };
 
 /** 10:00 on 3 March 2025 in China. */
 const START = Date.UTC(2025, 2, 3, 2, 0, 0);
@@ -31,7 +35,7 @@ export interface TestUser {
 export async function testServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   let time = START;
-  const app = await buildApp({ dataDir: null, now: () => time, ...options });
+  const app = await buildApp({ dataDir: null, now: () => time, rateLimits: LOOSE_RATE_LIMITS, ...options });
 
   const call: TestServer['call'] = async (name, fields = {}, headers = {}) => {
     const { method, path } = ENDPOINTS[name];

@@ -54,17 +54,21 @@ describe('getConfig', () => {
     expect([typeof data.peepprice, typeof data.peepscore]).toEqual(['number', 'number']);
   });
 
-  it('points the upload addresses at the origin the request came to', async () => {
-    const data = await config({ host: 'college.test:9000' });
-    expect(data.upload).toEqual({ cdnurl: 'http://college.test:9000', uploadurl: `http://college.test:9000${UPLOAD_PATH}`, multipart: {} });
-    expect(data.config).toEqual({ upload: { cdnurl: 'http://college.test:9000' } });
-  });
+  it('points the upload addresses at the public origin, whatever Host or proxy headers say', async () => {
+    const configured = await testServer({ publicOrigin: 'https://media.college.test' });
+    const listening = await testServer();
+    try {
+      const spoofed = { host: 'evil.test', 'x-forwarded-proto': 'http', 'x-forwarded-host': 'evil.test' };
+      const answer = (await configured.app.inject({ url: ENDPOINTS.getConfig.path, headers: spoofed })).json();
+      expect(answer.data.upload).toEqual({ cdnurl: 'https://media.college.test', uploadurl: `https://media.college.test${UPLOAD_PATH}`, multipart: {} });
+      expect(answer.data.config).toEqual({ upload: { cdnurl: 'https://media.college.test' } });
 
-  it('takes the origin from a reverse proxy on this machine, not from one elsewhere', async () => {
-    const forwarded = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'college.example.com' };
-    expect((await config(forwarded)).upload?.cdnurl).toBe('https://college.example.com');
-    const remote = await server.app.inject({ url: ENDPOINTS.getConfig.path, headers: { ...forwarded, host: 'a.test' }, remoteAddress: '203.0.113.9' });
-    expect(remote.json().data.upload.cdnurl).toBe('http://a.test');
+      const address = await listening.app.listen({ host: '127.0.0.1', port: 0 });
+      const served = (await (await fetch(`${address}${ENDPOINTS.getConfig.path}`, { headers: { 'x-forwarded-host': 'evil.test' } })).json()) as { data: ConfigRecord };
+      expect(served.data.upload?.cdnurl).toBe(address);
+    } finally {
+      await Promise.all([configured.app.close(), listening.app.close()]);
+    }
   });
 
   it('follows a change of the settings', async () => {

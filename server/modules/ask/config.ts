@@ -5,13 +5,9 @@ import { ok, SerializedAnswer } from '../../http/answer.ts';
 import { originOf } from '../../http/origin.ts';
 import type { CatalogueRoute } from '../route.ts';
 
-// The Host header is the client's to choose, so the per-origin cache is kept small.
-const MAX_CACHED_ORIGINS = 16;
-
-/** The stored settings plus the upload addresses of the origin the app reached us at. */
+/** The stored settings plus the upload addresses of the server's public origin. */
 export function configRoute({ settings }: ServerContext): CatalogueRoute<{ version?: string }> {
-  let cachedFor = settings.all();
-  const answers = new Map<string, SerializedAnswer>();
+  let cached = { settings: {}, origin: '', answer: new SerializedAnswer('') };
 
   const serialize = (cdnurl: string) => {
     const config: ConfigRecord = {
@@ -25,14 +21,9 @@ export function configRoute({ settings }: ServerContext): CatalogueRoute<{ versi
   return {
     input: { type: 'object', properties: { version: { type: 'string', maxLength: 32 } } },
     handle({ request }) {
-      if (cachedFor !== settings.all() || answers.size >= MAX_CACHED_ORIGINS) {
-        answers.clear();
-        cachedFor = settings.all();
-      }
       const origin = originOf(request);
-      let answer = answers.get(origin);
-      if (!answer) answers.set(origin, (answer = serialize(origin)));
-      return answer;
+      if (cached.settings !== settings.all() || cached.origin !== origin) cached = { settings: settings.all(), origin, answer: serialize(origin) };
+      return cached.answer;
     },
   };
 }

@@ -9,14 +9,15 @@ import { createUploadStore, UPLOAD_URL_PREFIX, STORED_NAME } from './store.ts';
 import { receiveUpload } from './receive.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export const DEFAULT_UPLOAD_QUOTA_BYTES = 200 * 1024 * 1024;
 
 /** Takes files at the upload address and serves them back under /uploads/. */
-export async function uploadModule(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+export async function uploadModule(app: FastifyInstance, ctx: ServerContext, quotaBytes: number): Promise<void> {
   const store = createUploadStore(ctx);
   await app.register(async (scope) => {
     await scope.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } });
     scope.post(UPLOAD_PATH, { onRequest: authenticate(ctx.sessions, !LOGIN_FREE_PATHS.has(UPLOAD_PATH)) }, (request) =>
-      receiveUpload(request, store),
+      receiveUpload(request, store, quotaBytes),
     );
     await scope.register(fastifyStatic, {
       root: ctx.uploadsDir,

@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
+import { createWriteStream } from 'node:fs';
+import { rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { ServerContext } from '../../context.ts';
 import type { FileType } from './file-types.ts';
 
@@ -8,19 +11,55 @@ export const UPLOAD_URL_PREFIX = '/uploads/';
 /** Stored names are generated, never taken from the client, so no path can escape the folder. */
 export const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{3,4}$/;
 
+/** Enough of a file's start for every signature we recognise. */
+const HEAD_BYTES = 32;
+
+/** A file written to disk under a temporary name, not yet kept. */
+export interface IncomingFile {
+  path: string;
+  size: number;
+  head: Buffer;
+}
+
 export interface UploadStore {
-  /** Stores the file and returns its address path. */
-  save(userId: number, content: Buffer, type: FileType): Promise<string>;
+  /** Bytes of the files a user has stored. */
+  usedBy(userId: number): number;
+  /** Streams a file to disk as it arrives, so a large upload is never held in memory. */
+  receive(file: Readable): Promise<IncomingFile>;
+  /** Keeps a received file under its generated name and returns its address path. */
+  keep(userId: number, incoming: IncomingFile, type: FileType): Promise<string>;
+  discard(incoming: IncomingFile): Promise<void>;
 }
 
 export function createUploadStore({ db, now, uploadsDir }: ServerContext): UploadStore {
   const insert = db.prepare('INSERT INTO uploads (user_id, name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)');
+  const used = db.prepare<[number], { bytes: number }>('SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?');
+  const newName = () => randomBytes(16).toString('hex');
+  const discard = (incoming: IncomingFile) => rm(incoming.path, { force: true });
+
   return {
-    async save(userId, content, type) {
-      const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
-      await writeFile(join(uploadsDir, name), content, { flag: 'wx' });
-      insert.run(userId, name, type.mime, content.length, now());
+    usedBy: (userId) => used.get(userId)!.bytes,
+    async receive(file) {
+      // Dot names are never served, so a file on its way in cannot be fetched.
+      const incoming: IncomingFile = { path: join(uploadsDir, `.incoming-${newName()}`), size: 0, head: Buffer.alloc(0) };
+      file.on('data', (chunk: Buffer) => {
+        if (incoming.head.length < HEAD_BYTES) incoming.head = Buffer.concat([incoming.head, chunk.subarray(0, HEAD_BYTES - incoming.head.length)]);
+        incoming.size += chunk.length;
+      });
+      try {
+        await pipeline(file, createWriteStream(incoming.path, { flags: 'wx' }));
+      } catch (error) {
+        await discard(incoming);
+        throw error;
+      }
+      return incoming;
+    },
+    async keep(userId, incoming, type) {
+      const name = `${newName()}.${type.extension}`;
+      await rename(incoming.path, join(uploadsDir, name));
+      insert.run(userId, name, type.mime, incoming.size, now());
       return UPLOAD_URL_PREFIX + name;
     },
+    discard,
   };
 }

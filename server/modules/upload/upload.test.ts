@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UPLOAD_PATH } from '../../../src/contract/endpoints.ts';
 import type { ApiAnswer, UploadData } from '../../../src/contract/records.ts';
@@ -5,6 +6,7 @@ import { DEMO, testServer, type TestServer } from '../../test/helper.ts';
 import { MAX_UPLOAD_BYTES } from './index.ts';
 
 const BOUNDARY = '----college-test-boundary';
+const QUOTA = 3 * MAX_UPLOAD_BYTES;
 
 function multipart(content: Buffer, { field = 'file', filename = 'upload.bin', type = 'application/octet-stream' } = {}) {
   return Buffer.concat([
@@ -48,14 +50,14 @@ describe('upload', () => {
     const response = await server.app.inject({
       method: 'POST',
       url: UPLOAD_PATH,
-      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, host: 'college.test', ...headers },
+      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, host: 'evil.test', ...headers },
       payload,
     });
     return response.json() as ApiAnswer<UploadData | null>;
   };
 
   beforeAll(async () => {
-    server = await testServer();
+    server = await testServer({ publicOrigin: 'https://media.college.test', uploadQuotaBytes: QUOTA });
     token = await server.login(DEMO.member);
   });
   afterAll(() => server.app.close());
@@ -63,7 +65,7 @@ describe('upload', () => {
   it.each(ACCEPTED)('stores $kind by its content and serves it back', async ({ content, extension, mime }) => {
     const answer = await upload(multipart(content, { filename: 'no-extension', type: 'text/plain' }));
     expect(answer).toEqual({ code: 1, msg: '上传成功', data: { url: expect.stringMatching(new RegExp(`^/uploads/[0-9a-f]{32}\\.${extension}$`)), fullurl: expect.any(String) } });
-    expect(answer.data?.fullurl).toBe(`http://college.test${answer.data?.url}`);
+    expect(answer.data?.fullurl).toBe(`https://media.college.test${answer.data?.url}`);
 
     const served = await server.app.inject({ url: answer.data!.url });
     expect(served.statusCode).toBe(200);
@@ -99,4 +101,28 @@ describe('upload', () => {
       expect(response.json()).toEqual({ code: 0, msg: '接口不存在', data: null });
     },
   );
+
+  it('keeps each user within the quota and leaves nothing of a refused file behind', async () => {
+    const png = ACCEPTED[1].content;
+    const small = await testServer({ uploadQuotaBytes: 2 * png.length + 10 });
+    try {
+      const [first, second] = small.newUsers(2);
+      const send = (token: string, content = png) =>
+        small.app
+          .inject({ method: 'POST', url: UPLOAD_PATH, headers: { token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, payload: multipart(content) })
+          .then((r) => r.json());
+      const full = { code: 0, msg: '上传空间已用完，无法继续上传', data: null };
+      expect((await send(first.token)).code).toBe(1);
+      // Over the quota once received: refused and removed.
+      expect(await send(first.token, Buffer.concat([png, Buffer.alloc(20)]))).toEqual(full);
+      expect((await send(first.token)).code).toBe(1);
+      // At the quota: refused before the file is read.
+      expect(await send(first.token)).toEqual(full);
+      expect((await send(second.token)).code).toBe(1);
+      expect(await send(second.token, file('not a picture'))).toEqual({ code: 0, msg: '不支持的文件类型', data: null });
+      expect(readdirSync(small.app.services.uploadsDir)).toHaveLength(3);
+    } finally {
+      await small.app.close();
+    }
+  });
 });

@@ -1,0 +1,66 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserPerFile, phone, topScreen } from '../support/phone';
+import { latestCode, pastGuideAndConsent } from '../support/session';
+
+const browser = browserPerFile();
+const base = inject('baseUrl');
+
+const path = (page: Page) => topScreen(page).getAttribute('data-path');
+
+/** Every policy violation the page sees, from the DOM event and from the console. */
+async function recordViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(`console: ${message.text()}`);
+  });
+  await page.exposeFunction('__cspViolation', (text: string) => void violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      (window as unknown as { __cspViolation(text: string): void }).__cspViolation(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  return violations;
+}
+
+describe('content security policy', () => {
+  it('the app starts, logs in and moves between its screens with no violation', async () => {
+    const { page, errors } = await phone(browser());
+    const violations = await recordViolations(page);
+    await pastGuideAndConsent(page);
+    const document = page.waitForResponse((r) => r.url() === `${base}/`);
+    await page.goto(base);
+    expect((await document).headers()['content-security-policy']).toContain("script-src 'self'");
+
+    await expect.poll(() => path(page)).toBe('/pages/other/login');
+    const login = topScreen(page);
+    await login.getByPlaceholder('请输入11位手机号码').fill('13900000901');
+    await login.locator('.x7r-checkbox .x7r-icon').click();
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/other/code');
+    await topScreen(page).getByLabel('验证码').pressSequentially(await latestCode(base, '13900000901'));
+    await topScreen(page).getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/index/index');
+    const invitation = page.getByText('暂不认证');
+    await invitation.click();
+
+    const tabs = page.locator('.system-tab-bar__item');
+    for (const [tab, screen] of [
+      ['问答', '/pages/ask/index'],
+      ['学院', '/pages/college/index'],
+      ['知识', '/pages/knowledge/index'],
+      ['我的', '/pages/member/index'],
+      ['首页', '/pages/index/index'],
+    ]) {
+      await tabs.getByText(tab).click();
+      await expect.poll(() => path(page)).toBe(screen);
+      await page.waitForLoadState('networkidle');
+    }
+    await page.reload();
+    await expect.poll(() => path(page)).toBe('/pages/index/index');
+    await page.waitForLoadState('networkidle');
+
+    expect(violations).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

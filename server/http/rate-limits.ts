@@ -1,0 +1,55 @@
+import fastifyRateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ENDPOINTS, UPLOAD_PATH } from '../../src/contract/endpoints.ts';
+import { refuse } from './answer.ts';
+
+export interface RateLimits {
+  /** Length of the window every limit counts in. */
+  windowMs: number;
+  guestLoginsPerAddress: number;
+  codeSendsPerAddress: number;
+  /** Code sends from all addresses together, so many addresses cannot run up the SMS bill either. */
+  codeSendsTotal: number;
+  uploadsPerUser: number;
+}
+
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  windowMs: 10 * 60 * 1000,
+  guestLoginsPerAddress: 10,
+  codeSendsPerAddress: 10,
+  codeSendsTotal: 300,
+  uploadsPerUser: 60,
+};
+
+export const TOO_FREQUENT = refuse('操作过于频繁，请稍后再试');
+
+type Check = ReturnType<FastifyInstance['createRateLimit']>;
+
+const byAddress = (request: FastifyRequest) => request.ip;
+const isGuestLogin = (request: FastifyRequest) => (request.body as { is_guest?: unknown } | undefined)?.is_guest === '1';
+
+/**
+ * Counts the calls that cost money or storage and refuses them over their limit with an ordinary answer.
+ * Runs before the handler, once the login is known and the body is checked (an upload's file is read later).
+ */
+export async function limitRates(app: FastifyInstance, limits: RateLimits): Promise<void> {
+  await app.register(fastifyRateLimit, { global: false });
+  const limit = (max: number, keyGenerator: (request: FastifyRequest) => string): Check =>
+    app.createRateLimit({ max, timeWindow: limits.windowMs, keyGenerator });
+
+  const checks = new Map<string, { applies?: (request: FastifyRequest) => boolean; limits: Check[] }>([
+    [ENDPOINTS.mobilelogin.path, { applies: isGuestLogin, limits: [limit(limits.guestLoginsPerAddress, byAddress)] }],
+    [ENDPOINTS.getSmsSend.path, { limits: [limit(limits.codeSendsPerAddress, byAddress), limit(limits.codeSendsTotal, () => 'all')] }],
+    [UPLOAD_PATH, { limits: [limit(limits.uploadsPerUser, (request) => `user ${request.user?.id ?? request.ip}`)] }],
+  ]);
+
+  app.addHook('preHandler', async (request, reply) => {
+    const route = checks.get(request.routeOptions.url ?? '');
+    if (!route || (route.applies && !route.applies(request))) return;
+    // In order: a caller over its own limit is not counted against the total.
+    for (const check of route.limits) {
+      const result = await check(request);
+      if (!result.isAllowed && result.isExceeded) return reply.send(TOO_FREQUENT);
+    }
+  });
+}
