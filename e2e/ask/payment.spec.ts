@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../server/app';
 import { insertThread } from '../../server/test/community';
+import { recordViolations } from '../support/csp';
 import { buildHarness, type BuiltHarness } from '../support/harness';
 import { browserPerFile, keepShot, phone } from '../support/phone';
 import { signIn } from '../support/session';
@@ -37,7 +38,10 @@ const orders = (userId: number) => db().prepare('SELECT purpose, status FROM wal
 
 let members = 0;
 
-/** A member of its own with `balance` fen, logged in on a fresh phone, on the harness for a paid answer of 5 yuan by an expert. */
+/**
+ * A member of its own with `balance` fen, logged in on a fresh phone, on the harness for a paid answer of 5 yuan by
+ * an expert; `problems` are the page's errors and content-policy violations.
+ */
 async function member(balance: number, query: Record<string, string> = {}) {
   const users = server.services.users;
   const user = users.findOrRegister(`139000002${String(++members).padStart(2, '0')}`);
@@ -46,11 +50,12 @@ async function member(balance: number, query: Record<string, string> = {}) {
   const thread = insertThread(db(), expert.id);
   db().prepare('UPDATE answers SET price_fen = 500 WHERE id = ?').run(thread.answerId);
   const { page, errors } = await phone(browser());
+  const violations = await recordViolations(page);
   await signIn(page, base, user.mobile!);
   const params = new URLSearchParams({ answer: String(thread.answerId), money: '5.00', score: '0', ...query });
   await page.goto(`${base}/?${params}`);
   await page.waitForSelector('body[data-ready]');
-  return { page, errors, user, thread };
+  return { page, problems: () => [...errors, ...violations], user, thread };
 }
 
 const events = (page: Page) => page.evaluate(() => window.__events);
@@ -66,7 +71,7 @@ async function openOrder(page: Page, method: string) {
 
 describe('paying in the Q&A community', () => {
   it('buys a paid answer from the balance: the dialog closes and the host hears of it', async () => {
-    const { page, errors, user, thread } = await member(800);
+    const { page, problems, user, thread } = await member(800);
     await page.locator('.open-dialog', { hasText: '付费查看' }).tap();
     await dialog(page, '.fa-order-pay').waitFor({ state: 'visible' });
     await keepShot(page, 'pay-to-read');
@@ -76,11 +81,11 @@ describe('paying in the Q&A community', () => {
     await dialog(page, '.fa-order-pay').waitFor({ state: 'hidden' });
     expect(await events(page)).toEqual(['successPay']);
     expect([fen(user.id), purchased(user.id, thread.answerId), orders(user.id)]).toEqual([300, 1, []]);
-    expect(errors).toEqual([]);
+    expect(problems()).toEqual([]);
   });
 
   it('pays through the wallet sheet: the order is paid once and the dialog closes', async () => {
-    const { page, errors, user, thread } = await member(0);
+    const { page, problems, user, thread } = await member(0);
     await openOrder(page, '微信');
     const sheet = page.locator('.x7r-wallet');
     await sheet.waitFor({ state: 'visible' });
@@ -93,11 +98,11 @@ describe('paying in the Q&A community', () => {
     await dialog(page, '.fa-order-pay').waitFor({ state: 'hidden' });
     expect(await events(page)).toEqual(['successPay']);
     expect([purchased(user.id, thread.answerId), orders(user.id)]).toEqual([1, [{ purpose: 'peep', status: 'paid' }]]);
-    expect(errors).toEqual([]);
+    expect(problems()).toEqual([]);
   });
 
   it('keeps the dialog open when the wallet is cancelled, and pays on a second try', async () => {
-    const { page, errors, user, thread } = await member(0);
+    const { page, problems, user, thread } = await member(0);
     await openOrder(page, '支付宝');
     const sheet = page.locator('.x7r-wallet');
     await sheet.waitFor({ state: 'visible' });
@@ -122,12 +127,12 @@ describe('paying in the Q&A community', () => {
       { purpose: 'peep', status: 'unpaid' },
       { purpose: 'peep', status: 'paid' },
     ]);
-    expect(errors).toEqual([]);
+    expect(problems()).toEqual([]);
   });
 
   it('raises a reward after topping up a short balance through the wallet', async () => {
     const setup = await member(200, { currency: 'money', qprice: '10.00' });
-    const { page, errors, user, thread } = setup;
+    const { page, problems, user, thread } = setup;
     db().prepare('UPDATE questions SET user_id = ?, price_fen = 1000 WHERE id = ?').run(user.id, thread.questionId);
     await page.goto(`${page.url()}&question=${thread.questionId}`);
     await page.waitForSelector('body[data-ready]');
@@ -148,11 +153,11 @@ describe('paying in the Q&A community', () => {
     // 2 yuan + 5 topped up − 5 raised
     expect(fen(user.id)).toBe(200);
     expect(db().prepare('SELECT price_fen FROM questions WHERE id = ?').pluck().get(thread.questionId)).toBe(1500);
-    expect(errors).toEqual([]);
+    expect(problems()).toEqual([]);
   });
 
   it('thanks the author with a message from the balance', async () => {
-    const { page, errors, user, thread } = await member(1000);
+    const { page, problems, user, thread } = await member(1000);
     await page.locator('.open-dialog', { hasText: '感谢' }).tap();
     await dialog(page, '.fa-thanks').waitFor({ state: 'visible' });
     await page.locator('.fa-pay-amounts__button', { hasText: '5元' }).tap();
@@ -165,6 +170,6 @@ describe('paying in the Q&A community', () => {
     expect(db().prepare('SELECT money_fen, message FROM thanks WHERE user_id = ? AND item_id = ?').all(user.id, thread.answerId)).toEqual([
       { money_fen: 500, message: '感谢老师的耐心解答！' },
     ]);
-    expect(errors).toEqual([]);
+    expect(problems()).toEqual([]);
   });
 });
