@@ -61,6 +61,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     ...TRANSPORT_LIMITS,
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkErrors,
+    // A page number is an integer or its decimal text (two types, so coercion cannot bend "0x10" into 16).
+    ajv: { customOptions: { allowUnionTypes: true } },
   });
 
   const db = openDatabase(opts.dataDir, now());

@@ -9,8 +9,8 @@ import { createRequestClient } from '@/core/request';
 import { createCatalogue, installCatalogue } from '@/core/api';
 import { provideGlobals } from '@/core/globals';
 import { refreshConfig } from '@/core/config';
-import { ENTRY_PAGE, PAGES } from '@/core/pages';
-import { DEV_PAGES } from '@/pages/dev/dev-pages';
+import { ENTRY_PAGE } from '@/core/pages';
+import { SCREENS } from './screens';
 import { openLogin } from '@/core/navigation';
 
 // The app with its state store; the store restores its persisted keys.
@@ -18,7 +18,7 @@ const store = installAppStore(createAppStore());
 
 // The screen stack, mirrored in the address bar. Without courses the app's own tab bar stands in for the system one.
 const history = browserHistory();
-const stack = createScreenStack({ pages: [...PAGES, ...DEV_PAGES], home: ENTRY_PAGE, history, ownTabBar: () => !store.isShowCourse });
+const stack = createScreenStack({ pages: SCREENS, home: ENTRY_PAGE, history, ownTabBar: () => !store.isShowCourse });
 setCurrentStack(stack);
 history.connect(stack);
 

@@ -1,6 +1,8 @@
+import { pageUrl, type PagePath } from './pages';
+
 /** Where a link inside rich text leads; `undefined` = not a screen of the app. */
 
-const QA_KINDS: Record<string, string> = {
+const QA_KINDS: Record<string, PagePath> = {
   question: '/pages/ask/question/detail',
   tag: '/pages/ask/tag/detail',
   u: '/pages/ask/experts/detail',
@@ -12,14 +14,14 @@ export function qaLinkTarget(href: string): string | undefined {
   if (matches.length !== 2) return undefined;
   const [kind, id] = matches;
   const page = QA_KINDS[kind];
-  return page && /^\d+$/.test(id) ? `${page}?id=${id}` : undefined;
+  return page && /^\d+$/.test(id) ? pageUrl(page, { id }) : undefined;
 }
 
 /** Article bodies: one letter "a" and one number name an article. */
 export function articleLinkTarget(href: string): string | undefined {
   const matches = href.match(/a|\d+/g) ?? [];
   if (matches.length !== 2 || !/^\d+$/.test(matches[1])) return undefined;
-  return `/pages/knowledge/article/detail?id=${matches[1]}`;
+  return pageUrl('/pages/knowledge/article/detail', { id: matches[1] });
 }
 
 /**

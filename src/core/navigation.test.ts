@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue';
 import { useStorageBackend } from '@/platform/storage';
 import { memoryStore } from '../../test/memory-store';
 import { createScreenStack, setCurrentStack, type ScreenStack } from '@/platform/stack';
-import { PAGES } from './pages';
-import { openLogin } from './navigation';
+import { PAGES, pageUrl } from './pages';
+import { navigate, navigateTo, openLogin } from './navigation';
 import { createAppStore, installAppStore, useAppStore } from './store';
 import { useSwipers } from './behaviours/use-swipers';
 import { useTagClick } from './behaviours/use-tag-click';
@@ -25,6 +25,17 @@ const paths = () => stack.stack.map((e) => e.path);
 describe('navigation', () => {
   it('has the 37 pages, each path once', () => {
     expect(new Set(PAGES.map((p) => p.path)).size).toBe(37);
+  });
+
+  it('screens open pages of the table with raw query values; an address from data is checked as it runs', async () => {
+    // @ts-expect-error a path the page table lacks does not type-check
+    expect(await navigateTo('/pages/nowhere')).toBe(false);
+    expect(await navigate('/pages/nowhere?id=1')).toBe(false);
+    await navigateTo('/pages/ask/question/detail', { id: 3, title: '盆底 康复', flag: undefined });
+    expect(stack.top.value).toMatchObject({ path: '/pages/ask/question/detail', query: { id: '3', title: '盆底 康复' } });
+    expect(await navigate('/pages/ask/tag/detail?id=8')).toBe(true);
+    expect(paths()).toEqual(['/pages/index/index', '/pages/ask/question/detail', '/pages/ask/tag/detail']);
+    expect(pageUrl('/pages/other/webview', { url: 'https%3A%2F%2Fx.test', title: '文献精选' })).toBe('/pages/other/webview?url=https%3A%2F%2Fx.test&title=文献精选');
   });
 
   it('opens the login screen once for several refused requests, and not over itself', async () => {

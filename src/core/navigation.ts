@@ -1,12 +1,15 @@
 import { currentStack } from '@/platform/stack';
-import { LOGIN_PAGE, WEBVIEW_PAGE } from './pages';
+import { LOGIN_PAGE, WEBVIEW_PAGE, pageUrl, type PagePath, type PageQuery } from './pages';
 
-/** Screen operations for every screen; an address not in the page table is ignored. */
-export const navigateTo = (url: string) => currentStack()?.open(url) ?? Promise.resolve(false);
-export const redirectTo = (url: string) => currentStack()?.redirect(url) ?? Promise.resolve(false);
-export const reLaunch = (url: string) => currentStack()?.relaunch(url) ?? Promise.resolve(false);
-export const switchTab = (url: string) => currentStack()?.switchTab(url) ?? Promise.resolve(false);
+/** Screen operations for every screen, by a path of the page table and a query. */
+export const navigateTo = (path: PagePath, query?: PageQuery) => currentStack()?.open(pageUrl(path, query)) ?? Promise.resolve(false);
+export const redirectTo = (path: PagePath, query?: PageQuery) => currentStack()?.redirect(pageUrl(path, query)) ?? Promise.resolve(false);
+export const reLaunch = (path: PagePath, query?: PageQuery) => currentStack()?.relaunch(pageUrl(path, query)) ?? Promise.resolve(false);
+export const switchTab = (path: PagePath) => currentStack()?.switchTab(path) ?? Promise.resolve(false);
 export const navigateBack = (n = 1) => currentStack()?.back(n) ?? Promise.resolve(false);
+
+/** Opens an address that came with data (a banner, a link, a table entry); one not in the page table is ignored. */
+export const navigate = (address: string) => currentStack()?.open(address) ?? Promise.resolve(false);
 
 /** Path of the screen on top. */
 export function currentPath(): string {
@@ -26,8 +29,7 @@ export function openLogin(): void {
 
 /** Opens an outside address in the web page screen. */
 export function openWebview(url: string, title?: string): Promise<boolean> {
-  const query = `url=${encodeURIComponent(url)}` + (title ? `&title=${title}` : '');
-  return navigateTo(`${WEBVIEW_PAGE}?${query}`);
+  return navigateTo(WEBVIEW_PAGE, { url: encodeURIComponent(url), title: title || undefined });
 }
 
 /** "pages/x" → "/pages/x"; other texts stay as they are. */

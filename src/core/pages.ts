@@ -1,4 +1,3 @@
-import type { Component } from 'vue';
 import type { PageDef } from '@/platform/stack';
 import { TABBAR } from './store';
 
@@ -12,23 +11,13 @@ export interface RouteInfo {
   title?: string;
 }
 
-export interface PageRow extends PageDef, Omit<RouteInfo, 'title'> {}
-
-type PageSettings = Omit<PageRow, 'component'>;
-
-type ScreenLoader = PageDef['component'];
-
-/** Screens live at src/pages/<page path>.vue; a page without its file yet shows the placeholder. */
-const SCREEN_FILES = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/dev/**']);
-
-function screen(path: string): ScreenLoader {
-  return SCREEN_FILES[`..${path}.vue`] ?? SCREEN_FILES['../pages/placeholder.vue'];
-}
+/** A page of the table; the app's top level adds the loader of its screen. */
+export interface PageRow extends Omit<PageDef, 'component'>, Omit<RouteInfo, 'title'> {}
 
 const WHITE_TITLE_BAR = '#FFFFFF';
 
 /** Every page of the app, in registration order. */
-const PAGE_SETTINGS: PageSettings[] = [
+const PAGE_TABLE = [
   { path: '/pages/index/index', title: '首页', tab: true, bar: 'own', name: 'index', alias: '/', login: false },
   { path: '/pages/index/service/index', title: '项目服务', bar: 'own', name: 'service', alias: '/service', login: false, whiteStatusText: true },
   { path: '/pages/index/basin/index', title: '盆底百科', bar: 'own', name: 'basin', alias: '/basin', login: false, whiteStatusText: true },
@@ -66,13 +55,27 @@ const PAGE_SETTINGS: PageSettings[] = [
   { path: '/pages/college/meeting/detail', bar: 'own' },
   { path: '/pages/college/certificate/index', title: '证书查询', bar: 'system' },
   { path: '/pages/knowledge/article/peace-read', title: '放心阅读', bar: 'own', whiteStatusText: true },
-];
+] as const satisfies readonly PageRow[];
 
-export const PAGES: PageRow[] = PAGE_SETTINGS.map((settings) => ({ ...settings, component: screen(settings.path) }));
+export const PAGES: readonly PageRow[] = PAGE_TABLE;
 
-export const ENTRY_PAGE = '/pages/index/index';
-export const LOGIN_PAGE = '/pages/other/login';
-export const WEBVIEW_PAGE = '/pages/other/webview';
+/** The path of a page of the app; screens navigate only to these. */
+export type PagePath = (typeof PAGE_TABLE)[number]['path'];
+
+/** Query values as the app passes them: raw, never URI-encoded here; absent values are left out. */
+export type PageQuery = Record<string, string | number | undefined>;
+
+export const isPagePath = (path: string): path is PagePath => PAGES.some((page) => page.path === path);
+
+/** The address of a page with its query, values as they are. */
+export function pageUrl(path: PagePath, query: PageQuery = {}): string {
+  const pairs = Object.entries(query).filter(([, value]) => value !== undefined);
+  return pairs.length ? `${path}?${pairs.map(([key, value]) => `${key}=${value}`).join('&')}` : path;
+}
+
+export const ENTRY_PAGE: PagePath = '/pages/index/index';
+export const LOGIN_PAGE: PagePath = '/pages/other/login';
+export const WEBVIEW_PAGE: PagePath = '/pages/other/webview';
 
 /** The route table; the web page screen's route title is "webview". */
 export const ROUTES: RouteInfo[] = PAGES.map(({ path, name, alias, login, title }) => ({

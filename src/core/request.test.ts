@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { useStorageBackend } from '@/platform/storage';
 import { memoryStore } from '../../test/memory-store';
 import { fakeFetch, type Reply } from '../../test/fake-fetch';
-import { createRequestClient, NETWORK_ERROR, SESSION_KEY, uploadFields, type RequestState } from './request';
+import { createRequestClient, NETWORK_ERROR, uploadFields, type RequestState } from './request';
+import { SESSION_KEY } from './storage-keys';
 
 function setup(reply: (req: { url: string; body: unknown }) => Reply | Promise<Reply>, state: Partial<RequestState> = {}) {
   const storage = memoryStore();

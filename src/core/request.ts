@@ -1,10 +1,10 @@
 import { LOGIN_FREE_PATHS } from '@/contract/endpoints';
 import type { ApiAnswer, ConfigRecord, UserRecord } from '@/contract/records';
 import { getDb, setDb } from '@/platform/storage';
+import { SESSION_KEY } from './storage-keys';
 
 export const NETWORK_ERROR = '网络请求错误！';
 export const REQUEST_TIMEOUT_MS = 60_000;
-export const SESSION_KEY = 'session';
 
 export type Fields = Record<string, unknown>;
 

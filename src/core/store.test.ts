@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStorageBackend } from '@/platform/storage';
 import { memoryStore } from '../../test/memory-store';
-import { createAppStore, installAppStore, LIFE_DATA_KEY, useAppStore } from './store';
+import { createAppStore, installAppStore, useAppStore } from './store';
+import { LIFE_DATA_KEY } from './storage-keys';
 
 let storage: ReturnType<typeof memoryStore>;
 

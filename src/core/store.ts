@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import { getDb, setDb } from '@/platform/storage';
+import { LIFE_DATA_KEY } from './storage-keys';
 import type { TabEntry } from '@/platform/stack/types';
 import type { ConfigRecord, RegionNode, ThemeRecord, UserRecord } from '@/contract/records';
 import type { ApiAnswer } from '@/contract/records';
 
-export const LIFE_DATA_KEY = 'lifeData';
 
 export const PARSE_STYLE: Readonly<Record<string, string>> = {
   h1: 'padding:20rpx 0;',

@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { memoryStore } from '../../../test/memory-store';
-import { getDb, setDb, useStorageBackend } from '@/platform/storage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref, type Component } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mountScreen, unmountAfterTest } from '../../../test/screen';
+import { getDb, setDb } from '@/platform/storage';
+import { PRIVACY_CONSENT_KEY } from '@/core/storage-keys';
 import { appClosed, exitApp, useExitHandler } from '@/platform/app-exit';
 import { PRIVACY_POLICY, USER_AGREEMENT, type AgreementSection } from '@/core/agreements';
 import X7rPrivacyPolicy from './X7rPrivacyPolicy.vue';
 import X7rDialogTerm from './X7rDialogTerm.vue';
 import App from '@/App.vue';
-
-const stack = vi.hoisted(() => ({ open: vi.fn(async () => true), hideTabBar: vi.fn(), showTabBar: vi.fn() }));
-
-vi.mock('@/platform/stack', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/stack')>()),
-  hideTabBar: stack.hideTabBar,
-  showTabBar: stack.showTabBar,
-  currentStack: () => ({ open: stack.open }),
-}));
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
@@ -25,14 +17,7 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 
 const { makePhoneCall } = await import('@/platform/device');
 
-enableAutoUnmount(afterEach);
-
-const KEY = 'x7r-privacy-policy-agree';
-
-beforeEach(() => {
-  useStorageBackend(memoryStore());
-  vi.clearAllMocks();
-});
+const KEY = PRIVACY_CONSENT_KEY;
 
 afterEach(() => {
   appClosed.value = false;
@@ -44,18 +29,20 @@ const shown = (wrapper: VueWrapper, selector: string) => {
   return el.exists() && el.element.style.display !== 'none';
 };
 
-async function mountConsent(props: Record<string, unknown> = {}) {
-  const wrapper = mount(X7rPrivacyPolicy, { attachTo: document.body, props });
-  await flushPromises();
-  return wrapper;
+/** `component` with `props` as the login screen's content, in a screen stack. */
+async function asLoginScreen(component: Component, props: Record<string, unknown>) {
+  const host = defineComponent({ setup: () => () => h(component, props) });
+  const { wrapper, stack, paths } = await mountScreen('/pages/other/login', host);
+  return { wrapper, tabBar: stack.tabBar, top: () => stack.top.value, paths };
 }
+
+const mountConsent = (props: Record<string, unknown> = {}) => asLoginScreen(X7rPrivacyPolicy, props);
 
 describe('x7rPrivacyPolicy', () => {
   it('first start shows the consent and hides the tab bar; agreeing stores true and shows the tab bar', async () => {
-    const wrapper = await mountConsent();
+    const { wrapper, tabBar } = await mountConsent();
     expect(shown(wrapper, '.x7r-confirm')).toBe(true);
-    expect(stack.hideTabBar).toHaveBeenCalledOnce();
-    expect(stack.showTabBar).not.toHaveBeenCalled();
+    expect(tabBar.hidden).toBe(true);
     const text = wrapper.find('.x7r-confirm').text();
     expect(text).toContain('隐私保护政策');
     expect(text).toContain('查看完整版《用户协议》和《隐私政策》');
@@ -63,7 +50,7 @@ describe('x7rPrivacyPolicy', () => {
     await wrapper.find('.x7r-confirm__confirm').trigger('click');
     await flushPromises();
     expect(getDb(KEY)).toBe(true);
-    expect(stack.showTabBar).toHaveBeenCalledOnce();
+    expect(tabBar.hidden).toBe(false);
     expect(shown(wrapper, '.x7r-confirm')).toBe(false);
     expect(appClosed.value).toBe(false);
   });
@@ -73,22 +60,21 @@ describe('x7rPrivacyPolicy', () => {
     ['a key of its own', { storageKey: 'member-consent' }, 'member-consent'],
   ])('a record of true under %s keeps it hidden and shows the tab bar', async (_, props, key) => {
     setDb(key, true);
-    const wrapper = await mountConsent(props);
+    const { wrapper, tabBar } = await mountConsent(props);
     expect(shown(wrapper, '.x7r-confirm')).toBe(false);
-    expect(stack.showTabBar).toHaveBeenCalledOnce();
-    expect(stack.hideTabBar).not.toHaveBeenCalled();
+    expect(tabBar.hidden).toBe(false);
   });
 
   it('an agreement made on one screen holds for the next screen created', async () => {
     const first = await mountConsent();
-    await first.find('.x7r-confirm__confirm').trigger('click');
-    first.unmount();
-    const second = await mountConsent();
+    await first.wrapper.find('.x7r-confirm__confirm').trigger('click');
+    first.wrapper.unmount();
+    const { wrapper: second } = await mountConsent();
     expect(shown(second, '.x7r-confirm')).toBe(false);
   });
 
   it('refusing hides the sheet, ends the app and stores nothing', async () => {
-    const wrapper = await mountConsent();
+    const { wrapper } = await mountConsent();
     expect(wrapper.find('.x7r-confirm__cancel').text()).toBe('不同意并退出APP');
     await wrapper.find('.x7r-confirm__cancel').trigger('click');
     await flushPromises();
@@ -98,7 +84,7 @@ describe('x7rPrivacyPolicy', () => {
   });
 
   it('the mask does not close it', async () => {
-    const wrapper = await mountConsent();
+    const { wrapper } = await mountConsent();
     await wrapper.find('.van-overlay').trigger('click');
     await flushPromises();
     expect(shown(wrapper, '.x7r-confirm')).toBe(true);
@@ -109,7 +95,7 @@ describe('x7rPrivacyPolicy', () => {
     ['USER_AGREEMENT', USER_AGREEMENT],
     ['PRIVACY_POLICY', PRIVACY_POLICY],
   ])('a tap on %s opens the terms above the consent; closing them leaves the consent open', async (name, doc) => {
-    const wrapper = await mountConsent();
+    const { wrapper } = await mountConsent();
     expect(shown(wrapper, '.x7r-dialog')).toBe(false);
     await wrapper.find(`[data-doc="${name}"]`).trigger('click');
     await flushPromises();
@@ -148,14 +134,10 @@ describe('x7rDialogTerm', () => {
     },
   ];
 
-  async function mountTerm(props: Record<string, unknown>) {
-    const wrapper = mount(X7rDialogTerm, { attachTo: document.body, props: { visible: true, title: '《用户协议》', ...props } });
-    await flushPromises();
-    return wrapper;
-  }
+  const mountTerm = (props: Record<string, unknown>) => asLoginScreen(X7rDialogTerm, { visible: true, title: '《用户协议》', ...props });
 
   it('lists each section title, then each item as index, a space and its content', async () => {
-    const wrapper = await mountTerm({ content: DOC });
+    const { wrapper } = await mountTerm({ content: DOC });
     expect(wrapper.findAll('.x7r-dialog-term__heading').map((t) => t.text())).toEqual(['一、服务内容']);
     const items = wrapper.findAll('.x7r-dialog-term__item').map((i) => i.element.textContent);
     expect(items).toEqual([
@@ -166,34 +148,34 @@ describe('x7rDialogTerm', () => {
   });
 
   it('an address opens the web page screen with it encoded; a number starts a call', async () => {
-    const wrapper = await mountTerm({ content: DOC });
+    const { wrapper, top, paths } = await mountTerm({ content: DOC });
     await wrapper.find('.x7r-dialog-term__link--href').trigger('click');
-    expect(stack.open).toHaveBeenCalledWith(
-      `/pages/other/webview?url=${encodeURIComponent('https://example.com/rules?a=1&b=盆底')}`,
-    );
+    await flushPromises();
+    expect(top()).toMatchObject({ path: '/pages/other/webview', query: { url: encodeURIComponent('https://example.com/rules?a=1&b=盆底') } });
     await wrapper.find('.x7r-dialog-term__link--tel').trigger('click');
     expect(makePhoneCall).toHaveBeenCalledWith('400-820-1234');
-    expect(stack.open).toHaveBeenCalledOnce();
+    expect(paths()).toEqual(['/pages/other/login', '/pages/other/webview']);
   });
 
   it.each([['a text', '用户协议'], ['nothing', undefined], ['a record', { title: 'x' }]])(
     'with %s as content the body is empty',
     async (_, content) => {
-      const wrapper = mount(X7rDialogTerm, {
+      const wrapper = unmountAfterTest(mount(X7rDialogTerm, {
         attachTo: document.body,
         props: { visible: true, content: content as never },
         global: { config: { warnHandler: () => {} } },
-      });
+        }),
+      );
       await flushPromises();
       expect(wrapper.find('.x7r-dialog-term__body').text()).toBe('');
     },
   );
 
   it('closing reports update:visible false; a parent that ignores it keeps it open', async () => {
-    const wrapper = await mountTerm({ content: DOC });
+    const { wrapper } = await mountTerm({ content: DOC });
     await wrapper.find('.x7r-dialog__close').trigger('click');
     await flushPromises();
-    expect(wrapper.emitted('update:visible')).toEqual([[false]]);
+    expect(wrapper.findComponent(X7rDialogTerm).emitted('update:visible')).toEqual([[false]]);
     expect(shown(wrapper, '.x7r-dialog')).toBe(true);
   });
 
@@ -202,7 +184,7 @@ describe('x7rDialogTerm', () => {
     const Host = defineComponent({
       setup: () => () => h(X7rDialogTerm, { visible: visible.value, content: DOC, 'onUpdate:visible': (v: boolean) => (visible.value = v) }),
     });
-    const wrapper = mount(Host, { attachTo: document.body });
+    const wrapper = unmountAfterTest(mount(Host, { attachTo: document.body }));
     await flushPromises();
     await wrapper.find('.x7r-dialog__close').trigger('click');
     await flushPromises();
@@ -224,7 +206,7 @@ describe('exitApp', () => {
   });
 
   it('the app shell swaps its screens and the upgrade prompt for the closed-app page, whose button reloads', async () => {
-    const wrapper = mount(App, { props: { stack: {} as never }, global: { stubs: { StackView: true, UpgradeModal: true } } });
+    const wrapper = unmountAfterTest(mount(App, { props: { stack: {} as never }, global: { stubs: { StackView: true, UpgradeModal: true } } }));
     expect(wrapper.findComponent({ name: 'StackView' }).exists()).toBe(true);
     expect(wrapper.findComponent({ name: 'upgradeModal' }).exists()).toBe(true);
     exitApp();

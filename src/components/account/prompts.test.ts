@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { memoryStore } from '../../../test/memory-store';
 import { getDb, setDb, useStorageBackend } from '@/platform/storage';
-import { createAppStore, installAppStore, LIFE_DATA_KEY, type AppStore } from '@/core/store';
+import { createAppStore, installAppStore, type AppStore } from '@/core/store';
+import { FIRST_FLAG_KEY, LIFE_DATA_KEY } from '@/core/storage-keys';
 import type { AppConfig } from '@/contract/records';
 import UpgradeModal from './UpgradeModal.vue';
 import ExpertCertificationPrompt from './ExpertCertificationPrompt.vue';
@@ -184,15 +185,15 @@ describe('expert-certification prompt', () => {
     ['no fresh login', undefined, 0, false, undefined],
     ['the flag already used', false, 0, false, false],
   ])('%s', async (_, flag, isexpert, shown, flagAfter) => {
-    if (flag !== undefined) setDb('first_flag', flag);
+    if (flag !== undefined) setDb(FIRST_FLAG_KEY, flag);
     store.set('vuex_user', isexpert === undefined ? { id: 7 } : { id: 7, isexpert });
     const wrapper = await mountPrompt();
     expect(prompt(wrapper) !== null).toBe(shown);
-    expect(getDb('first_flag')).toBe(flagAfter);
+    expect(getDb(FIRST_FLAG_KEY)).toBe(flagAfter);
   });
 
   it('comes once per login', async () => {
-    setDb('first_flag', true);
+    setDb(FIRST_FLAG_KEY, true);
     store.set('vuex_user', { id: 7, isexpert: 0 });
     const first = await mountPrompt();
     expect(prompt(first)).toEqual(['暂不认证', '去认证']);
@@ -206,7 +207,7 @@ describe('expert-certification prompt', () => {
     ['暂不认证', []],
     ['去认证', ['/pages/ask/experts/post']],
   ])('"%s" hides it', async (label, navigated) => {
-    setDb('first_flag', true);
+    setDb(FIRST_FLAG_KEY, true);
     const wrapper = await mountPrompt();
     await tap(wrapper, label);
     expect(prompt(wrapper)).toBeNull();

@@ -1,23 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openOutside } from '@/platform/device';
-import { navigateTo } from '../navigation';
+import { navigate } from '../navigation';
 import { articleLinkTarget, qaLinkTarget } from '../links';
 import { openRichLink } from './open-rich-link';
 
 vi.mock('@/platform/device', () => ({ openOutside: vi.fn() }));
-vi.mock('../navigation', () => ({ navigateTo: vi.fn(async () => true) }));
+vi.mock('../navigation', () => ({ navigate: vi.fn(async () => true) }));
 
 const CDN = 'https://cdn.test/files';
 
 beforeEach(() => {
   vi.mocked(openOutside).mockClear();
-  vi.mocked(navigateTo).mockClear();
+  vi.mocked(navigate).mockClear();
 });
 
 /** What a tap on a rich-text link did: ['screen', path], ['outside', address] or nothing. */
 function tap(href: string, cdnurl: unknown, target = qaLinkTarget): unknown[] {
   openRichLink(href, target, cdnurl);
-  return [...vi.mocked(navigateTo).mock.calls.map(([p]) => ['screen', p]), ...vi.mocked(openOutside).mock.calls.map(([a]) => ['outside', a])];
+  return [...vi.mocked(navigate).mock.calls.map(([p]) => ['screen', p]), ...vi.mocked(openOutside).mock.calls.map(([a]) => ['outside', a])];
 }
 
 describe('a rich-text link, decided on its resolved address', () => {
@@ -41,7 +41,7 @@ describe('a rich-text link, decided on its resolved address', () => {
 
   it('article bodies read the article number from the address under the media origin only', () => {
     expect(tap('https://cdn.test/files/a/348.html', CDN, articleLinkTarget)).toEqual([['screen', '/pages/knowledge/article/detail?id=348']]);
-    vi.mocked(navigateTo).mockClear();
+    vi.mocked(navigate).mockClear();
     expect(tap('https://a1.test/a/348.html', CDN, articleLinkTarget)).toEqual([]);
   });
 });

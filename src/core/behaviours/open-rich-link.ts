@@ -1,6 +1,6 @@
 import { openOutside } from '@/platform/device';
 import { baseAddress } from '@/platform/rich-text/addresses';
-import { navigateTo } from '../navigation';
+import { navigate } from '../navigation';
 import { localAddress } from '../links';
 
 /**
@@ -15,6 +15,6 @@ export function openRichLink(href: string | undefined, target: (href: string) =>
   const local = localAddress(href, media ?? document.baseURI);
   if (local === undefined || local.includes('http')) return;
   const screen = target(local);
-  if (screen) void navigateTo(screen);
+  if (screen) void navigate(screen);
   else if (media) openOutside(href);
 }

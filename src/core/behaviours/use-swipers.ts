@@ -1,5 +1,5 @@
 import { useAppStore } from '../store';
-import { navigateTo, openWebview, withLeadingSlash } from '../navigation';
+import { navigate, openWebview, withLeadingSlash } from '../navigation';
 
 type Item = Record<string, unknown>;
 
@@ -18,7 +18,7 @@ export function useSwipers() {
         void openWebview(url, typeof block.title === 'string' && block.title ? block.title : undefined);
         return;
       }
-      void navigateTo(withLeadingSlash(url));
+      void navigate(withLeadingSlash(url));
     },
 
     /** item `index` of a banner list: runs `operation` with the item's member `member` */

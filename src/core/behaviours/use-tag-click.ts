@@ -4,7 +4,7 @@ import { navigateTo } from '../navigation';
 export function useTagClick() {
   return {
     navigateTag(id: number | string, type: string): void {
-      void navigateTo(`/pages/ask/tag/detail?id=${id}&type=${type}`);
+      void navigateTo('/pages/ask/tag/detail', { id, type });
     },
   };
 }

@@ -1,4 +1,5 @@
 import { getDb, setDb } from '@/platform/storage';
+import { likeMarkerKey } from '../storage-keys';
 import { toast } from '@/platform/ui';
 import { useApi } from '../api';
 import { useAppStore } from '../store';
@@ -44,7 +45,7 @@ export function useVote() {
      * article id after a like and refuses the next one without a request.
      */
     async likes(article: LikedArticle): Promise<void> {
-      const key = `${article.id}_${store.vuex_user.id ?? ''}`;
+      const key = likeMarkerKey(article.id, store.vuex_user.id);
       const marker = getDb(key);
       if (present(marker) && String(marker) === String(article.id)) {
         toast('您已经点过赞了');

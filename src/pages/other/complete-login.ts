@@ -2,6 +2,7 @@ import type { ApiAnswer, MobileLoginData } from '@/contract/records';
 import { useAppStore } from '@/core/store';
 import { useLogin } from '@/core/behaviours/use-login';
 import { setDb } from '@/platform/storage';
+import { FIRST_FLAG_KEY } from '@/core/storage-keys';
 import { toast } from '@/platform/ui';
 
 /**
@@ -19,7 +20,7 @@ export function useCompleteLogin() {
       return;
     }
     store.set('vuex_token', user.token);
-    setDb('first_flag', true);
+    setDb(FIRST_FLAG_KEY, true);
     await success(user.id);
   };
 }
