@@ -1,43 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import type { ApiAnswer } from '@/contract/records';
-import { installCatalogue, type Catalogue } from '@/core/api';
+import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
 import { createAppStore, installAppStore } from '@/core/store';
 import FaAddReward from './FaAddReward.vue';
 import FaOrderPay from './FaOrderPay.vue';
 import FaRecharge from './FaRecharge.vue';
 import FaThanks from './FaThanks.vue';
 
-const fake = vi.hoisted(() => ({
+const platform = vi.hoisted(() => ({
   toasts: [] as string[],
   /** what the wallet reports for each order handed to it */
   walletPays: true,
   wallet: [] as [string, unknown][],
 }));
 
-vi.mock('@/platform/ui', () => ({ toast: (message: string) => fake.toasts.push(message) }));
+vi.mock('@/platform/ui', () => ({ toast: (message: string) => platform.toasts.push(message) }));
 vi.mock('@/platform/payment', async (original) => ({
   ...(await original<typeof import('@/platform/payment')>()),
   requestPayment: async (provider: string, order: unknown) => {
-    fake.wallet.push([provider, order]);
-    return fake.walletPays;
+    platform.wallet.push([provider, order]);
+    return platform.walletPays;
   },
 }));
 
 enableAutoUnmount(afterEach);
-
-type Reply = ApiAnswer<unknown> | undefined;
-type Server = Partial<Record<keyof Catalogue, (fields: Record<string, unknown>) => Reply | Promise<Reply>>>;
-
-/** A catalogue of the calls a test sets up; each records what it was sent. */
-function serve(server: Server) {
-  const calls: [string, Record<string, unknown>][] = [];
-  const catalogue = Object.fromEntries(
-    Object.entries(server).map(([name, answer]) => [name, async (fields: Record<string, unknown>) => (calls.push([name, fields]), answer!(fields))]),
-  );
-  installCatalogue(catalogue as unknown as Catalogue);
-  return calls;
-}
 
 const ORDER = { order_no: 'PEEP0123456789abcdef01234567', provider: 'wxpay', amount: '5.00', subject: '付费查看' };
 const SOURCE = { method: 'app', appid: 'com.velmora.college' };
@@ -60,9 +46,9 @@ beforeEach(() => {
       { name: '20积分', value: 20 },
     ],
   });
-  fake.toasts.length = 0;
-  fake.wallet.length = 0;
-  fake.walletPays = true;
+  platform.toasts.length = 0;
+  platform.wallet.length = 0;
+  platform.walletPays = true;
 });
 
 async function opened(component: typeof FaAddReward | typeof FaOrderPay | typeof FaThanks, props: Record<string, unknown>) {
@@ -99,7 +85,7 @@ describe('faAddReward', () => {
       balance: '你当前账户余额为:￥3.50元',
     },
   ])('shows $case with its notice, amounts and balance', async ({ props, config, notice, buttons, balance }) => {
-    serve({});
+    fakeCatalogue();
     if (config) store.set('vuex_config', { ...store.vuex_config, ...config });
     const w = await opened(FaAddReward, { source_id: 3, ...props });
     expect(w.find('.fa-add-reward__current').text()).toBe(notice);
@@ -108,30 +94,26 @@ describe('faAddReward', () => {
   });
 
   it('sends 0 without a chosen amount and shows the refusal; one request however often it is tapped', async () => {
-    let answer: (reply: Reply) => void = () => {};
-    const calls = serve({ getQuestionReward: () => new Promise<Reply>((resolve) => (answer = resolve)) });
+    let reply: (value: ReturnType<typeof refusal>) => void = () => {};
+    const fake = fakeCatalogue().on('getQuestionReward', () => new Promise((resolve) => (reply = resolve)));
     const w = await opened(FaAddReward, { source_id: 3, currency: 'score' });
     const confirm = byText(w, '确认追加');
     await tap(confirm);
     await tap(confirm);
     expect(confirm.attributes('class')).toContain('x7r-button--loading');
-    answer({ code: 0, msg: '请选择追加的积分', data: null });
+    reply(refusal('请选择追加的积分'));
     await flushPromises();
-    expect(calls).toEqual([['getQuestionReward', { id: 3, money: 0 }]]);
-    expect(fake.toasts).toEqual(['请选择追加的积分']);
+    expect(fake.calls('getQuestionReward')).toEqual([[{ id: 3, money: 0 }]]);
+    expect(platform.toasts).toEqual(['请选择追加的积分']);
     expect(isOpen(w, '.fa-add-reward')).toBe(true);
     expect(w.emitted('update')).toBeUndefined();
   });
 
   it('on a short balance offers a recharge of the chosen amount, then raises again with it', async () => {
-    const replies: Reply[] = [
-      { code: -1, msg: '余额不足，请先充值', data: '1.50' },
-      { code: 1, msg: '追加悬赏成功', data: { price: '15.00', score: 0 } },
-    ];
-    const calls = serve({
-      getQuestionReward: () => replies.shift(),
-      goRechargeSubmit: () => ({ code: 1, msg: '订单已创建', data: { ...ORDER, subject: '余额充值' } }),
-    });
+    const replies = [{ code: -1, msg: '余额不足，请先充值', data: '1.50' }, answer({ price: '15.00', score: 0 }, '追加悬赏成功')];
+    const fake = fakeCatalogue()
+      .on('getQuestionReward', async () => replies.shift())
+      .on('goRechargeSubmit', async () => answer({ ...ORDER, subject: '余额充值' }, '订单已创建'));
     const w = await opened(FaAddReward, { source_id: 3, currency: 'money', qprice: 10 });
     await tap(byText(w, '￥5'));
     expect(byText(w, '￥5').attributes('aria-pressed')).toBe('true');
@@ -141,27 +123,24 @@ describe('faAddReward', () => {
     expect(recharge.find('.fa-recharge__money').text()).toBe('充值金额：￥5');
 
     await tap(byText(w, '立即支付'));
-    expect(calls.map(([name, fields]) => [name, fields.money])).toEqual([
-      ['getQuestionReward', 5],
-      ['goRechargeSubmit', 5],
-      ['getQuestionReward', 5],
-    ]);
-    expect(fake.toasts).toEqual(['余额不足，请先充值', '支付成功！', '追加悬赏成功']);
+    expect(fake.calls('getQuestionReward')).toEqual([[{ id: 3, money: 5 }], [{ id: 3, money: 5 }]]);
+    expect(fake.calls('goRechargeSubmit')).toEqual([[{ money: 5, paytype: 'wechat', ...SOURCE }]]);
+    expect(platform.toasts).toEqual(['余额不足，请先充值', '支付成功！', '追加悬赏成功']);
     expect(recharge.props('value')).toBe(false);
     expect(isOpen(w, '.fa-add-reward')).toBe(false);
     expect(w.emitted('update')).toEqual([['update']]);
   });
 
   it('unmarks its buttons when the configured amounts change, keeping the amount and its other choices', async () => {
-    const calls = serve({ getQuestionReward: () => undefined });
+    const fake = fakeCatalogue().on('getQuestionReward', async () => undefined);
     const w = await opened(FaAddReward, { source_id: 3, currency: 'score' });
     await tap(byText(w, '20积分'));
     store.set('vuex_config', { ...store.vuex_config, appendscorelist: { '20积分': 20, '50积分': 50 } });
     await flushPromises();
     expect(w.findAll('[aria-pressed="true"]')).toHaveLength(0);
     await tap(byText(w, '确认追加')); // a lost request: nothing happens, the dialog stays
-    expect(calls).toEqual([['getQuestionReward', { id: 3, money: 20 }]]);
-    expect(fake.toasts).toEqual([]);
+    expect(fake.calls('getQuestionReward')).toEqual([[{ id: 3, money: 20 }]]);
+    expect(platform.toasts).toEqual([]);
     expect(isOpen(w, '.fa-add-reward')).toBe(true);
   });
 });
@@ -174,26 +153,26 @@ describe('faOrderPay', () => {
     { case: 'through a cancelled wallet', method: '微信', walletPays: false, reply: { code: 1, msg: '订单已创建', data: ORDER }, toasts: [], wallet: [['wxpay', ORDER]], paid: false },
     { case: 'refused', method: '余额', reply: { code: 0, msg: '余额不足，请先充值', data: null }, toasts: ['余额不足，请先充值'], wallet: [], paid: false },
   ])('buys $case', async ({ method, walletPays = true, reply, toasts, wallet, paid }) => {
-    fake.walletPays = walletPays;
-    const calls = serve({ goOrderSubmit: () => reply });
+    platform.walletPays = walletPays;
+    const fake = fakeCatalogue().on('goOrderSubmit', async () => reply);
     const w = await opened(FaOrderPay, { source_id: 11, type: 'answer', money: '5.00', score: 30 });
     await tap(byText(w, method));
     await tap(byText(w, '确认支付'));
     const paytype = { 余额: 'balance', 微信: 'wechat', 支付宝: 'alipay' }[method];
-    expect(calls).toEqual([['goOrderSubmit', { id: 11, type: 'answer', paytype, currency: 'money', ...SOURCE }]]);
-    expect(fake.toasts).toEqual(toasts);
-    expect(fake.wallet).toEqual(wallet);
+    expect(fake.calls('goOrderSubmit')).toEqual([[{ id: 11, type: 'answer', paytype, currency: 'money', ...SOURCE }]]);
+    expect(platform.toasts).toEqual(toasts);
+    expect(platform.wallet).toEqual(wallet);
     expect(w.emitted('successPay')).toEqual(paid ? [[]] : undefined);
     expect(isOpen(w, '.fa-order-pay')).toBe(!paid);
   });
 
   it('orders an answer without a money price in points, the balance preselected', async () => {
-    const calls = serve({ goOrderSubmit: () => ({ code: 1, msg: '购买成功', data: null }) });
+    const fake = fakeCatalogue().on('goOrderSubmit', async () => answer(null, '购买成功'));
     const w = await opened(FaOrderPay, { source_id: 11, type: 'answer', money: '0.00', score: 30 });
     expect(w.find('.fa-order-pay__price strong').text()).toBe('30 积分');
     expect(w.find('[aria-checked="true"]').text()).toBe('余额');
     await tap(byText(w, '确认支付'));
-    expect(calls[0][1]).toMatchObject({ currency: 'score', paytype: 'balance' });
+    expect(fake.calls('goOrderSubmit')[0][0]).toMatchObject({ currency: 'score', paytype: 'balance' });
   });
 });
 
@@ -204,20 +183,21 @@ describe('faRecharge', () => {
     { case: 'a cancelled wallet', walletPays: false, reply: { code: 1, msg: '订单已创建', data: ORDER }, toasts: [], wallet: 1, paid: false },
     { case: 'a paid wallet', reply: { code: 1, msg: '订单已创建', data: ORDER }, toasts: ['支付成功！'], wallet: 1, paid: true },
   ])('after $case', async ({ walletPays = true, reply, toasts, wallet, paid }) => {
-    fake.walletPays = walletPays;
-    const calls = serve({ goRechargeSubmit: () => reply });
+    platform.walletPays = walletPays;
+    const fake = fakeCatalogue().on('goRechargeSubmit', async () => reply);
     const w = mount(FaRecharge, { props: { value: true, money: '12.5' }, attachTo: document.body });
     await flushPromises();
     await tap(byText(w, '支付宝支付'));
     await tap(byText(w, '立即支付'));
-    expect(calls).toEqual([['goRechargeSubmit', { money: '12.5', paytype: 'alipay', ...SOURCE }]]);
-    expect(fake.toasts).toEqual(toasts);
-    expect(fake.wallet.map(([provider]) => provider)).toEqual(Array(wallet).fill('alipay'));
+    expect(fake.calls('goRechargeSubmit')).toEqual([[{ money: '12.5', paytype: 'alipay', ...SOURCE }]]);
+    expect(platform.toasts).toEqual(toasts);
+    expect(platform.wallet.map(([provider]) => provider)).toEqual(Array(wallet).fill('alipay'));
     expect(w.emitted('paySuccess')).toEqual(paid ? [[]] : undefined);
     expect(w.emitted('input')).toBeUndefined(); // the host closes it
   });
 
   it('shows its texts, WeChat Pay preselected; the close icon asks the host to close it', async () => {
+    fakeCatalogue();
     const w = mount(FaRecharge, { props: { value: true, money: 8 }, attachTo: document.body });
     await flushPromises();
     expect(w.find('.x7r-modal__title').text()).toBe('立即充值');
@@ -230,35 +210,35 @@ describe('faRecharge', () => {
 
 describe('faThanks', () => {
   it('sends 1 yuan from the balance by default with the message, and closes without a wallet event', async () => {
-    const calls = serve({ goThanksCreate: () => ({ code: 1, msg: '感谢成功', data: null }) });
+    const fake = fakeCatalogue().on('goThanksCreate', async () => answer(null, '感谢成功'));
     const w = await opened(FaThanks, { source_id: 5, type: 'answer' });
     expect(w.findAll('.fa-pay-amounts__button').map((b) => b.text())).toEqual(['1元', '5元', '10元', '20元', '50元', '100元']);
     await w.find('textarea').setValue('谢谢老师的详细解答');
     await tap(byText(w, '确认感谢'));
-    expect(calls).toEqual([['goThanksCreate', { id: 5, type: 'answer', money: 1, paytype: 'balance', content: '谢谢老师的详细解答', ...SOURCE }]]);
-    expect(fake.toasts).toEqual(['感谢成功']);
+    expect(fake.calls('goThanksCreate')).toEqual([[{ id: 5, type: 'answer', money: 1, paytype: 'balance', content: '谢谢老师的详细解答', ...SOURCE }]]);
+    expect(platform.toasts).toEqual(['感谢成功']);
     expect(isOpen(w, '.fa-thanks')).toBe(false);
     expect(w.emitted('success')).toBeUndefined();
   });
 
   it('keeps its choices between openings; a wallet payment that fails keeps it open, one that succeeds tells the host', async () => {
-    const calls = serve({ goThanksCreate: () => ({ code: 1, msg: '订单已创建', data: ORDER }) });
+    const fake = fakeCatalogue().on('goThanksCreate', async () => answer(ORDER, '订单已创建'));
     const w = await opened(FaThanks, { source_id: 5, type: 'question' });
     await tap(byText(w, '20元'));
     await tap(byText(w, '微信'));
-    fake.walletPays = false;
+    platform.walletPays = false;
     await tap(byText(w, '确认感谢'));
     expect([isOpen(w, '.fa-thanks'), w.emitted('success')]).toEqual([true, undefined]);
     (w.vm as unknown as { close(): void }).close();
     (w.vm as unknown as { show(): void }).show();
     await flushPromises();
-    fake.walletPays = true;
+    platform.walletPays = true;
     await tap(byText(w, '确认感谢'));
-    expect(calls.map(([, fields]) => [fields.money, fields.paytype])).toEqual([
+    expect(fake.calls('goThanksCreate').map(([fields]) => [(fields as Record<string, unknown>).money, (fields as Record<string, unknown>).paytype])).toEqual([
       [20, 'wechat'],
       [20, 'wechat'],
     ]);
-    expect(fake.toasts).toEqual(['支付成功！']);
+    expect(platform.toasts).toEqual(['支付成功！']);
     expect(w.emitted('success')).toEqual([[]]);
     expect(isOpen(w, '.fa-thanks')).toBe(false);
   });
