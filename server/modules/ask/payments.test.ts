@@ -139,7 +139,7 @@ describe('payments', () => {
     { case: 'no payment method', by: 'reader', fields: { paytype: '' }, msg: '请选择支付方式' },
     { case: 'an unknown payment method', by: 'reader', fields: { paytype: 'paypal' }, msg: '请选择支付方式' },
     { case: 'a balance short of the price', by: 'reader', fields: { paytype: 'balance' }, msg: '余额不足，请先充值' },
-    { case: 'another kind of item', by: 'reader', fields: { type: 'article' }, msg: '参数 type 不合法' },
+    { case: 'another kind of item', by: 'reader', fields: { type: 'article' }, msg: '暂不支持购买此类内容' },
   ])('refuses to sell $case', async ({ by, free, fields, msg }) => {
     const t = paidThread();
     if (free) db.prepare('UPDATE answers SET price_fen = 0, score = 0 WHERE id = ?').run(t.answerId);
