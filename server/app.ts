@@ -61,7 +61,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     ...TRANSPORT_LIMITS,
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkErrors,
-    // A page number is an integer or its decimal text (two types, so coercion cannot bend "0x10" into 16).
+    // Ids and page numbers list the kinds of value they meet (a number or its text), so coercion cannot bend "0x10" into 16.
     ajv: { customOptions: { allowUnionTypes: true } },
   });
 

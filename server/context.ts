@@ -2,11 +2,12 @@ import type Database from 'better-sqlite3';
 import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
+import { createCommunity, type Community } from './community/index.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
 import { createWallet, type Wallet } from './wallet/index.ts';
 
-/** The services handlers work with; built once per app. */
-export interface ServerContext {
+/** The services handlers work with; built once per app, so every statement is prepared once. */
+export interface ServerContext extends Omit<Community, 'counters'> {
   db: Database.Database;
   now: () => number;
   uploadsDir: string;
@@ -26,6 +27,7 @@ export interface ContextOptions {
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
   const settings = createSettings(db);
+  const { votes, collections, attentions, archiveLikes } = createCommunity(db, now);
   return {
     db,
     now,
@@ -34,6 +36,10 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     users: createUsers(db, now),
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
+    votes,
+    collections,
+    attentions,
+    archiveLikes,
     wallet: createWallet(db, now, settings),
   };
 }

@@ -1,7 +1,5 @@
-import type Database from 'better-sqlite3';
 import type { ArchivesVoteData } from '../../src/contract/records.ts';
-import { createCounters } from './counters.ts';
-import { createItems } from './items.ts';
+import type { CommunityBase } from './index.ts';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from './outcome.ts';
 
 export interface ArchiveLikes {
@@ -9,9 +7,7 @@ export interface ArchiveLikes {
   like(userId: number, archiveId: number): Outcome<ArchivesVoteData>;
 }
 
-export function createArchiveLikes(db: Database.Database, now: () => number): ArchiveLikes {
-  const items = createItems(db);
-  const counters = createCounters(db);
+export function createArchiveLikes({ db, now, items, counters }: CommunityBase): ArchiveLikes {
   const insert = db.prepare('INSERT INTO archive_likes (user_id, archive_id, createtime) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
 
   const like = db.transaction((userId: number, archiveId: number): Outcome<ArchivesVoteData> => {

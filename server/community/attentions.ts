@@ -1,7 +1,6 @@
-import type Database from 'better-sqlite3';
+import type { AttentionType } from '../../src/contract/shared.ts';
+import type { CommunityBase } from './index.ts';
 import { createUserMarks, type UserMarks } from './user-marks.ts';
-
-export type AttentionType = 'question' | 'user' | 'tag';
 
 /** Following an item again changes nothing; nobody follows themself. The answer carries the item's `followers`. */
 export interface Attentions {
@@ -9,8 +8,8 @@ export interface Attentions {
   unfollow: UserMarks<AttentionType, 'followers'>['remove'];
 }
 
-export function createAttentions(db: Database.Database, now: () => number): Attentions {
-  const marks = createUserMarks(db, now, {
+export function createAttentions(base: CommunityBase): Attentions {
+  const marks = createUserMarks(base, {
     table: 'attentions',
     countName: 'followers',
     counters: { question: 'questionFollowers', user: 'userFollowers', tag: 'tagFollowers' },

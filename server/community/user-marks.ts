@@ -1,6 +1,6 @@
-import type Database from 'better-sqlite3';
-import { createCounters, type CounterName } from './counters.ts';
-import { createItems, type ItemType } from './items.ts';
+import type { CounterName } from './counters.ts';
+import type { CommunityBase } from './index.ts';
+import type { ItemType } from './items.ts';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from './outcome.ts';
 
 /** The tables that hold one mark per user and item. */
@@ -24,12 +24,9 @@ export interface UserMarks<T extends ItemType, K extends string> {
 
 /** A user's marks on items (collections, follows): one row each, the item's counter recounted in the same transaction. */
 export function createUserMarks<T extends ItemType, K extends string>(
-  db: Database.Database,
-  now: () => number,
+  { db, now, items, counters: counts }: CommunityBase,
   { table, counters, countName, forbidden }: MarkOptions<T, K>,
 ): UserMarks<T, K> {
-  const items = createItems(db);
-  const counts = createCounters(db);
   const insert = db.prepare(`INSERT INTO ${table} (user_id, type, item_id, createtime) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING`);
   const remove = db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND type = ? AND item_id = ?`);
 

@@ -1,11 +1,8 @@
-import type Database from 'better-sqlite3';
 import type { VoteData } from '../../src/contract/records.ts';
-import { createCounters, type CounterName } from './counters.ts';
-import { createItems } from './items.ts';
+import type { VoteType, VoteValue } from '../../src/contract/shared.ts';
+import type { CounterName } from './counters.ts';
+import type { CommunityBase } from './index.ts';
 import { BAD_PARAMETERS, done, ITEM_NOT_FOUND, refused, type Outcome } from './outcome.ts';
-
-export type VoteType = 'answer' | 'comment';
-export type VoteValue = 'up' | 'down';
 
 export interface Votes {
   /** Votes `value` on the item, replacing the user's other vote; the same vote again changes nothing. */
@@ -19,9 +16,7 @@ const RECOUNTED: Record<VoteType, { up: CounterName; down?: CounterName }> = {
   comment: { up: 'commentVoteup' },
 };
 
-export function createVotes(db: Database.Database, now: () => number): Votes {
-  const items = createItems(db);
-  const counters = createCounters(db);
+export function createVotes({ db, now, items, counters }: CommunityBase): Votes {
   const upsert = db.prepare(
     `INSERT INTO votes (user_id, type, item_id, value, createtime) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (user_id, type, item_id) DO UPDATE SET value = excluded.value, createtime = excluded.createtime

@@ -13,12 +13,15 @@ export const NOT_FOUND = refuse('接口不存在');
 export const INTERNAL_ERROR: Answer<null> = { code: 500, msg: '服务器内部错误', data: null };
 
 /** An answer already turned into JSON, for hot calls whose answer seldom changes; its tag and compressed forms are made once. */
-export class SerializedAnswer {
+export class SerializedAnswer<T = unknown> {
+  declare private readonly data?: T;
+  readonly json: string;
   readonly etag: string;
   private readonly encoded = new Map<Encoding, Buffer>();
 
-  constructor(readonly json: string) {
-    this.etag = `"${createHash('sha1').update(json).digest('base64url')}"`;
+  constructor(answer: Answer<T>) {
+    this.json = JSON.stringify(answer);
+    this.etag = `"${createHash('sha1').update(this.json).digest('base64url')}"`;
   }
 
   body(encoding: Encoding): Buffer {

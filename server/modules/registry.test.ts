@@ -21,6 +21,11 @@ const BUILT: EndpointName[] = [
   'goThanksCreate',
   'goRechargeSubmit',
 ];
+/** Fields for the endpoints that refuse an empty call, as the app always sends them. */
+const SENT: Partial<Record<EndpointName, Record<string, unknown>>> = {
+  buyCourse: { id: 12 },
+  editCourseContentStatus: { id: 3, status: 1 },
+};
 const catalogue = Object.entries(ENDPOINTS).map(([name, { method, path }]) => ({ name: name as EndpointName, method, path }));
 
 describe('catalogue', () => {
@@ -41,7 +46,7 @@ describe('catalogue', () => {
     if (LOGIN_FREE_PATHS.has(path)) expect(anonymous.code).not.toBe(401);
     else expect(anonymous).toEqual({ code: 401, msg: '请先登录', data: null });
 
-    const loggedIn = await server.call(name, {}, { token });
+    const loggedIn = await server.call(name, SENT[name] ?? {}, { token });
     expect(loggedIn.code).not.toBe(401);
     if (!BUILT.includes(name)) expect(loggedIn).toEqual({ code: 0, msg: '该功能暂未开放', data: null });
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ENDPOINTS, LOGIN_FREE_PATHS, type EndpointName } from '../../src/contract/endpoints.ts';
+import { CONTRACT, type Shapes } from '../../src/contract/index.ts';
+import { LOGIN_FREE_PATHS, type Endpoint, type EndpointName } from '../../src/contract/endpoints.ts';
 import { authenticate } from '../auth/authenticate.ts';
 import type { ServerContext } from '../context.ts';
 import { NOT_OPEN_YET, SerializedAnswer } from '../http/answer.ts';
@@ -11,7 +12,7 @@ import { courseModule } from './course/index.ts';
 import { datacenterModule } from './datacenter/index.ts';
 import { meetingModule } from './meeting/index.ts';
 import { rechargeModule } from './recharge/index.ts';
-import type { CatalogueRoute, ServerModule } from './route.ts';
+import type { RouteOf, ServerModule } from './route.ts';
 import { signinModule } from './signin/index.ts';
 import { thirdModule } from './third/index.ts';
 
@@ -27,7 +28,10 @@ export const SERVER_MODULES: readonly ServerModule[] = [
   signinModule,
 ];
 
-const PLACEHOLDER: CatalogueRoute<never> = { input: { type: 'object' }, handle: () => NOT_OPEN_YET };
+/** A route whose input and answer are no longer tied to one endpoint: only the registration loop sees routes so. */
+type AnyRoute = RouteOf<Shapes>;
+
+const PLACEHOLDER: AnyRoute = () => NOT_OPEN_YET;
 
 export function moduleOf(path: string): ServerModule {
   const owner = SERVER_MODULES.find((module) => path.startsWith(module.prefix));
@@ -35,20 +39,21 @@ export function moduleOf(path: string): ServerModule {
   return owner;
 }
 
-type EndpointEntry = [EndpointName, (typeof ENDPOINTS)[EndpointName]];
-
-/** Each endpoint with the route of the module that owns its path, or the placeholder. */
+/** Each endpoint of the contract with the route of the module that owns its path, or the placeholder. */
 function catalogueRoutes(ctx: ServerContext) {
-  const defined = new Map(SERVER_MODULES.map((module) => [module, module.routes(ctx)]));
+  // Past this point a route is a handler of some input: each was checked against its own entry where it was written.
+  const defined = new Map(
+    SERVER_MODULES.map((module) => [module, module.routes(ctx) as unknown as Partial<Record<EndpointName, AnyRoute>>]),
+  );
   for (const [module, routes] of defined) {
     for (const name of Object.keys(routes) as EndpointName[]) {
-      if (moduleOf(ENDPOINTS[name].path) !== module) throw new Error(`${module.name} defines ${name}, which it does not own`);
+      if (moduleOf(CONTRACT[name].path) !== module) throw new Error(`${module.name} defines ${name}, which it does not own`);
     }
   }
-  return (Object.entries(ENDPOINTS) as EndpointEntry[]).map(([name, endpoint]) => ({
-    ...endpoint,
-    route: defined.get(moduleOf(endpoint.path))![name] ?? PLACEHOLDER,
-  }));
+  return (Object.keys(CONTRACT) as EndpointName[]).map((name) => {
+    const { method, path, input }: Shapes & Endpoint = CONTRACT[name];
+    return { method, path, input, route: defined.get(moduleOf(path))![name] ?? PLACEHOLDER };
+  });
 }
 
 // A POST without any body is an empty call, not a malformed one.
@@ -57,16 +62,16 @@ const emptyBodyAsRecord = async (request: FastifyRequest) => {
 };
 
 export function registerCatalogue(app: FastifyInstance, ctx: ServerContext): void {
-  for (const { method, path, route } of catalogueRoutes(ctx)) {
+  for (const { method, path, input, route } of catalogueRoutes(ctx)) {
     const isGet = method === 'GET';
     app.route({
       method,
       url: path,
-      schema: isGet ? { querystring: route.input } : { body: route.input },
+      schema: isGet ? { querystring: input } : { body: input },
       onRequest: authenticate(ctx.sessions, !LOGIN_FREE_PATHS.has(path)),
       preValidation: isGet ? undefined : emptyBodyAsRecord,
       async handler(request, reply) {
-        const answer = await route.handle({ input: (isGet ? request.query : request.body) as never, user: request.user, request });
+        const answer = await route({ input: (isGet ? request.query : request.body) as never, user: request.user, request });
         return answer instanceof SerializedAnswer ? sendSerialized(request, reply, answer) : answer;
       },
     });

@@ -1,23 +1,27 @@
 import type { FastifyRequest } from 'fastify';
+import type { Contract, DataOfEntry, InputOfEntry, Shapes } from '../../src/contract/index.ts';
 import type { EndpointName } from '../../src/contract/endpoints.ts';
 import type { UserRow } from '../accounts/users.ts';
 import type { Answer, SerializedAnswer } from '../http/answer.ts';
 import type { ServerContext } from '../context.ts';
 
-export interface RouteCall<Input> {
-  /** The query of a GET or the body of a POST, already checked against the route's schema. */
-  input: Input;
+export interface RouteCall<E extends Shapes> {
+  /** The query of a GET or the body of a POST, already checked against the entry's input schema. */
+  input: InputOfEntry<E>;
   user: UserRow | null;
   request: FastifyRequest;
 }
 
-export interface CatalogueRoute<Input = Record<string, unknown>> {
-  /** JSON schema of the input, an object schema. */
-  input: Record<string, unknown>;
-  handle(call: RouteCall<Input>): Answer | SerializedAnswer | Promise<Answer>;
-}
+/** What a route answers: the entry's `data`, or a refusal without any. */
+export type RouteAnswer<E extends Shapes> = Answer<DataOfEntry<E> | null> | SerializedAnswer<DataOfEntry<E>>;
 
-export type ModuleRoutes = Partial<Record<EndpointName, CatalogueRoute<never>>>;
+/** The handler of a contract entry: a field renamed there fails here. */
+export type RouteOf<E extends Shapes> = (call: RouteCall<E>) => RouteAnswer<E> | Promise<RouteAnswer<E>>;
+
+/** The handler of one endpoint. */
+export type Route<N extends EndpointName> = RouteOf<Contract[N]>;
+
+export type ModuleRoutes = { [N in EndpointName]?: Route<N> };
 
 /** A server module owns the catalogue paths under its prefix; paths without a route answer "not open yet". */
 export interface ServerModule {
@@ -27,7 +31,7 @@ export interface ServerModule {
 }
 
 /** The user of a route that needs a login; the login check has already run. */
-export function loggedInUser(call: Pick<RouteCall<unknown>, 'user'>): UserRow {
+export function loggedInUser(call: { user: UserRow | null }): UserRow {
   if (!call.user) throw new Error('route needs a login but has none');
   return call.user;
 }

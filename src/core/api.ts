@@ -1,17 +1,16 @@
 import { ENDPOINTS, type EndpointName } from '@/contract/endpoints';
-import type { DataOf } from '@/contract/answers';
+import type { CallOf, Contract, DataOf, InputOf } from '@/contract';
 import type { ApiAnswer } from '@/contract/records';
 import type { Fields, RequestClient, UploadOptions } from './request';
 
 type Answer<N extends EndpointName> = Promise<ApiAnswer<DataOf<N>> | undefined>;
 
-type Special = 'buyCourse' | 'editCourseContentStatus';
+type Special = 'buyCourse';
 
 /** One method per endpoint: the catalogue through which screens reach the server. */
-export type Catalogue = { [N in Exclude<EndpointName, Special>]: (fields?: Fields) => Answer<N> } & {
+export type Catalogue = { [N in Exclude<EndpointName, Special>]: CallOf<Contract[N]> } & {
   /** enrols in a course: posts `{ id }` */
-  buyCourse(id: number | string): Answer<'buyCourse'>;
-  editCourseContentStatus(fields: { id: number | string; status: number | string }): Answer<'editCourseContentStatus'>;
+  buyCourse(id: InputOf<'buyCourse'>['id']): Answer<'buyCourse'>;
   /** sends a file to the configured upload address */
   goUpload<T = unknown>(options: UploadOptions): Promise<ApiAnswer<T>>;
 };
@@ -22,7 +21,6 @@ export function createCatalogue(client: RequestClient): Catalogue {
     methods[name] = (fields: Fields = {}) => (method === 'GET' ? client.get(path, fields) : client.post(path, fields));
   }
   methods.buyCourse = (id: number | string) => client.post(ENDPOINTS.buyCourse.path, { id });
-  methods.editCourseContentStatus = (fields: Fields) => client.post(ENDPOINTS.editCourseContentStatus.path, fields);
   methods.goUpload = (options: UploadOptions) => client.upload(options);
   return methods as Catalogue;
 }

@@ -1,10 +1,6 @@
 import type Database from 'better-sqlite3';
-import { createArchiveLikes } from '../../community/archive-likes.ts';
-import { createAttentions } from '../../community/attentions.ts';
-import { createCollections } from '../../community/collections.ts';
-import { createCounters } from '../../community/counters.ts';
+import { createCommunity } from '../../community/index.ts';
 import type { Outcome } from '../../community/outcome.ts';
-import { createVotes } from '../../community/votes.ts';
 import { ARCHIVES, CHANNELS, type SeedArchive } from './archives.ts';
 import { ASK_CATEGORIES, QUESTIONS, TOPICS, USER_FOLLOWS, type SeedAnswer, type SeedQuestion } from './questions.ts';
 
@@ -15,11 +11,7 @@ const DAY = 24 * HOUR;
 export function seedCommunity(db: Database.Database, now: number): void {
   const time = Math.floor(now / 1000);
   const at = (hoursAgo: number) => time - Math.round(hoursAgo * HOUR);
-  const clock = () => now;
-  const votes = createVotes(db, clock);
-  const collections = createCollections(db, clock);
-  const attentions = createAttentions(db, clock);
-  const likes = createArchiveLikes(db, clock);
+  const { votes, collections, attentions, archiveLikes: likes, counters } = createCommunity(db, () => now);
 
   const userIds = new Map(db.prepare('SELECT nickname, id FROM users').raw().all() as [string, number][]);
   const user = (nickname: string) => {
@@ -139,5 +131,5 @@ export function seedCommunity(db: Database.Database, now: number): void {
   }
   CHANNELS.forEach(({ id, name, parent }, i) => insertChannel.run(id, parent ?? 0, name, CHANNELS.length - i));
   for (const archive of ARCHIVES) seedArchive(archive);
-  createCounters(db).recountAll();
+  counters.recountAll();
 }

@@ -54,7 +54,7 @@ describe('attentions', () => {
 
   it.each([
     { fields: { type: 'tag' }, msg: '缺少参数 id' },
-    { fields: { id: 'abc', type: 'tag' }, msg: '参数 id 类型错误' },
+    { fields: { id: 'abc', type: 'tag' }, msg: '参数 id 不合法' },
     { fields: { id: 1, type: 'answer' }, msg: '参数 type 不合法' },
   ])('refuses the input $fields', async ({ fields, msg }) => {
     for (const create of [true, false]) expect(await follow(create, users[1], fields)).toEqual({ code: 0, msg, data: null });

@@ -58,7 +58,7 @@ describe('collections', () => {
 
   it.each([
     { fields: { type: 'question' }, msg: '缺少参数 id' },
-    { fields: { id: 'abc', type: 'question' }, msg: '参数 id 类型错误' },
+    { fields: { id: 'abc', type: 'question' }, msg: '参数 id 不合法' },
     { fields: { id: 1, type: 'comment' }, msg: '参数 type 不合法' },
   ])('refuses the input $fields', async ({ fields, msg }) => {
     for (const create of [true, false]) expect(await collect(create, users[1], fields)).toEqual({ code: 0, msg, data: null });

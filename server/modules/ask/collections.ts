@@ -1,31 +1,13 @@
-import { createCollections, type CollectionType } from '../../community/collections.ts';
 import { answerOf } from '../../community/outcome.ts';
 import type { ServerContext } from '../../context.ts';
-import { loggedInUser, type CatalogueRoute } from '../route.ts';
-import { ITEM_ID } from '../item-id.ts';
-
-interface CollectionInput {
-  id: number;
-  type: CollectionType;
-}
-
-const input = {
-  type: 'object',
-  required: ['id', 'type'],
-  properties: { id: ITEM_ID, type: { type: 'string', enum: ['question', 'answer', 'article'] } },
-};
+import { loggedInUser, type Route } from '../route.ts';
 
 /** `goCollectionCreate` and `goCollectionDelete`: a user's collection of questions, answers and articles. */
-export function collectionRoutes({ db, now }: ServerContext): Record<'create' | 'remove', CatalogueRoute<CollectionInput>> {
-  const collections = createCollections(db, now);
+export function collectionRoutes({
+  collections,
+}: ServerContext): { create: Route<'goCollectionCreate'>; remove: Route<'goCollectionDelete'> } {
   return {
-    create: {
-      input,
-      handle: (call) => answerOf(collections.add(loggedInUser(call).id, call.input.type, call.input.id), '收藏成功'),
-    },
-    remove: {
-      input,
-      handle: (call) => answerOf(collections.remove(loggedInUser(call).id, call.input.type, call.input.id), '已取消收藏'),
-    },
+    create: (call) => answerOf(collections.add(loggedInUser(call).id, call.input.type, Number(call.input.id)), '收藏成功'),
+    remove: (call) => answerOf(collections.remove(loggedInUser(call).id, call.input.type, Number(call.input.id)), '已取消收藏'),
   };
 }

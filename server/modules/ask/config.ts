@@ -3,11 +3,11 @@ import type { ConfigRecord } from '../../../src/contract/records.ts';
 import type { ServerContext } from '../../context.ts';
 import { ok, SerializedAnswer } from '../../http/answer.ts';
 import { originOf } from '../../http/origin.ts';
-import type { CatalogueRoute } from '../route.ts';
+import type { Route } from '../route.ts';
 
 /** The stored settings plus the upload addresses of the server's public origin. */
-export function configRoute({ settings }: ServerContext): CatalogueRoute<{ version?: string }> {
-  let cached = { settings: {}, origin: '', answer: new SerializedAnswer('') };
+export function configRoute({ settings }: ServerContext): Route<'getConfig'> {
+  let cached: { settings: object; origin: string; answer: SerializedAnswer<ConfigRecord> } | undefined;
 
   const serialize = (cdnurl: string) => {
     const config: ConfigRecord = {
@@ -15,15 +15,14 @@ export function configRoute({ settings }: ServerContext): CatalogueRoute<{ versi
       upload: { cdnurl, uploadurl: cdnurl + UPLOAD_PATH, multipart: {} },
       config: { upload: { cdnurl } },
     };
-    return new SerializedAnswer(JSON.stringify(ok(config)));
+    return new SerializedAnswer(ok(config));
   };
 
-  return {
-    input: { type: 'object', properties: { version: { type: 'string', maxLength: 32 } } },
-    handle({ request }) {
-      const origin = originOf(request);
-      if (cached.settings !== settings.all() || cached.origin !== origin) cached = { settings: settings.all(), origin, answer: serialize(origin) };
-      return cached.answer;
-    },
+  return ({ request }) => {
+    const origin = originOf(request);
+    if (cached?.settings !== settings.all() || cached.origin !== origin) {
+      cached = { settings: settings.all(), origin, answer: serialize(origin) };
+    }
+    return cached.answer;
   };
 }

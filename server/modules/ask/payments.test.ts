@@ -207,6 +207,15 @@ describe('payments', () => {
     expect(await server.call('goRechargeSubmit', fields, { token: user.token })).toEqual({ code: 0, msg, data: null });
   });
 
+  it('reads amounts exactly: decimal texts and numbers with at most two decimals, nothing coerced', async () => {
+    const submit = (money: unknown) => server.call<PaymentOrder>('goRechargeSubmit', { money, paytype: 'wechat' }, as(reader));
+    for (const money of ['12.5', 12.5, '0.01', '50000']) expect((await submit(money)).code, String(money)).toBe(1);
+    for (const money of ['1e2', '-1', ' 1', '1.005', '0x10', '１２', 'abc', '', -1, true, null, [5], { yuan: 5 }]) {
+      expect(await submit(money), JSON.stringify(money)).toEqual({ code: 0, msg: '参数 money 不合法', data: null });
+    }
+    expect(await submit(1.005)).toEqual({ code: 0, msg: '充值金额须在0.01至50000元之间', data: null });
+  });
+
   it('confirms wallet payments only from loopback, and only outside production', async () => {
     const submit = await server.call<PaymentOrder>('goRechargeSubmit', { money: 1, paytype: 'wechat' }, as(reader));
     expect((await server.app.inject({ method: 'POST', url: WALLET_PAY_PATH, payload: { order_no: submit.data.order_no }, remoteAddress: '203.0.113.9' })).statusCode).toBe(404);

@@ -1,9 +1,9 @@
+import { MOBILE_PATTERN } from '../../../src/contract/shared.ts';
 import type { SendOutcome } from '../../accounts/sms-codes.ts';
 import type { ServerContext } from '../../context.ts';
 import { ok, refuse } from '../../http/answer.ts';
-import type { CatalogueRoute } from '../route.ts';
+import type { Route } from '../route.ts';
 
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 const SMS_EVENTS = ['mobilelogin'];
 
 const REFUSALS: Record<Exclude<SendOutcome, 'sent'>, string> = {
@@ -12,18 +12,11 @@ const REFUSALS: Record<Exclude<SendOutcome, 'sent'>, string> = {
 };
 
 /** Answers alike for registered and unknown numbers, so the call cannot tell who has an account. */
-export function smsSendRoute({ smsCodes }: ServerContext): CatalogueRoute<{ mobile: string; event: string }> {
-  return {
-    input: {
-      type: 'object',
-      required: ['mobile', 'event'],
-      properties: { mobile: { type: 'string', maxLength: 20 }, event: { type: 'string', maxLength: 32 } },
-    },
-    handle({ input: { mobile, event } }) {
-      if (!MOBILE_PATTERN.test(mobile)) return refuse('手机号格式不正确');
-      if (!SMS_EVENTS.includes(event)) return refuse('不支持的短信类型');
-      const outcome = smsCodes.send(mobile, event);
-      return outcome === 'sent' ? ok(null, '发送成功') : refuse(REFUSALS[outcome]);
-    },
+export function smsSendRoute({ smsCodes }: ServerContext): Route<'getSmsSend'> {
+  return ({ input: { mobile, event } }) => {
+    if (!MOBILE_PATTERN.test(mobile)) return refuse('手机号格式不正确');
+    if (!SMS_EVENTS.includes(event)) return refuse('不支持的短信类型');
+    const outcome = smsCodes.send(mobile, event);
+    return outcome === 'sent' ? ok(null, '发送成功') : refuse(REFUSALS[outcome]);
   };
 }

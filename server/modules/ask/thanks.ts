@@ -1,36 +1,14 @@
 import { answerOf } from '../../community/outcome.ts';
 import type { ServerContext } from '../../context.ts';
-import type { ThanksType } from '../../wallet/thanks.ts';
-import { loggedInUser, type CatalogueRoute } from '../route.ts';
-import { ITEM_ID } from '../item-id.ts';
-import { AMOUNT, PAYMENT_FIELDS } from './wallet-fields.ts';
-
-interface ThanksInput {
-  id: number;
-  type: ThanksType;
-  money?: number | string;
-  content?: string;
-  paytype?: string;
-}
+import { refuse } from '../../http/answer.ts';
+import { loggedInUser, type Route } from '../route.ts';
 
 /** `goThanksCreate`: a thank-you payment to the author of a question or an answer. */
-export function thanksRoute({ wallet }: ServerContext): CatalogueRoute<ThanksInput> {
-  return {
-    input: {
-      type: 'object',
-      required: ['id', 'type'],
-      properties: {
-        id: ITEM_ID,
-        type: { type: 'string', enum: ['question', 'answer'] },
-        money: AMOUNT,
-        content: { type: 'string', maxLength: 200 },
-        ...PAYMENT_FIELDS,
-      },
-    },
-    handle(call) {
-      const { id, type, money, content = '', paytype } = call.input;
-      const outcome = wallet.thanks.give({ userId: loggedInUser(call).id, type, itemId: id, amount: money ?? 0, message: content, paytype });
-      return answerOf(outcome, paytype === 'balance' ? '感谢成功' : '订单已创建');
-    },
+export function thanksRoute({ wallet }: ServerContext): Route<'goThanksCreate'> {
+  return (call) => {
+    const { id, type, money = 0, content = '', paytype } = call.input;
+    if (type !== 'question' && type !== 'answer') return refuse('暂不支持感谢此类内容');
+    const outcome = wallet.thanks.give({ userId: loggedInUser(call).id, type, itemId: Number(id), amount: money, message: content, paytype });
+    return answerOf(outcome, paytype === 'balance' ? '感谢成功' : '订单已创建');
   };
 }

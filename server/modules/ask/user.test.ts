@@ -48,7 +48,7 @@ describe('getUserIndex', () => {
 
   it.each([
     { id: 99999, msg: '用户不存在' },
-    { id: 'abc', msg: '参数 id 类型错误' },
+    { id: 'abc', msg: '参数 id 不合法' },
   ])('refuses the id $id', async ({ id, msg }) => {
     expect(await index('member', { id })).toEqual({ code: 0, msg, data: null });
   });

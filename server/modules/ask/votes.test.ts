@@ -109,9 +109,9 @@ describe('votes', () => {
   it.each([
     { fields: { type: 'answer', value: 'up' }, msg: '缺少参数 id' },
     { fields: { id: 1, value: 'up' }, msg: '缺少参数 type' },
-    { fields: { id: 'abc', type: 'answer' }, msg: '参数 id 类型错误' },
+    { fields: { id: 'abc', type: 'answer' }, msg: '参数 id 不合法' },
     { fields: { id: 0, type: 'answer' }, msg: '参数 id 不合法' },
-    { fields: { id: 1.5, type: 'answer' }, msg: '参数 id 类型错误' },
+    { fields: { id: 1.5, type: 'answer' }, msg: '参数 id 不合法' },
     { fields: { id: 1, type: 'question' }, msg: '参数 type 不合法' },
     { fields: { id: 1, type: 'answer', value: 'sideways' }, msg: '参数 value 不合法' },
   ])('refuses the input $fields', async ({ fields, msg }) => {

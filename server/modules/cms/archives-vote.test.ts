@@ -35,7 +35,7 @@ describe('getArchivesVote', () => {
   it.each([
     { fields: { id: 99999, type: 'like' }, msg: '内容不存在' },
     { fields: { type: 'like' }, msg: '缺少参数 id' },
-    { fields: { id: 'abc', type: 'like' }, msg: '参数 id 类型错误' },
+    { fields: { id: 'abc', type: 'like' }, msg: '参数 id 不合法' },
     { fields: { id: 348, type: 'unlike' }, msg: '参数 type 不合法' },
   ])('refuses $fields', async ({ fields, msg }) => {
     expect(await like(users[1], fields)).toEqual({ code: 0, msg, data: null });

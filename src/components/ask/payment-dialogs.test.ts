@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import type { ApiAnswer, PaymentOrder } from '@/contract/records';
 import { createAppStore, installAppStore } from '@/core/store';
 import FaAddReward from './FaAddReward.vue';
 import FaOrderPay from './FaOrderPay.vue';
@@ -25,7 +26,7 @@ vi.mock('@/platform/payment', async (original) => ({
 
 enableAutoUnmount(afterEach);
 
-const ORDER = { order_no: 'PEEP0123456789abcdef01234567', provider: 'wxpay', amount: '5.00', subject: '付费查看' };
+const ORDER: PaymentOrder = { order_no: 'PEEP0123456789abcdef01234567', provider: 'wxpay', amount: '5.00', subject: '付费查看' };
 const SOURCE = { method: 'app', appid: 'com.velmora.college' };
 const tap = async (el: { trigger(e: string): Promise<void> }) => {
   await el.trigger('click');
@@ -94,8 +95,8 @@ describe('faAddReward', () => {
   });
 
   it('sends 0 without a chosen amount and shows the refusal; one request however often it is tapped', async () => {
-    let reply: (value: ReturnType<typeof refusal>) => void = () => {};
-    const fake = fakeCatalogue().on('getQuestionReward', () => new Promise((resolve) => (reply = resolve)));
+    let reply: (value: ApiAnswer<unknown>) => void = () => {};
+    const fake = fakeCatalogue().on('getQuestionReward', () => new Promise((resolve) => (reply = resolve as typeof reply)));
     const w = await opened(FaAddReward, { source_id: 3, currency: 'score' });
     const confirm = byText(w, '确认追加');
     await tap(confirm);
@@ -184,7 +185,8 @@ describe('faRecharge', () => {
     { case: 'a paid wallet', reply: { code: 1, msg: '订单已创建', data: ORDER }, toasts: ['支付成功！'], wallet: 1, paid: true },
   ])('after $case', async ({ walletPays = true, reply, toasts, wallet, paid }) => {
     platform.walletPays = walletPays;
-    const fake = fakeCatalogue().on('goRechargeSubmit', async () => reply);
+    // a refusal carries no data, which the answer's type does not describe
+    const fake = fakeCatalogue().on('goRechargeSubmit', async () => reply as never);
     const w = mount(FaRecharge, { props: { value: true, money: '12.5' }, attachTo: document.body });
     await flushPromises();
     await tap(byText(w, '支付宝支付'));

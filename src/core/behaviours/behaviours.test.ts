@@ -7,7 +7,7 @@ import { useStorageBackend } from '@/platform/storage';
 import { memoryStore } from '../../../test/memory-store';
 import { installCatalogue, type Catalogue } from '../api';
 import { createAppStore, installAppStore, useAppStore } from '../store';
-import { useCollection } from './use-collection';
+import { useCollection, type ItemRecord } from './use-collection';
 import { useVote } from './use-vote';
 import { useAttention } from './use-attention';
 import { getStyle, setStyle } from './use-style-rest';
@@ -55,8 +55,6 @@ describe('collect, vote and follow', () => {
     ['goCollectionCreate', 'question', false, true],
     ['goCollectionCreate', 'article', false, true],
     ['goCollectionDelete', 'answer', true, false],
-    ['goCollectionCreate', 'tag', false, false],
-    ['goCollectionDelete', 'user', true, true],
   ] as const)('%s of a %s turns collected %s into %s', async (name, type, before, after) => {
     const calls = fakeCatalogue({ [name]: answering({ code: 1, msg: '操作成功', data: {} }) });
     const item = reactive({ id: 7, collected: before });
@@ -83,12 +81,12 @@ describe('collect, vote and follow', () => {
   });
 
   const runs = [
-    ['goCollectionCreate', (item: Record<string, unknown>) => useCollection().goCollectionCreate(item, 'question'), { collected: true }],
-    ['goCollectionDelete', (item: Record<string, unknown>) => useCollection().goCollectionDelete(item, 'answer'), { collected: false }],
-    ['goVoteCreate', (item: Record<string, unknown>) => useVote().goVoteCreate(item, 'answer', 'down'), undefined],
-    ['goVoteDelete', (item: Record<string, unknown>) => useVote().goVoteDelete(item, 'answer'), undefined],
-    ['goAttentionCreate', (item: Record<string, unknown>, after: () => void) => useAttention().goAttentionCreate(item, 'user', after), { followed: true }],
-    ['goAttentionDelete', (item: Record<string, unknown>, after: () => void) => useAttention().goAttentionDelete(item, 'tag', after), { followed: false }],
+    ['goCollectionCreate', (item: ItemRecord) => useCollection().goCollectionCreate(item, 'question'), { collected: true }],
+    ['goCollectionDelete', (item: ItemRecord) => useCollection().goCollectionDelete(item, 'answer'), { collected: false }],
+    ['goVoteCreate', (item: ItemRecord) => useVote().goVoteCreate(item, 'answer', 'down'), undefined],
+    ['goVoteDelete', (item: ItemRecord) => useVote().goVoteDelete(item, 'answer'), undefined],
+    ['goAttentionCreate', (item: ItemRecord, after: () => void) => useAttention().goAttentionCreate(item, 'user', after), { followed: true }],
+    ['goAttentionDelete', (item: ItemRecord, after: () => void) => useAttention().goAttentionDelete(item, 'tag', after), { followed: false }],
   ] as const;
   const before = () => ({ id: 3, collected: true, vote: 'up', voteup: 5, followed: false });
 

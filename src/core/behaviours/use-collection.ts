@@ -1,9 +1,10 @@
 import type { ApiAnswer } from '@/contract/records';
+import type { CollectionType } from '@/contract/shared';
 import { toast } from '@/platform/ui';
 import { useApi } from '../api';
 
 /** A record a screen shows and owns (reactive); the behaviours change its members in place. */
-export type ItemRecord = Record<string, unknown>;
+export type ItemRecord = { id: number | string } & Record<string, unknown>;
 
 /**
  * Waits for a collect, vote or follow answer and toasts its `msg`. Gives the answer back only when it
@@ -17,18 +18,16 @@ export async function acceptedAnswer<T>(call: Promise<ApiAnswer<T> | undefined>)
   return answer.code === 0 ? undefined : answer;
 }
 
-const COLLECTABLE = new Set(['article', 'question', 'answer']);
-
 /** Collect and uncollect a question, answer or article: `collected` follows the server. */
 export function useCollection() {
   const api = useApi();
-  const send = async (create: boolean, item: ItemRecord, type: string): Promise<void> => {
+  const send = async (create: boolean, item: ItemRecord, type: CollectionType): Promise<void> => {
     const fields = { id: item.id, type };
     const answer = await acceptedAnswer(create ? api.goCollectionCreate(fields) : api.goCollectionDelete(fields));
-    if (answer && COLLECTABLE.has(type)) item.collected = create;
+    if (answer) item.collected = create;
   };
   return {
-    goCollectionCreate: (item: ItemRecord, type: string): Promise<void> => send(true, item, type),
-    goCollectionDelete: (item: ItemRecord, type: string): Promise<void> => send(false, item, type),
+    goCollectionCreate: (item: ItemRecord, type: CollectionType): Promise<void> => send(true, item, type),
+    goCollectionDelete: (item: ItemRecord, type: CollectionType): Promise<void> => send(false, item, type),
   };
 }

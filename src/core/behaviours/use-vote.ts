@@ -1,3 +1,4 @@
+import type { VoteType, VoteValue } from '@/contract/shared';
 import { getDb, setDb } from '@/platform/storage';
 import { likeMarkerKey } from '../storage-keys';
 import { toast } from '@/platform/ui';
@@ -7,7 +8,7 @@ import { acceptedAnswer, type ItemRecord } from './use-collection';
 
 /** The article a like is for: the screen's own record, whose `likes` the answer updates. */
 export interface LikedArticle {
-  id?: number | string;
+  id: number | string;
   likes?: unknown;
   [member: string]: unknown;
 }
@@ -23,7 +24,7 @@ export function useVote() {
   const store = useAppStore();
   return {
     /** votes `value` ("up" or "down"); the item takes that vote and the server's up-vote count */
-    async goVoteCreate(item: ItemRecord, type: string, value = 'up'): Promise<void> {
+    async goVoteCreate(item: ItemRecord, type: VoteType, value: VoteValue = 'up'): Promise<void> {
       const answer = await acceptedAnswer(api.goVoteCreate({ id: item.id, type, value }));
       const voteup = member(answer?.data, 'voteup');
       if (!present(voteup)) return;
@@ -32,7 +33,7 @@ export function useVote() {
     },
 
     /** withdraws a vote; the item has no vote and the server's up-vote count */
-    async goVoteDelete(item: ItemRecord, type: string, value = 'up'): Promise<void> {
+    async goVoteDelete(item: ItemRecord, type: VoteType, value: VoteValue = 'up'): Promise<void> {
       const answer = await acceptedAnswer(api.goVoteDelete({ id: item.id, type, value }));
       const voteup = member(answer?.data, 'voteup');
       if (!present(voteup)) return;

@@ -1,0 +1,187 @@
+import { Type } from 'typebox';
+import { PageNumber } from './paging';
+import { entry, NoData, Undescribed } from './entry';
+import { AttentionData, CollectionData, ConfigRecord, MobileLoginData, PaidOrOrder, RegionNode, RewardData, UserIndexData, VoteData } from './records';
+import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, Limit, VOTE_TYPES, VOTE_VALUES } from './shared';
+
+const { Object: Fields, Optional, Enum } = Type;
+
+const byId = Fields({ id: Optional(Id) });
+const titleStyle = Fields({ id: Optional(Id), style: Optional(Chars(64)), color: Optional(Chars(64)), flag: Optional(Chars(64)) });
+const questionForm = {
+  title: Optional(Chars(200)),
+  tags: Optional(Chars(500)),
+  content: Optional(Chars(100_000)),
+  category_name: Optional(Chars(64)),
+  category_id: Optional(Id),
+  zone_name: Optional(Chars(64)),
+  zone_id: Optional(Id),
+  switpricetype: Optional(Chars(16)),
+  price: Optional(Amount),
+  score: Optional(Amount),
+  isanonymous: Optional(Chars(1)),
+  isprivate: Optional(Chars(1)),
+};
+const payment = {
+  paytype: Optional(Chars(16)),
+  method: Optional(Chars(16)),
+  appid: Optional(Chars(64)),
+};
+const vote = Fields({ id: Id, type: Enum(VOTE_TYPES), value: Optional(Enum(VOTE_VALUES)) });
+const collection = Fields({ id: Id, type: Enum(COLLECTION_TYPES) });
+const attention = Fields({ id: Id, type: Enum(ATTENTION_TYPES) });
+const nothing = Fields({});
+
+/** The Q&A community. */
+export const askEndpoints = {
+  getConfig: entry('getConfig', Fields({ version: Optional(Chars(32)) }), ConfigRecord),
+  getEmsSend: entry('getEmsSend', nothing, Undescribed),
+  getSmsSend: entry('getSmsSend', Fields({ mobile: Chars(20), event: Chars(32) }), NoData),
+  getSearchIndex: entry(
+    'getSearchIndex',
+    Fields({ module: Optional(Chars(32)), type: Optional(Chars(32)), q: Optional(Chars(100)), page: Optional(PageNumber) }),
+    Undescribed,
+  ),
+  getMyboutus: entry('getMyboutus', nothing, Undescribed),
+  getMyagree: entry('getMyagree', nothing, Undescribed),
+  getQuestionIndex: entry(
+    'getQuestionIndex',
+    Fields({ type: Optional(Chars(32)), limit: Optional(Limit), category: Optional(Chars(64)) }),
+    Undescribed,
+  ),
+  getQuestionShow: entry('getQuestionShow', byId, Undescribed),
+  getQuestionClose: entry('getQuestionClose', byId, Undescribed),
+  getQuestionOpen: entry('getQuestionOpen', byId, Undescribed),
+  getQuestionDelete: entry('getQuestionDelete', byId, Undescribed),
+  getQuestionConfig: entry('getQuestionConfig', byId, Undescribed),
+  goQuestionConfig: entry('goQuestionConfig', titleStyle, Undescribed),
+  getQuestionReward: entry('getQuestionReward', Fields({ id: Id, money: Optional(Amount) }), RewardData),
+  getQuestionAdopt: entry('getQuestionAdopt', Fields({ question_id: Optional(Id), best_answer_id: Optional(Id) }), Undescribed),
+  getQuestionPost: entry(
+    'getQuestionPost',
+    Fields({ user_id: Optional(Id), tag_id: Optional(Id), zone_id: Optional(Id) }),
+    Undescribed,
+  ),
+  goQuestionPost: entry('goQuestionPost', Fields(questionForm), Undescribed),
+  getQuestionUpdate: entry('getQuestionUpdate', byId, Undescribed),
+  goQuestionUpdate: entry('goQuestionUpdate', Fields({ ...questionForm, id: Optional(Id) }), Undescribed),
+  goAnswerPost: entry(
+    'goAnswerPost',
+    Fields({
+      type: Optional(Chars(16)),
+      id: Optional(Id),
+      content: Optional(Chars(100_000)),
+      switchpeeptype: Optional(Chars(16)),
+      price: Optional(Amount),
+      score: Optional(Amount),
+      subscribe: Optional(Id),
+    }),
+    Undescribed,
+  ),
+  goAnswerDelete: entry('goAnswerDelete', byId, Undescribed),
+  getAnswerUpdate: entry('getAnswerUpdate', byId, Undescribed),
+  goAnswerUpdate: entry(
+    'goAnswerUpdate',
+    Fields({ id: Optional(Id), content: Optional(Chars(100_000)), price: Optional(Amount), score: Optional(Amount) }),
+    Undescribed,
+  ),
+  getAnswerList: entry('getAnswerList', Fields({ id: Optional(Id), page: Optional(PageNumber), order: Optional(Chars(32)) }), Undescribed),
+  getCommentList: entry('getCommentList', Fields({ id: Optional(Id), type: Optional(Chars(16)), page: Optional(PageNumber) }), Undescribed),
+  getQuestionList: entry(
+    'getQuestionList',
+    Fields({
+      page: Optional(PageNumber),
+      flag: Optional(Chars(32)),
+      type: Optional(Chars(32)),
+      category: Optional(Chars(64)),
+      tag_id: Optional(Id),
+    }),
+    Undescribed,
+  ),
+  getArticleList: entry('getArticleList', Fields({ page: Optional(PageNumber), tag_id: Optional(Id) }), Undescribed),
+  goArticleConfig: entry('goArticleConfig', titleStyle, Undescribed),
+  getTagShow: entry('getTagShow', Fields({ id: Optional(Id), type: Optional(Chars(16)) }), Undescribed),
+  getTagIndex: entry('getTagIndex', Fields({ page: Optional(PageNumber), limit: Optional(Limit) }), Undescribed),
+  getExpertIndex: entry(
+    'getExpertIndex',
+    Fields({ page: Optional(PageNumber), limit: Optional(Limit), category_id: Optional(Id) }),
+    Undescribed,
+  ),
+  createExpert: entry(
+    'createExpert',
+    Fields({
+      name: Optional(Chars(32)),
+      intro: Optional(Chars(2000)),
+      sex: Optional(Chars(8)),
+      area_id: Optional(Id),
+      medical_institution_id: Optional(Id),
+      medical_institution_name: Optional(Chars(100)),
+      department: Optional(Chars(64)),
+      job_title_id: Optional(Id),
+      job_duty_id: Optional(Id),
+      memo: Optional(Chars(2000)),
+    }),
+    Undescribed,
+  ),
+  getExpertConfig: entry('getExpertConfig', nothing, Undescribed),
+  getArea: entry('getArea', nothing, Type.Array(RegionNode)),
+  getExpertDetail: entry('getExpertDetail', nothing, Undescribed),
+  getLogin: entry('getLogin', nothing, Undescribed),
+  mobilelogin: entry(
+    'mobilelogin',
+    Fields({ mobile: Optional(Chars(20)), captcha: Optional(Chars(10)), is_guest: Optional(Chars(1)) }),
+    MobileLoginData,
+  ),
+  getRegister: entry('getRegister', nothing, Undescribed),
+  getResetpwd: entry('getResetpwd', nothing, Undescribed),
+  gowxLogin: entry('gowxLogin', nothing, Undescribed),
+  goAppLogin: entry('goAppLogin', nothing, Undescribed),
+  getWechatMobile: entry('getWechatMobile', nothing, Undescribed),
+  getMyinfo: entry('getMyinfo', Fields({ id: Optional(Id), page: Optional(PageNumber) }), Undescribed),
+  getUserIndex: entry('getUserIndex', Fields({ id: Optional(Id), page: Optional(PageNumber) }), UserIndexData),
+  getUserQuestion: entry('getUserQuestion', Fields({ type: Optional(Chars(32)), id: Optional(Id), page: Optional(PageNumber) }), Undescribed),
+  getUserAnswer: entry('getUserAnswer', Fields({ id: Optional(Id), page: Optional(PageNumber) }), Undescribed),
+  getSigned: entry('getSigned', nothing, Undescribed),
+  goCommentPost: entry(
+    'goCommentPost',
+    Fields({ id: Optional(Id), type: Optional(Chars(16)), content: Optional(Chars(10_000)), subscribe: Optional(Id) }),
+    Undescribed,
+  ),
+  goCommentUpdate: entry('goCommentUpdate', Fields({ id: Optional(Id), content: Optional(Chars(10_000)) }), Undescribed),
+  goCommentDelete: entry('goCommentDelete', Fields({ id: Optional(Id), index: Optional(Type.Union([Type.Integer(), Type.String()])) }), Undescribed),
+  goVoteCreate: entry('goVoteCreate', vote, VoteData),
+  goVoteDelete: entry('goVoteDelete', vote, VoteData),
+  goAttentionCreate: entry('goAttentionCreate', attention, AttentionData),
+  goAttentionDelete: entry('goAttentionDelete', attention, AttentionData),
+  goReportCreate: entry(
+    'goReportCreate',
+    Fields({ id: Optional(Id), type: Optional(Chars(16)), reason: Optional(Chars(64)), content: Optional(Chars(2000)) }),
+    Undescribed,
+  ),
+  goCollectionCreate: entry('goCollectionCreate', collection, CollectionData),
+  goCollectionDelete: entry('goCollectionDelete', collection, CollectionData),
+  goInviteSearch: entry('goInviteSearch', Fields({ q: Optional(Chars(100)) }), Undescribed),
+  goInvitePost: entry(
+    'goInvitePost',
+    Fields({
+      id: Optional(Id),
+      type: Optional(Chars(16)),
+      user: Optional(Id),
+      price: Optional(Amount),
+      qq: Optional(Chars(20)),
+      email: Optional(Chars(100)),
+    }),
+    Undescribed,
+  ),
+  goMessagePost: entry('goMessagePost', Fields({ id: Optional(Id), content: Optional(Chars(2000)) }), Undescribed),
+  goThanksCreate: entry(
+    'goThanksCreate',
+    Fields({ id: Id, type: Chars(16), money: Optional(Amount), content: Optional(Chars(200)), ...payment }),
+    PaidOrOrder,
+  ),
+  goOrderSubmit: entry(
+    'goOrderSubmit',
+    Fields({ id: Id, type: Chars(16), currency: Optional(Enum(['money', 'score'] as const)), ...payment }),
+    PaidOrOrder,
+  ),
+};

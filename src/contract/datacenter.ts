@@ -1,0 +1,15 @@
+import { Type } from 'typebox';
+import { PageNumber } from './paging';
+import { entry, Undescribed } from './entry';
+import { Id, Limit } from './shared';
+
+const { Object: Fields, Optional } = Type;
+
+/** The medical data centre. */
+export const datacenterEndpoints = {
+  getMedicalInstitutionList: entry(
+    'getMedicalInstitutionList',
+    Fields({ area_id: Optional(Id), page: Optional(PageNumber), limit: Optional(Limit) }),
+    Undescribed,
+  ),
+};
