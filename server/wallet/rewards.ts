@@ -25,6 +25,13 @@ interface QuestionRow {
   status: string;
 }
 
+/** The currency of a question's reward (its `currency`): what it already carries, else the configured award type. */
+export function rewardCurrency(question: { price_fen: number; score: number }, awardtype: unknown): Currency {
+  if (question.price_fen > 0) return 'money';
+  if (question.score > 0) return 'score';
+  return awardtype === 'score' ? 'score' : 'money';
+}
+
 const MAX = { money: 1_000_000, score: 100_000 };
 const DAY_SECONDS = 86_400;
 
@@ -45,16 +52,10 @@ export function createRewards(db: Database.Database, now: () => number, settings
   );
   const after = db.prepare<[number], { price_fen: number; score: number }>('SELECT price_fen, score FROM questions WHERE id = ?');
 
-  const currencyOf = (q: QuestionRow): Currency => {
-    if (q.price_fen > 0) return 'money';
-    if (q.score > 0) return 'score';
-    return settings.get('awardtype') === 'score' ? 'score' : 'money';
-  };
-
   const raise = db.transaction((userId: number, questionId: number, amount: unknown): SpendOutcome<RewardData> => {
     const q = question.get(questionId);
     if (!q) return refused(ITEM_NOT_FOUND);
-    const currency = currencyOf(q);
+    const currency = rewardCurrency(q, settings.get('awardtype'));
     const value = currency === 'money' ? fenOf(amount) : pointsOf(amount);
     if (!value) return refused(currency === 'money' ? '请选择追加的金额' : '请选择追加的积分');
     if (value > MAX[currency]) return refused(currency === 'money' ? '追加金额过大' : '追加积分过多');
