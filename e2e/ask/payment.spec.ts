@@ -91,7 +91,8 @@ describe('paying in the Q&A community', () => {
     await sheet.waitFor({ state: 'visible' });
     expect(await sheet.locator('.x7r-wallet__title').textContent()).toBe('微信支付');
     expect(await sheet.locator('.x7r-wallet__amount').textContent()).toBe('￥5.00');
-    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('确认支付');
+    // focus starts on the harmless choice
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('取消');
     await keepShot(page, 'pay-wallet-sheet');
     await sheet.locator('button', { hasText: '确认支付' }).tap();
     await expect.poll(() => toastText(page).textContent()).toBe('支付成功！');
