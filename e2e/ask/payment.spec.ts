@@ -92,8 +92,9 @@ describe('paying in the Q&A community', () => {
     await sheet.waitFor({ state: 'visible' });
     expect(await sheet.locator('.x7r-wallet__title').textContent()).toBe('微信支付');
     expect(await sheet.locator('.x7r-wallet__amount').textContent()).toBe('￥5.00');
-    // focus starts on the harmless choice
-    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('取消');
+    // focus moves into the sheet, the dialog beneath is out of reach
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.x7r-wallet'))).toBe(true);
+    expect(await page.locator('.fa-order-pay').evaluate((el) => !!el.closest('[inert]'))).toBe(true);
     await keepShot(page, 'pay-wallet-sheet');
     await sheet.locator('button', { hasText: '确认支付' }).tap();
     await expect.poll(() => toastText(page).textContent()).toBe('支付成功！');
