@@ -4,6 +4,7 @@ import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms
 import { createUsers, type Users } from './accounts/users.ts';
 import { createCommunity, type Community } from './community/index.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
+import { createWallet, type Wallet } from './wallet/index.ts';
 
 /** The services handlers work with; built once per app, so every statement is prepared once. */
 export interface ServerContext extends Omit<Community, 'counters'> {
@@ -14,6 +15,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   users: Users;
   sessions: Sessions;
   smsCodes: SmsCodes;
+  wallet: Wallet;
 }
 
 export interface ContextOptions {
@@ -24,12 +26,13 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
+  const settings = createSettings(db);
   const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles } = createCommunity(db, now);
   return {
     db,
     now,
     uploadsDir,
-    settings: createSettings(db),
+    settings,
     users: createUsers(db, now),
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
@@ -41,5 +44,6 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     messages,
     invitations,
     titles,
+    wallet: createWallet(db, now, settings),
   };
 }
