@@ -13,6 +13,7 @@ import { createExperts, type Experts } from './profiles/experts.ts';
 import { createFeed, type Feed } from './profiles/feed.ts';
 import { createProfiles, type Profiles } from './profiles/profiles.ts';
 import { createUserAnswers, type UserAnswers } from './profiles/user-answers.ts';
+import { createWallet, type Wallet } from './wallet/index.ts';
 
 /** The services handlers work with; built once per app, so every statement is prepared once. */
 export interface ServerContext extends Omit<Community, 'counters'> {
@@ -31,6 +32,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   userAnswers: UserAnswers;
   applications: Applications;
   answers: Answers;
+  wallet: Wallet;
 }
 
 export interface ContextOptions {
@@ -41,13 +43,14 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
+  const settings = createSettings(db);
   const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles, counters } = createCommunity(db, now);
   const users = createUsers(db, now);
   return {
     db,
     now,
     uploadsDir,
-    settings: createSettings(db),
+    settings,
     users,
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
@@ -67,5 +70,6 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     invitations,
     titles,
     answers: createAnswers(db, now, counters, users),
+    wallet: createWallet(db, now, settings),
   };
 }

@@ -9,8 +9,11 @@ import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from './login.ts';
 import { messageRoute } from './messages.ts';
 import { questionListRoutes } from './question-lists.ts';
+import { orderRoute } from './order.ts';
 import { reportRoute } from './reports.ts';
+import { rewardRoute } from './reward.ts';
 import { smsSendRoute } from './sms.ts';
+import { thanksRoute } from './thanks.ts';
 import { titleSettingsRoutes } from './title-settings.ts';
 import { userPageRoutes } from './user-pages.ts';
 import { userIndexRoute } from './user.ts';
@@ -58,6 +61,9 @@ export const askModule: ServerModule = {
       goAnswerPost: answers.post,
       getAnswerUpdate: answers.editable,
       goAnswerUpdate: answers.update,
+      getQuestionReward: rewardRoute(ctx),
+      goOrderSubmit: orderRoute(ctx),
+      goThanksCreate: thanksRoute(ctx),
     };
   },
 };
