@@ -98,7 +98,7 @@ describe('faSearch', () => {
       h(FaSearch, {
         ...props,
         value: text.value,
-        'onUpdate:value': (v: string) => (text.value = v),
+        'onUpdate:value': (v: string | number) => (text.value = String(v)),
         onSearch: (v: string) => events.push(['search', v]),
         onClear: (v: string) => events.push(['clear', v]),
         onBlur: (v: string) => events.push(['blur', v]),
