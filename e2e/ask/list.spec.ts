@@ -50,7 +50,9 @@ describe('question list journey', () => {
     await keepShot(page, 'ask-question-list-filtered');
 
     // every category, the newest: the bottom brings page 2, then 3 …
+    const every = asked(page, '/api.question/index');
     await topScreen(page).locator('.x7r-u-tabs--line').getByText('全部').click();
+    await every;
     const newest = asked(page, '/api.question/index');
     await topScreen(page).locator('.x7r-u-tabs--tag').getByText('最新').click();
     expect(query((await newest).url())).toEqual({ type: 'new', category: '0' });
@@ -83,5 +85,23 @@ describe('question list journey', () => {
     await keepShot(page, 'ask-question-list-category');
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+
+  it('on a desktop, the keyboard opens a question from its title and a topic from its chip', async () => {
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await signIn(page, base, '13900001103');
+    await page.goto(`${base}/#/pages/ask/index`);
+    const title = topScreen(page).locator('.fa-question__open').first();
+    await title.waitFor();
+    await title.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/ask/question/detail');
+    await page.goBack();
+    const chip = topScreen(page).locator('.fa-question__chip--tag').first();
+    await chip.focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/ask/tag/detail');
+    await context.close();
   });
 });
