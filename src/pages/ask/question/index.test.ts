@@ -93,6 +93,14 @@ describe('question list screen', () => {
     expect(s.nexts).toHaveLength(1);
   });
 
+  it('shows a question once when a new post pushed it onto the next page', async () => {
+    const s = await listScreen();
+    await s.settle(s.firsts[0], s.first([9, 8], 3));
+    await s.reachBottom();
+    await s.settle(s.nexts[0], answer(page([8, 7], 2, 3)));
+    expect(s.titles()).toEqual(['问题9', '问题8', '问题7']);
+  });
+
   it('pages simply by has_more when the configuration names the question lists', async () => {
     const s = await listScreen({ pagesimple: ['question'] });
     await s.settle(s.firsts[0], s.first([1], 9, CATEGORIES, false));
