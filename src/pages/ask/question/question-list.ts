@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { ref, toRaw } from 'vue';
 import type { QuestionCategory, QuestionIndexData } from '@/contract/question-lists';
 import type { Catalogue } from '@/core/api';
 import { acceptedData } from '@/core/accepted-data';
@@ -52,7 +52,7 @@ export function useQuestionList(api: Catalogue, store: AppStore) {
     const next = questionPage(acceptedData(answer), store.vuex_config);
     if (!next) return next;
     // questions posted meanwhile push earlier rows onto the next page: each question shows once
-    const shown = new Set(list.rows.value.map((row) => row.id));
+    const shown = new Set(toRaw(list.rows.value).map((row) => row.id));
     return { ...next, rows: next.rows.filter((row) => !shown.has(row.id)) };
   }
 
