@@ -6,6 +6,7 @@ import { createCommunity, type Community } from './community/index.ts';
 import { createQuestionLists, type QuestionLists } from './questions/question-lists.ts';
 import { createTopics, type Topics } from './questions/topics.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
+import { createWallet, type Wallet } from './wallet/index.ts';
 
 /** The services handlers work with; built once per app, so every statement is prepared once. */
 export interface ServerContext extends Omit<Community, 'counters'> {
@@ -18,6 +19,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   smsCodes: SmsCodes;
   questionLists: QuestionLists;
   topics: Topics;
+  wallet: Wallet;
 }
 
 export interface ContextOptions {
@@ -28,12 +30,13 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
-  const { votes, collections, attentions, archiveLikes } = createCommunity(db, now);
+  const settings = createSettings(db);
+  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles } = createCommunity(db, now);
   return {
     db,
     now,
     uploadsDir,
-    settings: createSettings(db),
+    settings,
     users: createUsers(db, now),
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
@@ -43,5 +46,10 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
+    reports,
+    messages,
+    invitations,
+    titles,
+    wallet: createWallet(db, now, settings),
   };
 }
