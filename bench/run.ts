@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import { measureBundle } from './bundle.ts';
 import { measureStartup } from './startup.ts';
+import { measureQuestionList } from './question-list.ts';
 
 type Row = [metric: string, value: string, target: string, met?: boolean];
 
@@ -32,6 +33,7 @@ async function serverRows(): Promise<Row[]> {
 const bundle = await measureBundle(appDir);
 const startup = await measureStartup(appDir);
 const { ratio } = startup;
+const questions = await measureQuestionList(appDir);
 
 const rows: Row[] = [
   ['Entry JS (gzip)', kb(bundle.entryJs), '≤ 90 KB', bundle.entryJs <= 90 * 1024],
@@ -40,6 +42,9 @@ const rows: Row[] = [
   ['Start-up to first content, app (4× CPU, median)', `${startup.app.toFixed(0)} ms`, '—'],
   ['Start-up to first content, blank Vue page', `${startup.blank.toFixed(0)} ms`, '—'],
   ['Start-up ratio app / blank', `${ratio.toFixed(2)}×`, '≤ 1.5×', ratio <= 1.5],
+  ['Question list: script per appended page of 20 (4× CPU, median)', `${questions.medianPerPage.toFixed(1)} ms`, '≤ 8 ms', questions.medianPerPage <= 8],
+  ['Question list: slowest page append (4× CPU)', `${questions.maxPerPage.toFixed(1)} ms`, '—'],
+  ['Question list: JS heap after 1,000 rows', `${questions.heapMb.toFixed(1)} MB`, '≤ 40 MB', questions.heapMb <= 40],
   ...(await serverRows()),
 ];
 

@@ -10,10 +10,19 @@ const base = inject('baseUrl');
 
 /**
  * Elements whose colours are fixed by the design and stay in the default look: the button variants
- * (white on #4694D1, #4694D1 on its 10 % tint, white on #FFB66C) and the tab bar labels (#919AA4, selected #4694D1).
+ * (white on #4694D1, #4694D1 on its 10 % tint, white on #FFB66C), the tab bar labels (#919AA4, selected #4694D1),
+ * and the question rows' solved badge, pinned chip and selected type pill (white on #4694D1 or #FFB66C).
  * With more contrast asked for they switch like everything else, so that mode exempts nothing.
  */
-const FIXED_COLOURS = ['.x7r-button--primary', '.x7r-button--default', '.x7r-button--warning', '.tab-button'];
+const FIXED_COLOURS = [
+  '.x7r-button--primary',
+  '.x7r-button--default',
+  '.x7r-button--warning',
+  '.tab-button',
+  '.fa-question__badge--solved',
+  '.fa-question__chip--top',
+  '.x7r-u-tabs--tag .van-tab--active',
+];
 
 const path = (page: Page) => topScreen(page).getAttribute('data-path');
 const flag = (key: string) => (page: Page) =>
@@ -138,7 +147,23 @@ const STATES: Array<[string, (page: Page) => Promise<void>]> = [
     'placeholder',
     async (page) => {
       await signIn(page, base, '13900000708');
+      await openAt(page, '#/pages/member/learning', '/pages/member/learning');
+    },
+  ],
+  [
+    'ask home',
+    async (page) => {
+      await signIn(page, base, '13900000709');
       await openAt(page, '#/pages/ask/index', '/pages/ask/index');
+      await topScreen(page).locator('.ask-home__topic').first().waitFor();
+    },
+  ],
+  [
+    'question list',
+    async (page) => {
+      await signIn(page, base, '13900000710');
+      await openAt(page, '#/pages/ask/question/index', '/pages/ask/question/index');
+      await topScreen(page).locator('.fa-question').first().waitFor();
     },
   ],
 ];

@@ -1,10 +1,10 @@
-import { ref } from 'vue';
+import { ref, toRaw } from 'vue';
 import type { QuestionCategory, QuestionIndexData } from '@/contract/question-lists';
 import type { Catalogue } from '@/core/api';
 import { acceptedData } from '@/core/accepted-data';
 import { questionPage, type QuestionView } from '@/core/ask/question-rows';
 import type { AppStore } from '@/core/store';
-import { usePagedList } from '@/core/paged-list';
+import { usePagedList, type PageOfRows } from '@/core/paged-list';
 
 const ALL: QuestionCategory = { name: '全部', id: 0 };
 
@@ -28,7 +28,7 @@ export function useQuestionList(api: Catalogue, store: AppStore) {
 
   const filterKey = () => `${type.value}|${category.value}`;
 
-  async function firstPage() {
+  async function firstPage(): Promise<PageOfRows<QuestionView> | undefined> {
     const asked = filterKey();
     const data = acceptedData(await api.getQuestionIndex({ type: type.value, category: String(category.value) })) as
       | Partial<QuestionIndexData>
@@ -47,9 +47,13 @@ export function useQuestionList(api: Catalogue, store: AppStore) {
     return page;
   }
 
-  async function nextPage(page: number) {
+  async function nextPage(page: number): Promise<PageOfRows<QuestionView> | undefined> {
     const answer = await api.getQuestionList({ type: type.value, category: String(category.value), page, flag: 'flag' });
-    return questionPage(acceptedData(answer), store.vuex_config);
+    const next = questionPage(acceptedData(answer), store.vuex_config);
+    if (!next) return next;
+    // questions posted meanwhile push earlier rows onto the next page: each question shows once
+    const shown = new Set(toRaw(list.rows.value).map((row) => row.id));
+    return { ...next, rows: next.rows.filter((row) => !shown.has(row.id)) };
   }
 
   const list = usePagedList<QuestionView>({ fetch: (page) => (page === 1 ? firstPage() : nextPage(page)) });

@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { toast } from '@/platform/ui';
+import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import { mountScreen } from '../../../test/screen';
+import AskHomeScreen from './index.vue';
+
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
+
+const HOME = '/pages/ask/index';
+
+const hot = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `热门${i + 1}`, answers: 1, best_answer_id: 0, flag: '', price: 0, score: 0, tags: [], create_date: '', images_list: [], style: 'b', status: 'normal' }));
+
+async function home(answers: { questions?: unknown; experts?: unknown; topics?: unknown }) {
+  const fake = fakeCatalogue()
+    .on('getQuestionIndex', async () => answers.questions as never)
+    .on('getExpertIndex', async () => answers.experts as never)
+    .on('getTagIndex', async () => answers.topics as never);
+  const s = await mountScreen(HOME, AskHomeScreen);
+  await flushPromises();
+  return { ...s, fake, texts: (selector: string) => s.screen().findAll(selector).map((e) => e.text()) };
+}
+
+describe('ask home', () => {
+  it('asks for its three lists once and shows what came, undecorated', async () => {
+    const s = await home({
+      questions: answer({ categoryList: [], questionList: { data: hot(3) } }),
+      experts: answer({ expertList: { data: [{ id: 5, avatar: '', username: '沈慧清', title: '主任医师', answers: 12 }, { id: 6, username: '陈立群', title: '', answers: 0 }] } }),
+      topics: answer([{ id: 2, name: '盆底肌训练', questions: 9 }]),
+    });
+    expect(s.fake.calls('getQuestionIndex')).toEqual([[{ type: 'hot', limit: 5 }]]);
+    expect(s.fake.calls('getExpertIndex')).toEqual([[{ page: 1, limit: 5 }]]);
+    expect(s.fake.calls('getTagIndex')).toEqual([[{ page: 1, limit: 5 }]]);
+    expect(s.texts('.fa-question__open')).toEqual(['热门1', '热门2', '热门3']);
+    expect(s.screen().find('.fa-question__open span').attributes('style')).toBeUndefined();
+    expect(s.texts('.ask-home__topic')).toEqual(['盆底肌训练问题 9']);
+    expect(s.texts('.ask-home__expert-name')).toEqual(['沈慧清-主任医师', '陈立群-']);
+    expect(s.texts('.ask-home__expert-answers')).toEqual(['12 回答', '0 回答']);
+  });
+
+  it('a refused list shows its message and stays empty; the others are unaffected; nothing else is drawn', async () => {
+    const s = await home({ questions: answer({}), experts: refusal('该功能暂未开放'), topics: undefined });
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('该功能暂未开放');
+    expect(s.texts('h2')).toEqual(['热门话题', '话题推荐', '认证专家']);
+    expect(s.texts('.ask-home__more')).toEqual(['查看更多', '查看更多']);
+    expect(s.screen().findAll('.fa-question, .ask-home__topic, .ask-home__expert, .van-empty')).toHaveLength(0);
+  });
+
+  it.each([
+    ['提问', '.ask-home__ask', '/pages/ask/question/post', {}],
+    ['the more questions', '.ask-home__more button', '/pages/ask/question/index', {}],
+    ['a topic', '.ask-home__topic', '/pages/ask/tag/detail', { id: '2', type: 'question' }],
+    ['an expert', '.ask-home__expert-open', '/pages/ask/experts/detail', { id: '5' }],
+    ['向TA提问, and only that', '.ask-home__expert-ask', '/pages/ask/question/post', { user_id: '5' }],
+  ])('%s opens its screen', async (_, selector, path, query) => {
+    const s = await home({
+      questions: answer({ questionList: { data: [] } }),
+      experts: answer({ expertList: { data: [{ id: 5, avatar: '/a.png', username: '沈慧清', title: '主任医师', answers: 1 }] } }),
+      topics: answer([{ id: 2, name: '盆底肌训练', questions: 9 }]),
+    });
+    await s.screen().find(selector).trigger('click');
+    await flushPromises();
+    expect(s.stack.stack.map((e) => [e.path, e.query])).toEqual([
+      [HOME, {}],
+      [path, query],
+    ]);
+  });
+});
