@@ -26,7 +26,7 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
-  const { votes, collections, attentions, archiveLikes, counters } = createCommunity(db, now);
+  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles, counters } = createCommunity(db, now);
   const users = createUsers(db, now);
   return {
     db,
@@ -40,6 +40,10 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
+    reports,
+    messages,
+    invitations,
+    titles,
     answers: createAnswers(db, now, counters, users),
   };
 }

@@ -4,8 +4,12 @@ import { areaRoute } from './area.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
+import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from './login.ts';
+import { messageRoute } from './messages.ts';
+import { reportRoute } from './reports.ts';
 import { smsSendRoute } from './sms.ts';
+import { titleSettingsRoutes } from './title-settings.ts';
 import { userIndexRoute } from './user.ts';
 import { voteRoutes } from './votes.ts';
 
@@ -16,6 +20,8 @@ export const askModule: ServerModule = {
     const votes = voteRoutes(ctx);
     const collections = collectionRoutes(ctx);
     const attentions = attentionRoutes(ctx);
+    const invitations = invitationRoutes(ctx);
+    const titles = titleSettingsRoutes(ctx);
     const answers = answerRoutes(ctx);
     return {
       getConfig: configRoute(ctx),
@@ -29,6 +35,13 @@ export const askModule: ServerModule = {
       goCollectionDelete: collections.remove,
       goAttentionCreate: attentions.create,
       goAttentionDelete: attentions.remove,
+      goReportCreate: reportRoute(ctx),
+      goMessagePost: messageRoute(ctx),
+      goInviteSearch: invitations.search,
+      goInvitePost: invitations.post,
+      getQuestionConfig: titles.show,
+      goQuestionConfig: titles.question,
+      goArticleConfig: titles.article,
       goAnswerPost: answers.post,
       getAnswerUpdate: answers.editable,
       goAnswerUpdate: answers.update,
