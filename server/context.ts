@@ -5,6 +5,7 @@ import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms
 import { createUsers, type Users } from './accounts/users.ts';
 import { createCommunity, type Community } from './community/index.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
+import { createWallet, type Wallet } from './wallet/index.ts';
 
 /** The services handlers work with; built once per app, so every statement is prepared once. */
 export interface ServerContext extends Omit<Community, 'counters'> {
@@ -16,6 +17,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   sessions: Sessions;
   smsCodes: SmsCodes;
   answers: Answers;
+  wallet: Wallet;
 }
 
 export interface ContextOptions {
@@ -26,13 +28,14 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
+  const settings = createSettings(db);
   const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles, counters } = createCommunity(db, now);
   const users = createUsers(db, now);
   return {
     db,
     now,
     uploadsDir,
-    settings: createSettings(db),
+    settings,
     users,
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
@@ -45,5 +48,6 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     invitations,
     titles,
     answers: createAnswers(db, now, counters, users),
+    wallet: createWallet(db, now, settings),
   };
 }

@@ -7,8 +7,11 @@ import { configRoute } from './config.ts';
 import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from './login.ts';
 import { messageRoute } from './messages.ts';
+import { orderRoute } from './order.ts';
 import { reportRoute } from './reports.ts';
+import { rewardRoute } from './reward.ts';
 import { smsSendRoute } from './sms.ts';
+import { thanksRoute } from './thanks.ts';
 import { titleSettingsRoutes } from './title-settings.ts';
 import { userIndexRoute } from './user.ts';
 import { voteRoutes } from './votes.ts';
@@ -42,6 +45,9 @@ export const askModule: ServerModule = {
       getQuestionConfig: titles.show,
       goQuestionConfig: titles.question,
       goArticleConfig: titles.article,
+      getQuestionReward: rewardRoute(ctx),
+      goOrderSubmit: orderRoute(ctx),
+      goThanksCreate: thanksRoute(ctx),
       goAnswerPost: answers.post,
       getAnswerUpdate: answers.editable,
       goAnswerUpdate: answers.update,
