@@ -123,6 +123,8 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
       if (filter.flag !== null) where.push(hasMark('q.flag', '@flag'));
       if (asker) where.push(asker.withAnonymous ? 'q.user_id = @asker' : 'q.user_id = @asker AND q.isanonymous = 0');
       const condition = where.join(' AND ');
+      // a user's own questions keep their order: pins are for the community's lists
+      const pinnedFirst = asker ? '' : `${hasMark('q.flag', "'top'")} DESC, `;
       prepared = {
         count: db.prepare(`SELECT COUNT(*) FROM questions q WHERE ${condition}`).pluck(),
         rows: db.prepare(
@@ -130,7 +132,7 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
              q.isanonymous, q.createtime, u.id AS user_id, u.nickname, u.avatar
            FROM questions q JOIN users u ON u.id = q.user_id
            WHERE ${condition}
-           ORDER BY ${hasMark('q.flag', "'top'")} DESC, ${ORDER_BY_TYPE[filter.type]}, q.id DESC
+           ORDER BY ${pinnedFirst}${ORDER_BY_TYPE[filter.type]}, q.id DESC
            LIMIT @limit OFFSET @offset`,
         ),
       };

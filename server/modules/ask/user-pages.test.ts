@@ -123,6 +123,10 @@ describe("a user's pages", () => {
     }
     const unanswered = question(author, '盆底肌力几级可以用阴道哑铃');
     expect(await ids('unanswer')).toEqual([unanswered]);
+    // a pinned question keeps its place by time in its asker's own list
+    db().prepare("UPDATE questions SET flag = 'top' WHERE id = ?").run(open);
+    const newest = await server.call<Paged<QuestionRow>>('getUserQuestion', { id: author.id, type: 'new' });
+    expect(newest.data.data.map((row) => row.id)).toEqual([unanswered, privateOne, open]);
     expect((await server.call('getUserQuestion', { id: author.id, type: 'price' })).code).toBe(0);
   });
 
