@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
+import { createExpertApplications, type ExpertApplications } from './certification/applications.ts';
+import { createHospitals, type Hospitals } from './certification/hospitals.ts';
 import { createCommunity, type Community } from './community/index.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
 
@@ -14,6 +16,8 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   users: Users;
   sessions: Sessions;
   smsCodes: SmsCodes;
+  hospitals: Hospitals;
+  expertApplications: ExpertApplications;
 }
 
 export interface ContextOptions {
@@ -25,6 +29,7 @@ export interface ContextOptions {
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
   const { votes, collections, attentions, archiveLikes } = createCommunity(db, now);
+  const hospitals = createHospitals(db);
   return {
     db,
     now,
@@ -37,5 +42,7 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
+    hospitals,
+    expertApplications: createExpertApplications(db, now, hospitals),
   };
 }

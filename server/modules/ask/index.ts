@@ -3,6 +3,7 @@ import { areaRoute } from './area.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
+import { expertCertificationRoutes } from './expert-certification.ts';
 import { mobileLoginRoute } from './login.ts';
 import { smsSendRoute } from './sms.ts';
 import { userIndexRoute } from './user.ts';
@@ -15,12 +16,15 @@ export const askModule: ServerModule = {
     const votes = voteRoutes(ctx);
     const collections = collectionRoutes(ctx);
     const attentions = attentionRoutes(ctx);
+    const certification = expertCertificationRoutes(ctx);
     return {
       getConfig: configRoute(ctx),
       getSmsSend: smsSendRoute(ctx),
       mobilelogin: mobileLoginRoute(ctx),
       getUserIndex: userIndexRoute(ctx),
       getArea: areaRoute(),
+      getExpertConfig: certification.config,
+      createExpert: certification.create,
       goVoteCreate: votes.create,
       goVoteDelete: votes.remove,
       goCollectionCreate: collections.create,
