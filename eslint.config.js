@@ -33,9 +33,11 @@ export default tseslint.config(
   },
   {
     rules: {
-      // screens are named after their page path (index.vue, post.vue); components keep the names of the system (x7rCard, faNavbar)
+      // screens are named after their page path (index.vue, post.vue); components and props keep the names of the
+      // system (x7rCard, faNavbar, `source_id`)
       'vue/multi-word-component-names': 'off',
       'vue/component-definition-name-casing': 'off',
+      'vue/prop-name-casing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },

@@ -6,6 +6,7 @@ import { createExpertApplications, type ExpertApplications } from './certificati
 import { createHospitals, type Hospitals } from './certification/hospitals.ts';
 import { createCommunity, type Community } from './community/index.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
+import { createWallet, type Wallet } from './wallet/index.ts';
 
 /** The services handlers work with; built once per app, so every statement is prepared once. */
 export interface ServerContext extends Omit<Community, 'counters'> {
@@ -18,6 +19,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   smsCodes: SmsCodes;
   hospitals: Hospitals;
   expertApplications: ExpertApplications;
+  wallet: Wallet;
 }
 
 export interface ContextOptions {
@@ -28,13 +30,14 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
-  const { votes, collections, attentions, archiveLikes } = createCommunity(db, now);
+  const settings = createSettings(db);
+  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles } = createCommunity(db, now);
   const hospitals = createHospitals(db);
   return {
     db,
     now,
     uploadsDir,
-    settings: createSettings(db),
+    settings,
     users: createUsers(db, now),
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
@@ -44,5 +47,10 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     archiveLikes,
     hospitals,
     expertApplications: createExpertApplications(db, now, hospitals),
+    reports,
+    messages,
+    invitations,
+    titles,
+    wallet: createWallet(db, now, settings),
   };
 }

@@ -19,6 +19,17 @@ const BUILT: EndpointName[] = [
   'goAttentionCreate',
   'goAttentionDelete',
   'getArchivesVote',
+  'goReportCreate',
+  'goMessagePost',
+  'goInviteSearch',
+  'goInvitePost',
+  'getQuestionConfig',
+  'goQuestionConfig',
+  'goArticleConfig',
+  'getQuestionReward',
+  'goOrderSubmit',
+  'goThanksCreate',
+  'goRechargeSubmit',
 ];
 /** Fields for the endpoints that refuse an empty call, as the app always sends them. */
 const SENT: Partial<Record<EndpointName, Record<string, unknown>>> = {

@@ -4,8 +4,15 @@ import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
 import { expertCertificationRoutes } from './expert-certification.ts';
+import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from './login.ts';
+import { messageRoute } from './messages.ts';
+import { orderRoute } from './order.ts';
+import { reportRoute } from './reports.ts';
+import { rewardRoute } from './reward.ts';
 import { smsSendRoute } from './sms.ts';
+import { thanksRoute } from './thanks.ts';
+import { titleSettingsRoutes } from './title-settings.ts';
 import { userIndexRoute } from './user.ts';
 import { voteRoutes } from './votes.ts';
 
@@ -17,6 +24,8 @@ export const askModule: ServerModule = {
     const collections = collectionRoutes(ctx);
     const attentions = attentionRoutes(ctx);
     const certification = expertCertificationRoutes(ctx);
+    const invitations = invitationRoutes(ctx);
+    const titles = titleSettingsRoutes(ctx);
     return {
       getConfig: configRoute(ctx),
       getSmsSend: smsSendRoute(ctx),
@@ -31,6 +40,16 @@ export const askModule: ServerModule = {
       goCollectionDelete: collections.remove,
       goAttentionCreate: attentions.create,
       goAttentionDelete: attentions.remove,
+      goReportCreate: reportRoute(ctx),
+      goMessagePost: messageRoute(ctx),
+      goInviteSearch: invitations.search,
+      goInvitePost: invitations.post,
+      getQuestionConfig: titles.show,
+      goQuestionConfig: titles.question,
+      goArticleConfig: titles.article,
+      getQuestionReward: rewardRoute(ctx),
+      goOrderSubmit: orderRoute(ctx),
+      goThanksCreate: thanksRoute(ctx),
     };
   },
 };
