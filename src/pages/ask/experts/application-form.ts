@@ -65,7 +65,7 @@ export function fillFromStored(form: ApplicationForm, stored: unknown, sexes: Pi
 /** Where a picker opens: at the form's id when the list holds it, else at its first entry. */
 export const startAt = (list: PickerEntry[], id: string): string[] => (list.some((entry) => String(entry.id) === id) ? [id] : []);
 
-/** What `createExpert` is sent: the ids and the typed texts, not the display names but the hospital's. */
+/** What `createExpert` is sent: the typed texts, the chosen ids, and of the display names only the hospital's. */
 export const applicationFields = (form: ApplicationForm): InputOf<'createExpert'> => ({
   name: form.name,
   intro: form.intro,
