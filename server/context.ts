@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { createAnswers, type Answers } from './answers/answers.ts';
 import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
@@ -19,6 +20,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   smsCodes: SmsCodes;
   hospitals: Hospitals;
   expertApplications: ExpertApplications;
+  answers: Answers;
   wallet: Wallet;
 }
 
@@ -31,14 +33,15 @@ export interface ContextOptions {
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
   const settings = createSettings(db);
-  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles } = createCommunity(db, now);
+  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles, counters } = createCommunity(db, now);
+  const users = createUsers(db, now);
   const hospitals = createHospitals(db);
   return {
     db,
     now,
     uploadsDir,
     settings,
-    users: createUsers(db, now),
+    users,
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
     votes,
@@ -51,6 +54,7 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     messages,
     invitations,
     titles,
+    answers: createAnswers(db, now, counters, users),
     wallet: createWallet(db, now, settings),
   };
 }
