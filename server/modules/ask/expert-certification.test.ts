@@ -7,7 +7,7 @@ describe('expert certification', () => {
   let applicants: TestUser[];
   let hospitals: (area: string) => Promise<HospitalPage['data']>;
 
-  const apply = (by: TestUser, fields: Record<string, unknown>) => server.call('createExpert', fields, { token: by.token });
+  const apply = ({ token }: { token: string }, fields: Record<string, unknown>) => server.call('createExpert', fields, { token });
   const stored = (userId: number) =>
     server.app.services.db.prepare('SELECT * FROM expert_applications WHERE user_id = ?').get(userId) as Record<string, unknown> | undefined;
 
@@ -110,8 +110,7 @@ describe('expert certification', () => {
     expect(await apply(applicant, { ...form, name: '另一个名字' })).toEqual({ code: 0, msg: '你已提交过认证申请，请等待审核', data: null });
     expect(stored(applicant.id)).toMatchObject({ name: '陈立群' });
 
-    const expert = { id: 0, token: await server.login(DEMO.expert) };
-    expect(await apply(expert, form)).toEqual({ code: 0, msg: '你已是认证专家', data: null });
+    expect(await apply({ token: await server.login(DEMO.expert) }, form)).toEqual({ code: 0, msg: '你已是认证专家', data: null });
     expect((await server.call('createExpert', form)).code).toBe(401);
   });
 });
