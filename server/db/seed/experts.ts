@@ -218,7 +218,7 @@ const APPLICATIONS = [
     department: '妇产科',
     job_title_id: 1,
     job_title_name: '主任医师',
-    job_duty_id: 1,
+    job_duty_id: 2,
     job_duty_name: '科室主任',
   },
 ];

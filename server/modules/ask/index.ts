@@ -5,6 +5,7 @@ import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
 import { expertDetailRoute, expertIndexRoute } from './experts.ts';
+import { expertCertificationRoutes } from './expert-certification.ts';
 import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from './login.ts';
 import { messageRoute } from './messages.ts';
@@ -28,6 +29,7 @@ export const askModule: ServerModule = {
     const attentions = attentionRoutes(ctx);
     const questionLists = questionListRoutes(ctx);
     const userPages = userPageRoutes(ctx);
+    const certification = expertCertificationRoutes(ctx);
     const invitations = invitationRoutes(ctx);
     const titles = titleSettingsRoutes(ctx);
     const answers = answerRoutes(ctx);
@@ -45,6 +47,8 @@ export const askModule: ServerModule = {
       getQuestionIndex: questionLists.index,
       getQuestionList: questionLists.list,
       getTagIndex: questionLists.topics,
+      getExpertConfig: certification.config,
+      createExpert: certification.create,
       goVoteCreate: votes.create,
       goVoteDelete: votes.remove,
       goCollectionCreate: collections.create,
