@@ -3,6 +3,8 @@ import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
 import { createCommunity, type Community } from './community/index.ts';
+import { createQuestionLists, type QuestionLists } from './questions/question-lists.ts';
+import { createTopics, type Topics } from './questions/topics.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
 
 /** The services handlers work with; built once per app, so every statement is prepared once. */
@@ -14,6 +16,8 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   users: Users;
   sessions: Sessions;
   smsCodes: SmsCodes;
+  questionLists: QuestionLists;
+  topics: Topics;
 }
 
 export interface ContextOptions {
@@ -33,6 +37,8 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     users: createUsers(db, now),
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
+    questionLists: createQuestionLists(db, now),
+    topics: createTopics(db),
     votes,
     collections,
     attentions,

@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import { PageNumber } from './paging';
 import { entry, NoData, Undescribed } from './entry';
 import { AttentionData, CollectionData, ConfigRecord, MobileLoginData, RegionNode, UserIndexData, VoteData } from './records';
+import { QuestionIndexData, QuestionPage, TopicRow } from './question-lists';
 import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, Limit, VOTE_TYPES, VOTE_VALUES } from './shared';
 
 const { Object: Fields, Optional, Enum } = Type;
@@ -47,7 +48,7 @@ export const askEndpoints = {
   getQuestionIndex: entry(
     'getQuestionIndex',
     Fields({ type: Optional(Chars(32)), limit: Optional(Limit), category: Optional(Chars(64)) }),
-    Undescribed,
+    QuestionIndexData,
   ),
   getQuestionShow: entry('getQuestionShow', byId, Undescribed),
   getQuestionClose: entry('getQuestionClose', byId, Undescribed),
@@ -96,12 +97,12 @@ export const askEndpoints = {
       category: Optional(Chars(64)),
       tag_id: Optional(Id),
     }),
-    Undescribed,
+    QuestionPage,
   ),
   getArticleList: entry('getArticleList', Fields({ page: Optional(PageNumber), tag_id: Optional(Id) }), Undescribed),
   goArticleConfig: entry('goArticleConfig', titleStyle, Undescribed),
   getTagShow: entry('getTagShow', Fields({ id: Optional(Id), type: Optional(Chars(16)) }), Undescribed),
-  getTagIndex: entry('getTagIndex', Fields({ page: Optional(PageNumber), limit: Optional(Limit) }), Undescribed),
+  getTagIndex: entry('getTagIndex', Fields({ page: Optional(PageNumber), limit: Optional(Limit) }), Type.Array(TopicRow)),
   getExpertIndex: entry(
     'getExpertIndex',
     Fields({ page: Optional(PageNumber), limit: Optional(Limit), category_id: Optional(Id) }),

@@ -4,6 +4,7 @@ import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
 import { mobileLoginRoute } from './login.ts';
+import { questionListRoutes } from './question-lists.ts';
 import { smsSendRoute } from './sms.ts';
 import { userIndexRoute } from './user.ts';
 import { voteRoutes } from './votes.ts';
@@ -15,12 +16,16 @@ export const askModule: ServerModule = {
     const votes = voteRoutes(ctx);
     const collections = collectionRoutes(ctx);
     const attentions = attentionRoutes(ctx);
+    const questionLists = questionListRoutes(ctx);
     return {
       getConfig: configRoute(ctx),
       getSmsSend: smsSendRoute(ctx),
       mobilelogin: mobileLoginRoute(ctx),
       getUserIndex: userIndexRoute(ctx),
       getArea: areaRoute(),
+      getQuestionIndex: questionLists.index,
+      getQuestionList: questionLists.list,
+      getTagIndex: questionLists.topics,
       goVoteCreate: votes.create,
       goVoteDelete: votes.remove,
       goCollectionCreate: collections.create,
