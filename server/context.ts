@@ -3,7 +3,9 @@ import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
 import { createCommunity, type Community } from './community/index.ts';
+import { createArticlePages, type ArticlePages } from './knowledge/article-pages.ts';
 import { createQuestionLists, type QuestionLists } from './questions/question-lists.ts';
+import { createQuestionPosting, type QuestionPosting } from './questions/question-posting.ts';
 import { createTopics, type Topics } from './questions/topics.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
 
@@ -18,6 +20,8 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   smsCodes: SmsCodes;
   questionLists: QuestionLists;
   topics: Topics;
+  questionPosting: QuestionPosting;
+  articlePages: ArticlePages;
 }
 
 export interface ContextOptions {
@@ -28,17 +32,20 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
-  const { votes, collections, attentions, archiveLikes } = createCommunity(db, now);
+  const { votes, collections, attentions, archiveLikes, counters } = createCommunity(db, now);
+  const settings = createSettings(db);
   return {
     db,
     now,
     uploadsDir,
-    settings: createSettings(db),
+    settings,
     users: createUsers(db, now),
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
     questionLists: createQuestionLists(db, now),
     topics: createTopics(db),
+    questionPosting: createQuestionPosting(db, now, settings, counters),
+    articlePages: createArticlePages(db),
     votes,
     collections,
     attentions,

@@ -16,6 +16,16 @@ const BUILT: EndpointName[] = [
   'goAttentionCreate',
   'goAttentionDelete',
   'getArchivesVote',
+  'getQuestionIndex',
+  'getQuestionList',
+  'getTagIndex',
+  'getQuestionPost',
+  'goQuestionPost',
+  'getQuestionUpdate',
+  'goQuestionUpdate',
+  'getTagShow',
+  'getArticleList',
+  'getSearchIndex',
 ];
 /** Fields for the endpoints that refuse an empty call, as the app always sends them. */
 const SENT: Partial<Record<EndpointName, Record<string, unknown>>> = {

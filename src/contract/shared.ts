@@ -38,12 +38,17 @@ export function decimalsUpTo(max: number): string {
  * range keywords, texts the pattern, and the other kinds are ruled out.
  */
 export function positiveInteger(max: number): TUnsafe<number | string> {
+  return wholeNumber(1, max);
+}
+
+function wholeNumber(min: 0 | 1, max: number): TUnsafe<number | string> {
+  const positive = decimalsUpTo(max);
   return Type.Unsafe<number | string>({
     type: ['number', 'string', 'boolean', 'null', 'array', 'object'],
-    minimum: 1,
+    minimum: min,
     maximum: max,
     multipleOf: 1,
-    pattern: decimalsUpTo(max),
+    pattern: min === 0 ? `^0$|${positive}` : positive,
     not: { enum: [true, false, null] },
     minItems: 1,
     maxItems: 0,
@@ -54,6 +59,9 @@ export function positiveInteger(max: number): TUnsafe<number | string> {
 
 /** Every id the app sends: a positive safe integer or its plain decimal text. */
 export const Id = positiveInteger(Number.MAX_SAFE_INTEGER);
+
+/** An id where 0 (or "0") stands for none: no zone, no invited user. */
+export const IdOrNone = wholeNumber(0, Number.MAX_SAFE_INTEGER);
 
 /** A list length the app asks for. */
 export const Limit = positiveInteger(1000);

@@ -4,6 +4,9 @@ import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
 import { mobileLoginRoute } from './login.ts';
+import { questionPostRoutes } from './question-post.ts';
+import { searchRoute } from './search.ts';
+import { topicRoutes } from './topic.ts';
 import { questionListRoutes } from './question-lists.ts';
 import { smsSendRoute } from './sms.ts';
 import { userIndexRoute } from './user.ts';
@@ -17,7 +20,16 @@ export const askModule: ServerModule = {
     const collections = collectionRoutes(ctx);
     const attentions = attentionRoutes(ctx);
     const questionLists = questionListRoutes(ctx);
+    const posting = questionPostRoutes(ctx);
+    const topic = topicRoutes(ctx);
     return {
+      getQuestionPost: posting.preloadPost,
+      goQuestionPost: posting.post,
+      getQuestionUpdate: posting.preloadUpdate,
+      goQuestionUpdate: posting.update,
+      getTagShow: topic.show,
+      getArticleList: topic.articles,
+      getSearchIndex: searchRoute(ctx),
       getConfig: configRoute(ctx),
       getSmsSend: smsSendRoute(ctx),
       mobilelogin: mobileLoginRoute(ctx),
