@@ -8,6 +8,8 @@ import { createQuestionLists, type QuestionLists } from './questions/question-li
 import { createQuestionPosting, type QuestionPosting } from './questions/question-posting.ts';
 import { createTopics, type Topics } from './questions/topics.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
+import { createWallet, type Wallet } from './wallet/index.ts';
+import { createLedger } from './wallet/ledger.ts';
 
 /** The services handlers work with; built once per app, so every statement is prepared once. */
 export interface ServerContext extends Omit<Community, 'counters'> {
@@ -22,6 +24,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   topics: Topics;
   questionPosting: QuestionPosting;
   articlePages: ArticlePages;
+  wallet: Wallet;
 }
 
 export interface ContextOptions {
@@ -44,11 +47,12 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
     questionLists: createQuestionLists(db, now),
     topics: createTopics(db),
-    questionPosting: createQuestionPosting(db, now, settings, counters),
+    questionPosting: createQuestionPosting(db, now, settings, counters, createLedger(db, now)),
     articlePages: createArticlePages(db),
     votes,
     collections,
     attentions,
     archiveLikes,
+    wallet: createWallet(db, now, settings),
   };
 }

@@ -26,6 +26,10 @@ const BUILT: EndpointName[] = [
   'getTagShow',
   'getArticleList',
   'getSearchIndex',
+  'getQuestionReward',
+  'goOrderSubmit',
+  'goThanksCreate',
+  'goRechargeSubmit',
 ];
 /** Fields for the endpoints that refuse an empty call, as the app always sends them. */
 const SENT: Partial<Record<EndpointName, Record<string, unknown>>> = {

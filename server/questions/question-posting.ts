@@ -4,6 +4,9 @@ import type { UserRow } from '../accounts/users.ts';
 import type { Counters } from '../community/counters.ts';
 import { done, refused, type Outcome } from '../community/outcome.ts';
 import type { Settings } from '../settings/settings.ts';
+import { fenOf } from '../wallet/amount.ts';
+import type { Ledger } from '../wallet/ledger.ts';
+import { shortOfMoney, type SpendOutcome } from '../wallet/outcome.ts';
 
 /** The fields of the question form, as the schema lets them through. */
 export interface QuestionForm {
@@ -18,22 +21,24 @@ export interface QuestionForm {
   isprivate?: number | string;
 }
 
-/** A post refused for want of money: the yuan still missing from the balance. */
-export interface ShortOfMoney {
-  missing: number;
-}
-
 export interface QuestionPosting {
   preloadPost(fields: { user_id?: number | string; tag_id?: number | string; zone_id?: number | string }): QuestionPostData;
   preloadUpdate(editor: UserRow, questionId: number): Outcome<QuestionUpdateData>;
   /** The new question's id; the reward for an invitation is taken off the asker's balance with it. */
-  post(asker: UserRow, form: QuestionForm): Outcome<number> | ShortOfMoney;
+  post(asker: UserRow, form: QuestionForm): SpendOutcome<number>;
   update(editor: UserRow, questionId: number, form: QuestionForm): Outcome<null>;
 }
 
 export const MAX_TAGS = 3;
 const MAX_TAG_LENGTH = 20;
 const MIN_TITLE_LENGTH = 10;
+
+/** Leaves the posting transaction when the balance does not cover the reward, undoing the question's insertion. */
+class ShortOfMoneyError extends Error {
+  constructor(readonly missingFen: number) {
+    super('short of money');
+  }
+}
 
 const length = (text: string) => [...text].length;
 const textOf = (html: string) => html.replace(/<(?!img\b|audio\b)[^>]*>/gi, '').replace(/&nbsp;/g, ' ').trim();
@@ -49,9 +54,13 @@ function rewardBounds(setting: unknown): [number, number] {
   return match ? [Number(match[1]), Number(match[2])] : [1, 100];
 }
 
-const toFen = (yuan: number | string | undefined) => Math.round(Number(yuan ?? 0) * 100);
-
-export function createQuestionPosting(db: Database.Database, now: () => number, settings: Settings, counters: Counters): QuestionPosting {
+export function createQuestionPosting(
+  db: Database.Database,
+  now: () => number,
+  settings: Settings,
+  counters: Counters,
+  ledger: Ledger,
+): QuestionPosting {
   const categories = db.prepare('SELECT id, name FROM ask_categories ORDER BY weigh DESC, id');
   const category = db.prepare('SELECT id FROM ask_categories WHERE id = ?').pluck();
   const zones = db.prepare('SELECT id, name FROM ask_zones ORDER BY weigh DESC, id');
@@ -68,7 +77,6 @@ export function createQuestionPosting(db: Database.Database, now: () => number, 
   const unlinkTags = db.prepare('DELETE FROM question_tags WHERE question_id = ?');
   const linkTag = db.prepare('INSERT INTO question_tags (question_id, tag_id, weigh) VALUES (?, ?, ?)');
   const balanceOf = db.prepare('SELECT money_fen FROM users WHERE id = ?').pluck();
-  const debit = db.prepare('UPDATE users SET money_fen = money_fen - @fen WHERE id = @id AND money_fen >= @fen');
   const insertQuestion = db
     .prepare(
       `INSERT INTO questions (user_id, category_id, zone_id, to_user_id, title, content, invite_price_fen, isanonymous, isprivate,
@@ -118,19 +126,16 @@ export function createQuestionPosting(db: Database.Database, now: () => number, 
     for (const id of new Set([...before, ...ids])) counters.recount('tagQuestions', id);
   }
 
-  const post = db.transaction((asker: UserRow, form: QuestionForm): Outcome<number> | ShortOfMoney => {
+  const post = db.transaction((asker: UserRow, form: QuestionForm): SpendOutcome<number> => {
     const fields = checked(form);
     if (!fields.done) return fields;
     const invitee = Number(form.to_user_id ?? 0);
     if (invitee === asker.id) return refused('不能邀请自己回答');
     if (invitee && publicUser.get(invitee) === undefined) return refused('邀请的用户不存在');
-    const rewardFen = invitee ? toFen(form.inviteprice) : 0;
-    if (rewardFen > 0) {
-      const [min, max] = rewardBounds(settings.get('inviteprice'));
-      if (rewardFen < toFen(min) || rewardFen > toFen(max)) return refused(`邀请赏金需在${min}-${max}元之间`);
-      if (debit.run({ fen: rewardFen, id: asker.id }).changes === 0) {
-        return { missing: (rewardFen - (balanceOf.get(asker.id) as number)) / 100 };
-      }
+    const [min, max] = rewardBounds(settings.get('inviteprice'));
+    const rewardFen = invitee ? fenOf(form.inviteprice ?? 0) : 0;
+    if (rewardFen === null || (rewardFen > 0 && (rewardFen < min * 100 || rewardFen > max * 100))) {
+      return refused(`邀请赏金需在${min}-${max}元之间`);
     }
     const { categoryId, title, names, content, zoneId } = fields.data;
     const id = insertQuestion.get({
@@ -145,6 +150,13 @@ export function createQuestionPosting(db: Database.Database, now: () => number, 
       isprivate: allowed('isprivate', form.isprivate),
       time: seconds(),
     }) as number;
+    if (rewardFen > 0) {
+      const booking = { userId: asker.id, currency: 'money', amount: rewardFen, reason: 'reward', itemType: 'invitation', itemId: id } as const;
+      if (!ledger.debit(booking)) {
+        // Nothing of the question may stay: the whole transaction is rolled back.
+        throw new ShortOfMoneyError(rewardFen - (balanceOf.get(asker.id) as number));
+      }
+    }
     linkTopics(id, names);
     return done(id);
   }).immediate;
@@ -153,6 +165,15 @@ export function createQuestionPosting(db: Database.Database, now: () => number, 
     !stored ? refused('问题不存在') : stored.user_id === editor.id || editor.is_admin === 1 ? done(stored) : refused('无权操作');
 
   return {
+    post(asker, form) {
+      try {
+        return post(asker, form);
+      } catch (error) {
+        if (error instanceof ShortOfMoneyError) return shortOfMoney(error.missingFen);
+        throw error;
+      }
+    },
+
     preloadPost({ user_id, tag_id, zone_id }) {
       const tag = Number(tag_id ?? 0) > 0 ? (topic.get(Number(tag_id)) as NamedChoice | undefined) : undefined;
       const presetZone = zoneOf(Number(zone_id ?? 0));
@@ -188,8 +209,6 @@ export function createQuestionPosting(db: Database.Database, now: () => number, 
         ...(storedZone ? { zone: storedZone } : {}),
       });
     },
-
-    post,
 
     update: db.transaction((editor: UserRow, questionId: number, form: QuestionForm): Outcome<null> => {
       const may = mayEdit(editor, question.get(questionId) as { user_id: number } | undefined);

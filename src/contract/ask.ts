@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { PageNumber } from './paging';
 import { entry, NoData, Undescribed } from './entry';
-import { AttentionData, CollectionData, ConfigRecord, MobileLoginData, RegionNode, UserIndexData, VoteData } from './records';
+import { AttentionData, CollectionData, ConfigRecord, MobileLoginData, PaidOrOrder, RegionNode, RewardData, UserIndexData, VoteData } from './records';
 import { QuestionIndexData, QuestionPage, TopicRow } from './question-lists';
 import { ArticlePage, QuestionPostData, QuestionPostOutcome, QuestionUpdateData, SearchData, TagShowData } from './question-post';
 import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, IdOrNone, Limit, VOTE_TYPES, VOTE_VALUES } from './shared';
@@ -61,7 +61,7 @@ export const askEndpoints = {
   getQuestionDelete: entry('getQuestionDelete', byId, Undescribed),
   getQuestionConfig: entry('getQuestionConfig', byId, Undescribed),
   goQuestionConfig: entry('goQuestionConfig', titleStyle, Undescribed),
-  getQuestionReward: entry('getQuestionReward', Fields({ id: Optional(Id), money: Optional(Amount) }), Undescribed),
+  getQuestionReward: entry('getQuestionReward', Fields({ id: Id, money: Optional(Amount) }), RewardData),
   getQuestionAdopt: entry('getQuestionAdopt', Fields({ question_id: Optional(Id), best_answer_id: Optional(Id) }), Undescribed),
   getQuestionPost: entry(
     'getQuestionPost',
@@ -182,12 +182,12 @@ export const askEndpoints = {
   goMessagePost: entry('goMessagePost', Fields({ id: Optional(Id), content: Optional(Chars(2000)) }), Undescribed),
   goThanksCreate: entry(
     'goThanksCreate',
-    Fields({ id: Optional(Id), type: Optional(Chars(16)), money: Optional(Amount), content: Optional(Chars(200)), ...payment }),
-    Undescribed,
+    Fields({ id: Id, type: Chars(16), money: Optional(Amount), content: Optional(Chars(200)), ...payment }),
+    PaidOrOrder,
   ),
   goOrderSubmit: entry(
     'goOrderSubmit',
-    Fields({ id: Optional(Id), type: Optional(Chars(16)), currency: Optional(Enum(['money', 'score'] as const)), ...payment }),
-    Undescribed,
+    Fields({ id: Id, type: Chars(16), currency: Optional(Enum(['money', 'score'] as const)), ...payment }),
+    PaidOrOrder,
   ),
 };

@@ -8,7 +8,10 @@ import { questionPostRoutes } from './question-post.ts';
 import { searchRoute } from './search.ts';
 import { topicRoutes } from './topic.ts';
 import { questionListRoutes } from './question-lists.ts';
+import { orderRoute } from './order.ts';
+import { rewardRoute } from './reward.ts';
 import { smsSendRoute } from './sms.ts';
+import { thanksRoute } from './thanks.ts';
 import { userIndexRoute } from './user.ts';
 import { voteRoutes } from './votes.ts';
 
@@ -44,6 +47,9 @@ export const askModule: ServerModule = {
       goCollectionDelete: collections.remove,
       goAttentionCreate: attentions.create,
       goAttentionDelete: attentions.remove,
+      getQuestionReward: rewardRoute(ctx),
+      goOrderSubmit: orderRoute(ctx),
+      goThanksCreate: thanksRoute(ctx),
     };
   },
 };

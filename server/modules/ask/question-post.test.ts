@@ -91,7 +91,7 @@ describe('asking and completing questions', () => {
     setBalance(asker, 550);
     const before = questionCount();
     const short = await post(asker, { to_user_id: expert.id, inviteprice: '8.8' });
-    expect(short).toEqual({ code: -1, msg: '余额不足，请先充值', data: 3.3 });
+    expect(short).toEqual({ code: -1, msg: '余额不足，请先充值', data: '3.30' });
     expect([balance(asker), questionCount()]).toEqual([550, before]);
 
     setBalance(asker, 880);
@@ -100,6 +100,8 @@ describe('asking and completing questions', () => {
     expect(balance(asker)).toBe(0);
     const stored = db().prepare('SELECT to_user_id, invite_price_fen FROM questions WHERE id = ?').get(answer.data);
     expect(stored).toEqual({ to_user_id: expert.id, invite_price_fen: 880 });
+    const booked = db().prepare("SELECT amount, balance, item_id FROM wallet_bookings WHERE user_id = ? AND item_type = 'invitation'").all(asker.id);
+    expect(booked).toEqual([{ amount: -880, balance: 0, item_id: answer.data }]);
 
     // a reward without anyone invited is no reward
     expect((await post(asker, { to_user_id: 0, inviteprice: '50' })).code).toBe(1);

@@ -1,6 +1,7 @@
 import type { ServerContext } from '../../context.ts';
 import { answerOf } from '../../community/outcome.ts';
 import { ok, refuse } from '../../http/answer.ts';
+import { yuanOf } from '../../wallet/amount.ts';
 import { loggedInUser, type Route } from '../route.ts';
 
 /** Asking a question (`getQuestionPost`, `goQuestionPost`) and completing it (`getQuestionUpdate`, `goQuestionUpdate`). */
@@ -14,7 +15,7 @@ export function questionPostRoutes({ questionPosting }: ServerContext): {
     preloadPost: ({ input }) => ok(questionPosting.preloadPost(input)),
     post: (call) => {
       const outcome = questionPosting.post(loggedInUser(call), call.input);
-      if ('missing' in outcome) return { code: -1, msg: '余额不足，请先充值', data: outcome.missing };
+      if (!outcome.done && 'missingFen' in outcome) return { code: -1, msg: outcome.reason, data: yuanOf(outcome.missingFen) };
       return answerOf(outcome, '提问成功');
     },
     preloadUpdate: (call) => {
