@@ -35,7 +35,7 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
-  const { votes, collections, attentions, archiveLikes, counters } = createCommunity(db, now);
+  const { votes, collections, attentions, archiveLikes, counters, reports, messages, invitations, titles } = createCommunity(db, now);
   const settings = createSettings(db);
   return {
     db,
@@ -54,5 +54,9 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     attentions,
     archiveLikes,
     wallet: createWallet(db, now, settings),
+    reports,
+    messages,
+    invitations,
+    titles,
   };
 }

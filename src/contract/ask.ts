@@ -4,14 +4,21 @@ import { entry, NoData, Undescribed } from './entry';
 import { AttentionData, CollectionData, ConfigRecord, MobileLoginData, PaidOrOrder, RegionNode, RewardData, UserIndexData, VoteData } from './records';
 import { QuestionIndexData, QuestionPage, TopicRow } from './question-lists';
 import { ArticlePage, QuestionPostData, QuestionPostOutcome, QuestionUpdateData, SearchData, TagShowData } from './question-post';
-import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, IdOrNone, Limit, VOTE_TYPES, VOTE_VALUES } from './shared';
+import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, IdOrNone, Limit, REPORT_TYPES, VOTE_TYPES, VOTE_VALUES } from './shared';
 
 const { Object: Fields, Optional, Enum } = Type;
 
 const byId = Fields({ id: Optional(Id) });
 /** A box: 1 or 0, as a number or its text (no coercion: the enum has no type). */
 const OneOrZero = Type.Unsafe<0 | 1 | '0' | '1'>({ enum: [0, 1, '0', '1'] });
-const titleStyle = Fields({ id: Optional(Id), style: Optional(Chars(64)), color: Optional(Chars(64)), flag: Optional(Chars(64)) });
+/** A title's settings: `style` ["b" or "", "u" or ""], `color` [colour one, colour two], `flag` "top" or "". */
+const titleSettings = Fields({
+  id: Id,
+  style: Type.Array(Chars(1), { maxItems: 2 }),
+  color: Type.Array(Chars(16), { maxItems: 2 }),
+  flag: Chars(16),
+});
+const TitleSettingsData = Type.Object({ style: Type.String(), flag: Type.String() });
 const questionForm = {
   title: Optional(Chars(200)),
   tags: Optional(Chars(500)),
@@ -37,6 +44,8 @@ const vote = Fields({ id: Id, type: Enum(VOTE_TYPES), value: Optional(Enum(VOTE_
 const collection = Fields({ id: Id, type: Enum(COLLECTION_TYPES) });
 const attention = Fields({ id: Id, type: Enum(ATTENTION_TYPES) });
 const nothing = Fields({});
+/** A user offered for an invitation. */
+const Invitee = Type.Object({ id: Type.Number(), avatar: Type.String(), nickname: Type.String() });
 
 /** The Q&A community. */
 export const askEndpoints = {
@@ -59,8 +68,12 @@ export const askEndpoints = {
   getQuestionClose: entry('getQuestionClose', byId, Undescribed),
   getQuestionOpen: entry('getQuestionOpen', byId, Undescribed),
   getQuestionDelete: entry('getQuestionDelete', byId, Undescribed),
-  getQuestionConfig: entry('getQuestionConfig', byId, Undescribed),
-  goQuestionConfig: entry('goQuestionConfig', titleStyle, Undescribed),
+  getQuestionConfig: entry(
+    'getQuestionConfig',
+    Fields({ id: Id }),
+    Type.Object({ question: Type.Object({ id: Type.Number(), style: Type.String(), flag: Type.String() }) }),
+  ),
+  goQuestionConfig: entry('goQuestionConfig', titleSettings, TitleSettingsData),
   getQuestionReward: entry('getQuestionReward', Fields({ id: Id, money: Optional(Amount) }), RewardData),
   getQuestionAdopt: entry('getQuestionAdopt', Fields({ question_id: Optional(Id), best_answer_id: Optional(Id) }), Undescribed),
   getQuestionPost: entry(
@@ -105,7 +118,7 @@ export const askEndpoints = {
     QuestionPage,
   ),
   getArticleList: entry('getArticleList', Fields({ page: Optional(PageNumber), tag_id: Optional(Id) }), ArticlePage),
-  goArticleConfig: entry('goArticleConfig', titleStyle, Undescribed),
+  goArticleConfig: entry('goArticleConfig', titleSettings, TitleSettingsData),
   getTagShow: entry('getTagShow', Fields({ id: Optional(Id), type: Optional(Chars(16)) }), TagShowData),
   getTagIndex: entry('getTagIndex', Fields({ page: Optional(PageNumber), limit: Optional(Limit) }), Type.Array(TopicRow)),
   getExpertIndex: entry(
@@ -161,25 +174,32 @@ export const askEndpoints = {
   goAttentionDelete: entry('goAttentionDelete', attention, AttentionData),
   goReportCreate: entry(
     'goReportCreate',
-    Fields({ id: Optional(Id), type: Optional(Chars(16)), reason: Optional(Chars(64)), content: Optional(Chars(2000)) }),
-    Undescribed,
+    Fields({
+      id: Id,
+      type: Enum(REPORT_TYPES),
+      // the key of a configured reason: its position in a list, or its key in a map
+      reason: Type.Union([Type.Integer({ minimum: 0, maximum: 999 }), Chars(32)]),
+      content: Optional(Chars(2000)),
+    }),
+    NoData,
   ),
   goCollectionCreate: entry('goCollectionCreate', collection, CollectionData),
   goCollectionDelete: entry('goCollectionDelete', collection, CollectionData),
-  goInviteSearch: entry('goInviteSearch', Fields({ q: Optional(Chars(100)) }), Undescribed),
+  goInviteSearch: entry('goInviteSearch', Fields({ q: Optional(Chars(100)) }), Type.Array(Invitee)),
   goInvitePost: entry(
     'goInvitePost',
     Fields({
-      id: Optional(Id),
-      type: Optional(Chars(16)),
+      id: Id,
+      type: Chars(16),
       user: Optional(Id),
-      price: Optional(Amount),
+      // an empty bounty is no bounty
+      price: Optional(Type.Union([Amount, Type.Literal('')])),
       qq: Optional(Chars(20)),
       email: Optional(Chars(100)),
     }),
-    Undescribed,
+    NoData,
   ),
-  goMessagePost: entry('goMessagePost', Fields({ id: Optional(Id), content: Optional(Chars(2000)) }), Undescribed),
+  goMessagePost: entry('goMessagePost', Fields({ id: Id, content: Chars(2000) }), NoData),
   goThanksCreate: entry(
     'goThanksCreate',
     Fields({ id: Id, type: Chars(16), money: Optional(Amount), content: Optional(Chars(200)), ...payment }),

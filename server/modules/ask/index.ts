@@ -3,15 +3,19 @@ import { areaRoute } from './area.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
+import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from './login.ts';
-import { questionPostRoutes } from './question-post.ts';
-import { searchRoute } from './search.ts';
-import { topicRoutes } from './topic.ts';
-import { questionListRoutes } from './question-lists.ts';
+import { messageRoute } from './messages.ts';
 import { orderRoute } from './order.ts';
+import { questionListRoutes } from './question-lists.ts';
+import { questionPostRoutes } from './question-post.ts';
+import { reportRoute } from './reports.ts';
 import { rewardRoute } from './reward.ts';
+import { searchRoute } from './search.ts';
 import { smsSendRoute } from './sms.ts';
 import { thanksRoute } from './thanks.ts';
+import { titleSettingsRoutes } from './title-settings.ts';
+import { topicRoutes } from './topic.ts';
 import { userIndexRoute } from './user.ts';
 import { voteRoutes } from './votes.ts';
 
@@ -25,6 +29,8 @@ export const askModule: ServerModule = {
     const questionLists = questionListRoutes(ctx);
     const posting = questionPostRoutes(ctx);
     const topic = topicRoutes(ctx);
+    const invitations = invitationRoutes(ctx);
+    const titles = titleSettingsRoutes(ctx);
     return {
       getQuestionPost: posting.preloadPost,
       goQuestionPost: posting.post,
@@ -50,6 +56,13 @@ export const askModule: ServerModule = {
       getQuestionReward: rewardRoute(ctx),
       goOrderSubmit: orderRoute(ctx),
       goThanksCreate: thanksRoute(ctx),
+      goReportCreate: reportRoute(ctx),
+      goMessagePost: messageRoute(ctx),
+      goInviteSearch: invitations.search,
+      goInvitePost: invitations.post,
+      getQuestionConfig: titles.show,
+      goQuestionConfig: titles.question,
+      goArticleConfig: titles.article,
     };
   },
 };
