@@ -34,6 +34,8 @@ export const ICON_PATHS = {
   // a question mark in a ring
   question:
     'M512 64a448 448 0 1 1 0 896 448 448 0 0 1 0-896zm0 72a376 376 0 1 0 0 752 376 376 0 0 0 0-752zm0 520a48 48 0 1 1 0 96 48 48 0 0 1 0-96zm0-392c88 0 152 58 152 136 0 60-36 92-72 118-26 18-40 30-40 58v24h-80v-30c0-56 30-84 64-108 28-20 48-36 48-62 0-34-30-58-72-58-44 0-74 26-78 68l-80-8c8-84 72-138 158-138z',
+  // a flag on its pole: report
+  report: 'M192 96h72v832h-72zM300 128h520l-96 176 96 176H300v-72h398l-57-104 57-104H300z',
 } as const;
 
 export type IconName = keyof typeof ICON_PATHS;
