@@ -27,7 +27,7 @@ describe('Q&A search', () => {
   it('searches at opening with all types, then with the tapped type; a late answer of the old search is dropped', async () => {
     configure();
     let release: (() => void) | undefined;
-    const fake = fakeCatalogue().on('getSearchIndex', (fields) => {
+    const fake = fakeCatalogue().on('getSearchIndex', (fields = {}) => {
       if (fields.type === '') return new Promise((resolve) => (release = () => resolve(answer(page([row(1, '旧的结果')])))));
       return Promise.resolve(answer(page([row(2, `${fields.type}：产后盆底康复`)])));
     });
@@ -46,7 +46,7 @@ describe('Q&A search', () => {
 
   it('asks for the next page at the bottom and searches again from page 1 with a new keyword', async () => {
     configure();
-    const fake = fakeCatalogue().on('getSearchIndex', async (fields) =>
+    const fake = fakeCatalogue().on('getSearchIndex', async (fields = {}) =>
       answer(page([row(Number(fields.page) * 10, `${fields.q} 第${fields.page}页`)], fields.page === 1)),
     );
     const { screen, reachBottom } = await mountScreen(PATH, SearchScreen, { keyword: '' });
