@@ -53,9 +53,8 @@ describe('asking, completing and finding a question', () => {
     // the category from its picker
     await screen(page).getByRole('button', { name: '问题分类：' }).tap();
     const picker = page.getByRole('dialog', { name: '问题分类' });
-    await picker.locator('.van-picker-column__item').nth(1).tap();
-    await page.waitForTimeout(400);
-    const category = (await picker.locator('.van-picker-column__item--selected').textContent())!.trim();
+    const category = (await picker.getByRole('radio').nth(1).textContent())!.trim();
+    await picker.getByRole('radio').nth(1).tap();
     await picker.getByRole('button', { name: '确认' }).tap();
     await screen(page).getByRole('button', { name: '问题分类：' }).getByText(category).waitFor();
 

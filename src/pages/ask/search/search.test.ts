@@ -60,6 +60,17 @@ describe('Q&A search', () => {
     expect(screen().findAll('.fa-question-item__title').map((t) => t.text())).toEqual([expect.stringContaining('漏尿 第1页')]);
   });
 
+  it('searches once the configuration arrives when it opened before it', async () => {
+    testApp().store.set('vuex_token', 't');
+    const fake = fakeCatalogue().on('getSearchIndex', async () => answer(page([row(5, '盆底肌训练')])));
+    const { screen } = await mountScreen(PATH, SearchScreen, { keyword: '盆底' });
+    expect(fake.calls('getSearchIndex')).toEqual([]);
+    configure();
+    await flushPromises();
+    expect(fake.calls('getSearchIndex')).toEqual([[{ module: 'question', type: '', q: '盆底', page: 1 }]]);
+    expect(screen().text()).toContain('盆底肌训练');
+  });
+
   it('sends nothing and shows the empty state when the search is not local', async () => {
     configure('remote');
     fakeCatalogue();
