@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../server/app';
 import { insertThread } from '../../server/test/community';
+import { axeViolations, blocking } from '../support/axe';
 import { recordViolations } from '../support/csp';
 import { buildHarness, type BuiltHarness } from '../support/harness';
 import { browserPerFile, keepShot, phone } from '../support/phone';
@@ -91,7 +92,9 @@ describe('paying in the Q&A community', () => {
     await sheet.waitFor({ state: 'visible' });
     expect(await sheet.locator('.x7r-wallet__title').textContent()).toBe('微信支付');
     expect(await sheet.locator('.x7r-wallet__amount').textContent()).toBe('￥5.00');
-    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('确认支付');
+    // focus moves into the sheet, the dialog beneath is out of reach
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.x7r-wallet'))).toBe(true);
+    expect(await page.locator('.fa-order-pay').evaluate((el) => !!el.closest('[inert]'))).toBe(true);
     await keepShot(page, 'pay-wallet-sheet');
     await sheet.locator('button', { hasText: '确认支付' }).tap();
     await expect.poll(() => toastText(page).textContent()).toBe('支付成功！');
@@ -170,6 +173,50 @@ describe('paying in the Q&A community', () => {
     expect(db().prepare('SELECT money_fen, message FROM thanks WHERE user_id = ? AND item_id = ?').all(user.id, thread.answerId)).toEqual([
       { money_fen: 500, message: '感谢老师的耐心解答！' },
     ]);
+    expect(problems()).toEqual([]);
+  });
+
+  it('every dialog and the wallet sheet: no critical or serious violation, in the default look and with more contrast', async () => {
+    const { page, problems, user, thread } = await member(200, { currency: 'money', qprice: '10.00' });
+    db().prepare('UPDATE questions SET user_id = ?, price_fen = 1000 WHERE id = ?').run(user.id, thread.questionId);
+    await page.goto(`${page.url()}&question=${thread.questionId}`);
+    await page.waitForSelector('body[data-ready]');
+    const found: string[] = [];
+    const check = async (state: string) => {
+      await page.waitForTimeout(400); // the popups finish sliding in
+      await page.emulateMedia({ contrast: 'no-preference' });
+      // the toggles and the wallet's pay button take the button colours of the design, checked with more contrast
+      const plain = await axeViolations(page, ['.x7r-button--primary', '.x7r-button--default', '.fa-pay-amounts__button', '.fa-pay-methods__choice', '.x7r-wallet__actions']);
+      await page.emulateMedia({ contrast: 'more' });
+      const more = await axeViolations(page);
+      found.push(...[...blocking(plain), ...blocking(more)].map((line) => `${state}: ${line}`));
+    };
+    const open = async (label: string, selector: string) => {
+      await page.locator('.open-dialog', { hasText: label }).click();
+      await dialog(page, selector).waitFor({ state: 'visible' });
+    };
+
+    await open('付费查看', '.fa-order-pay');
+    await check('pay to read');
+    await page.locator('.fa-pay-methods__choice', { hasText: '微信' }).click();
+    await page.locator('.fa-order-pay button', { hasText: '确认支付' }).click();
+    await page.locator('.x7r-wallet').waitFor({ state: 'visible' });
+    await check('wallet sheet');
+    await page.keyboard.press('Escape');
+    await page.locator('.x7r-wallet').waitFor({ state: 'hidden' });
+    await page.keyboard.press('Escape');
+    await dialog(page, '.fa-order-pay').waitFor({ state: 'hidden' });
+
+    await open('感谢', '.fa-thanks');
+    await check('thanks');
+    await page.keyboard.press('Escape');
+    await open('追加悬赏', '.fa-add-reward');
+    await check('add reward');
+    await page.locator('.fa-pay-amounts__button', { hasText: '￥5' }).click();
+    await page.locator('.fa-add-reward button', { hasText: '确认追加' }).click();
+    await dialog(page, '.fa-recharge').waitFor({ state: 'visible' });
+    await check('recharge');
+    expect(found).toEqual([]);
     expect(problems()).toEqual([]);
   });
 });

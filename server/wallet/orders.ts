@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+import type { PaymentOrder } from '../../src/contract/records.ts';
 import { yuanOf } from './amount.ts';
 
 export type OrderPurpose = 'recharge' | 'peep' | 'thanks';
-export type Provider = 'wxpay' | 'alipay';
+export type Provider = PaymentOrder['provider'];
 
 export interface OrderRow {
   id: number;
@@ -28,14 +29,6 @@ export interface NewOrder {
   itemType?: string;
   itemId?: number;
   message?: string;
-}
-
-/** What the app hands to the wallet, unread: the order's number, its amount in yuan and what it is for. */
-export interface PaymentOrder {
-  order_no: string;
-  provider: Provider;
-  amount: string;
-  subject: string;
 }
 
 export type Settle = (order: OrderRow) => void;

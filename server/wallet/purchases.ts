@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
 import type { Currency, Ledger } from './ledger.ts';
-import { providerOf, type OrderRow, type Orders, type PaymentOrder } from './orders.ts';
+import type { PaymentOrder } from '../../src/contract/records.ts';
+import { providerOf, type OrderRow, type Orders } from './orders.ts';
 import { CHOOSE_PAYTYPE, SHORT_OF_POINTS } from './outcome.ts';
 
 export interface Purchase {

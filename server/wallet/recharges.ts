@@ -2,7 +2,8 @@ import type { UserRow } from '../accounts/users.ts';
 import { done, refused, type Outcome } from '../community/outcome.ts';
 import { fenOf } from './amount.ts';
 import type { Ledger } from './ledger.ts';
-import { providerOf, type OrderRow, type Orders, type PaymentOrder } from './orders.ts';
+import type { PaymentOrder } from '../../src/contract/records.ts';
+import { providerOf, type OrderRow, type Orders } from './orders.ts';
 import { CHOOSE_PAYTYPE } from './outcome.ts';
 
 export interface Recharges {

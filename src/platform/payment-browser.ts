@@ -15,7 +15,10 @@ function mountSheet(): SheetHandle {
   if (!sheet) {
     const root = document.createElement('div');
     document.body.appendChild(root);
-    sheet = createApp(WalletSheet).mount(root) as unknown as SheetHandle;
+    const app = createApp(WalletSheet);
+    // ids of its own: the dialog stack finds panels by id, and the app's components number theirs from the same start
+    app.config.idPrefix = 'wallet';
+    sheet = app.mount(root) as unknown as SheetHandle;
   }
   return sheet;
 }

@@ -1,6 +1,7 @@
 // The payment dialogs on the real request client, against the reference server that serves this page, as the
 // question thread will host them. Query: question, answer, money, score, currency, qprice, qscore.
 import { createApp, defineComponent, h, ref } from 'vue';
+import '@/styles/tokens.css';
 import '@/styles/global.css';
 import FaAddReward from '@/components/ask/FaAddReward.vue';
 import FaOrderPay from '@/components/ask/FaOrderPay.vue';

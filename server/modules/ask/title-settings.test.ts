@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isAdministratorFlag } from '../../auth/administrator.ts';
+import { isAdminFlag } from '../../../src/contract/roles.ts';
 import { insertThread, type Thread } from '../../test/community.ts';
 import { DEMO, testServer, type TestServer } from '../../test/helper.ts';
 
@@ -34,8 +34,8 @@ describe('title settings', () => {
   });
 
   it('takes true, 1 and "1" as the administrator flag, and nothing else', () => {
-    expect([true, 1, '1'].map(isAdministratorFlag)).toEqual([true, true, true]);
-    expect([false, 0, '0', 'true', 2, null, undefined, ''].map(isAdministratorFlag)).toEqual(Array(8).fill(false));
+    expect([true, 1, '1'].map(isAdminFlag)).toEqual([true, true, true]);
+    expect([false, 0, '0', 'true', 2, null, undefined, ''].map(isAdminFlag)).toEqual(Array(8).fill(false));
   });
 
   it('writes the style text and the pin, keeping the other marks, and shows them back', async () => {

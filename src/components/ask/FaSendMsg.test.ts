@@ -12,11 +12,12 @@ enableAutoUnmount(afterEach);
 
 beforeEach(() => {
   toasts.length = 0;
-  installAppStore(createAppStore());
+  localStorage.clear();
+  installAppStore(createAppStore()).set('vuex_user', { id: 9 });
 });
 
-async function messageDialog() {
-  const wrapper = mount(FaSendMsg, { attachTo: document.body, props: { userId: 5 } });
+async function messageDialog(userId = 5) {
+  const wrapper = mount(FaSendMsg, { attachTo: document.body, props: { userId } });
   const open = async () => {
     (wrapper.vm as unknown as { show(): void }).show();
     await flushPromises();
@@ -68,5 +69,19 @@ describe('faSendMsg', () => {
     await flushPromises();
     expect(toasts).toEqual([]);
     expect([shown(), text()]).toEqual([true, '你好']);
+  });
+
+  it('keeps unsent text per addressee across a restart, and forgets it once sent', async () => {
+    fakeCatalogue().on('goMessagePost', async () => answer(null, '私信发送成功'));
+    const first = await messageDialog(5);
+    await first.wrapper.find('textarea').setValue('陈主任您好');
+    first.wrapper.unmount();
+    expect((await messageDialog(6)).text()).toBe('');
+    const again = await messageDialog(5);
+    expect(again.text()).toBe('陈主任您好');
+    await again.button('确定').trigger('click');
+    await flushPromises();
+    again.wrapper.unmount();
+    expect((await messageDialog(5)).text()).toBe('');
   });
 });
