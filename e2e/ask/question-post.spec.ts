@@ -49,6 +49,7 @@ describe('asking, completing and finding a question', () => {
     await dialog.getByPlaceholder('搜索会员昵称').fill('沈慧清');
     await dialog.getByRole('button', { name: '邀请TA 沈慧清' }).tap();
     await screen(page).getByText('你正在向 沈慧清 提问').waitFor();
+    await keepShot(page, 'ask-post-invited');
 
     // the category from its picker
     await screen(page).getByRole('button', { name: '问题分类：' }).tap();

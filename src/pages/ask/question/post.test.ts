@@ -169,6 +169,14 @@ describe('asking a question', () => {
 });
 
 describe('completing a question', () => {
+  it.each([null, {}, { question: null }, 'x'])('survives a completing answer whose data is %j', async (data) => {
+    loggedIn();
+    catalogue().on('getQuestionUpdate', async () => answer(data as never));
+    const { screen } = await open({ type: 'update', id: '31' });
+    expect(screen().find('.editor-stub').exists()).toBe(false);
+    expect((screen().find('input[placeholder="请输入问题标题"]').element as HTMLInputElement).value).toBe('');
+  });
+
   it('loads the stored question, sends it with its id and opens the list when it was the only screen', async () => {
     loggedIn();
     editorContent.value = '';
