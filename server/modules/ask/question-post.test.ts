@@ -67,6 +67,9 @@ describe('asking and completing questions', () => {
     [{ zone_id: 999999 }, '专区不存在'],
     [{ to_user_id: 999999 }, '邀请的用户不存在'],
     [{ to_user_id: 999999, inviteprice: 0 }, '邀请的用户不存在'],
+    [{ zone_id: '01' }, '参数 zone_id 不合法'],
+    [{ to_user_id: -3 }, '参数 to_user_id 不合法'],
+    [{ inviteprice: '1e2' }, '参数 inviteprice 不合法'],
   ])('refuses %j with "%s" and stores nothing', async (fields, msg) => {
     const before = questionCount();
     expect(await post(asker, fields)).toEqual({ code: 0, msg, data: null });
