@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { createAnswers, type Answers } from './answers/answers.ts';
 import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
@@ -24,6 +25,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   topics: Topics;
   questionPosting: QuestionPosting;
   articlePages: ArticlePages;
+  answers: Answers;
   wallet: Wallet;
 }
 
@@ -37,12 +39,13 @@ export interface ContextOptions {
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
   const { votes, collections, attentions, archiveLikes, counters, reports, messages, invitations, titles } = createCommunity(db, now);
   const settings = createSettings(db);
+  const users = createUsers(db, now);
   return {
     db,
     now,
     uploadsDir,
     settings,
-    users: createUsers(db, now),
+    users,
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
     questionLists: createQuestionLists(db, now),
@@ -53,10 +56,11 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
-    wallet: createWallet(db, now, settings),
     reports,
     messages,
     invitations,
     titles,
+    answers: createAnswers(db, now, counters, users),
+    wallet: createWallet(db, now, settings),
   };
 }

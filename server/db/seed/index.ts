@@ -3,6 +3,7 @@ import { seedCommunity } from './community.ts';
 import { DEMO_SETTINGS } from './settings.ts';
 import { COMMUNITY_USERS, DEMO_USERS } from './users.ts';
 import { seedZones } from './zones.ts';
+import { seedVoiceAnswers } from './voice-answers.ts';
 import { seedWallet } from './wallet.ts';
 
 /** Fills a newly created database with the demo content. */
@@ -17,6 +18,7 @@ export function seedDemoContent(db: Database.Database, now: number): void {
     for (const [key, value] of Object.entries(DEMO_SETTINGS)) insertSetting.run(key, JSON.stringify(value));
     seedCommunity(db, now);
     seedZones(db);
+    seedVoiceAnswers(db, now);
     seedWallet(db, now);
   })();
 }

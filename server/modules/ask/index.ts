@@ -1,4 +1,5 @@
 import type { ServerModule } from '../route.ts';
+import { answerRoutes } from './answers.ts';
 import { areaRoute } from './area.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
@@ -31,6 +32,7 @@ export const askModule: ServerModule = {
     const topic = topicRoutes(ctx);
     const invitations = invitationRoutes(ctx);
     const titles = titleSettingsRoutes(ctx);
+    const answers = answerRoutes(ctx);
     return {
       getQuestionPost: posting.preloadPost,
       goQuestionPost: posting.post,
@@ -53,9 +55,6 @@ export const askModule: ServerModule = {
       goCollectionDelete: collections.remove,
       goAttentionCreate: attentions.create,
       goAttentionDelete: attentions.remove,
-      getQuestionReward: rewardRoute(ctx),
-      goOrderSubmit: orderRoute(ctx),
-      goThanksCreate: thanksRoute(ctx),
       goReportCreate: reportRoute(ctx),
       goMessagePost: messageRoute(ctx),
       goInviteSearch: invitations.search,
@@ -63,6 +62,12 @@ export const askModule: ServerModule = {
       getQuestionConfig: titles.show,
       goQuestionConfig: titles.question,
       goArticleConfig: titles.article,
+      getQuestionReward: rewardRoute(ctx),
+      goOrderSubmit: orderRoute(ctx),
+      goThanksCreate: thanksRoute(ctx),
+      goAnswerPost: answers.post,
+      getAnswerUpdate: answers.editable,
+      goAnswerUpdate: answers.update,
     };
   },
 };

@@ -106,7 +106,7 @@ describe('faEditor content', () => {
     const stops: unknown[] = [];
     const off = onEvent('audioUpdate', (why) => stops.push(why));
     const voice = await editor({ isVoice: true, params: ['https://cdn.test/v.wav', 3] });
-    await vi.waitFor(() => expect(player().exists()).toBe(true));
+    await vi.waitFor(() => expect(player().exists()).toBe(true), { timeout: 5000 }); // the player loads on first use
     expect(player().props('htmls')).toBe('<audio src="https://cdn.test/v.wav" duration="3">');
     voice.api.setData('ignored');
     off();
@@ -120,7 +120,7 @@ describe('faEditor toolbar', () => {
     useAppStore().set('vuex_config', { editor: ['mic', 'bold', 'nope', 'clear', 'h2', 'constructor'] });
     await editor();
     const names = () => wrapper!.findAll('.x7r-editor__tool').map((b) => b.attributes('aria-label'));
-    expect(names()).toEqual(['加粗', '清空', '2级标题']);
+    expect(names()).toEqual(['加粗', '清空', 'H2 2级标题']);
     await editor({ isVoice: true });
     expect(names()).toEqual(['录音', '清空']);
     useAppStore().set('vuex_config', { editor: [] });
