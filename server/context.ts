@@ -3,6 +3,8 @@ import { createAnswers, type Answers } from './answers/answers.ts';
 import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
+import { createExpertApplications, type ExpertApplications } from './certification/applications.ts';
+import { createHospitals, type Hospitals } from './certification/hospitals.ts';
 import { createCommunity, type Community } from './community/index.ts';
 import { createArticlePages, type ArticlePages } from './knowledge/article-pages.ts';
 import { createQuestionLists, type QuestionLists } from './questions/question-lists.ts';
@@ -25,6 +27,8 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   topics: Topics;
   questionPosting: QuestionPosting;
   articlePages: ArticlePages;
+  hospitals: Hospitals;
+  expertApplications: ExpertApplications;
   answers: Answers;
   wallet: Wallet;
 }
@@ -40,6 +44,7 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
   const { votes, collections, attentions, archiveLikes, counters, reports, messages, invitations, titles } = createCommunity(db, now);
   const settings = createSettings(db);
   const users = createUsers(db, now);
+  const hospitals = createHospitals(db);
   return {
     db,
     now,
@@ -56,6 +61,8 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
+    hospitals,
+    expertApplications: createExpertApplications(db, now, hospitals),
     reports,
     messages,
     invitations,

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { seedCommunity } from './community.ts';
+import { seedHospitals } from './hospitals.ts';
 import { DEMO_SETTINGS } from './settings.ts';
 import { COMMUNITY_USERS, DEMO_USERS } from './users.ts';
 import { seedZones } from './zones.ts';
@@ -18,6 +19,7 @@ export function seedDemoContent(db: Database.Database, now: number): void {
     for (const [key, value] of Object.entries(DEMO_SETTINGS)) insertSetting.run(key, JSON.stringify(value));
     seedCommunity(db, now);
     seedZones(db);
+    seedHospitals(db);
     seedVoiceAnswers(db, now);
     seedWallet(db, now);
   })();
