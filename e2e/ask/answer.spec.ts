@@ -2,10 +2,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ENDPOINTS } from '../../src/contract/endpoints';
 import type { AnswerEditData, AnswerPostData } from '../../src/contract/records';
-import { allowMicrophone, launchWithMicrophone } from '../support/microphone';
+import { allowMicrophone, launchWithMicrophone, recordClip } from '../support/microphone';
 import { keepShot, phone, topScreen } from '../support/phone';
 import { api, signIn } from '../support/session';
-import { press } from '../support/touch';
 
 /** The first demo question, open for answers. */
 const QUESTION_ID = 1;
@@ -73,14 +72,7 @@ describe('editing an answer in the browser', () => {
     await keepShot(page, 'ask-answer-edit-voice');
 
     await screen.locator('.x7r-editor__tool--mic').tap();
-    const record = page.locator('.fa-voices__record');
-    await record.waitFor({ state: 'visible' });
-    await page.waitForTimeout(350); // the sheet's enter animation
-    const lift = await press(page, record);
-    await page.waitForTimeout(300 + 4300); // the demo's shortest clip is 3 s
-    await lift();
-    await page.locator('.fa-voices__confirm').tap();
-    await record.waitFor({ state: 'hidden' });
+    await recordClip(page, 300 + 4300); // the demo's shortest clip is 3 s
     // the clip is whole seconds long, 4 by the hold (5 if the machine lags)
     await expect.poll(() => screen.locator('.fa-audio__label').textContent()).toMatch(/^[45] "$/);
     await keepShot(page, 'ask-answer-edit-voice-recorded');

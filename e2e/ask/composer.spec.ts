@@ -4,10 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { LOOSE_RATE_LIMITS } from '../../server/test/helper';
 import type { AnswerRecord } from '../../src/contract/records';
 import { serveHarness, type ServedHarness } from '../support/harness-server';
-import { allowMicrophone, launchWithMicrophone } from '../support/microphone';
+import { allowMicrophone, launchWithMicrophone, recordClip } from '../support/microphone';
 import { keepShot, phone } from '../support/phone';
 import { signIn } from '../support/session';
-import { press } from '../support/touch';
 
 const QUESTION_ID = 2;
 
@@ -94,14 +93,7 @@ describe('the answer composer against the reference server', () => {
   it('posts a voice answer recorded with the microphone', async () => {
     const { page, errors } = await composer();
     await page.getByRole('button', { name: '语音回答' }).tap();
-    const record = page.locator('.fa-voices__record');
-    await record.waitFor({ state: 'visible' });
-    await page.waitForTimeout(350); // the sheet's enter animation
-    const lift = await press(page, record);
-    await page.waitForTimeout(300 + 3400); // the demo's shortest clip is 3 s
-    await lift();
-    await page.locator('.fa-voices__confirm').tap();
-    await record.waitFor({ state: 'hidden' });
+    await recordClip(page, 300 + 3400); // the demo's shortest clip is 3 s
     await page.locator('.fa-audio').waitFor();
     await keepShot(page, 'ask-composer-voice');
     await submit(page);
