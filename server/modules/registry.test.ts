@@ -30,6 +30,17 @@ const BUILT: EndpointName[] = [
   'getMyinfo',
   'getUserQuestion',
   'getUserAnswer',
+  'getQuestionPost',
+  'goQuestionPost',
+  'getQuestionUpdate',
+  'goQuestionUpdate',
+  'getTagShow',
+  'getArticleList',
+  'getSearchIndex',
+  'getQuestionReward',
+  'goOrderSubmit',
+  'goThanksCreate',
+  'goRechargeSubmit',
   'goAnswerPost',
   'getAnswerUpdate',
   'goAnswerUpdate',
@@ -40,10 +51,6 @@ const BUILT: EndpointName[] = [
   'getQuestionConfig',
   'goQuestionConfig',
   'goArticleConfig',
-  'getQuestionReward',
-  'goOrderSubmit',
-  'goThanksCreate',
-  'goRechargeSubmit',
 ];
 /** Fields for the endpoints that refuse an empty call, as the app always sends them. */
 const SENT: Partial<Record<EndpointName, Record<string, unknown>>> = {

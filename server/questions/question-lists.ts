@@ -10,6 +10,7 @@ import {
 } from '../../src/contract/question-lists.ts';
 import type { UserQuestionKind } from '../../src/contract/profiles.ts';
 import { answerPage } from '../http/paging.ts';
+import type { SearchCondition } from '../search/search-condition.ts';
 import { relativeDate } from './relative-date.ts';
 
 /** Rows of a question list page unless the caller asks for another size. */
@@ -27,6 +28,8 @@ export interface QuestionFilter {
   flag: (typeof QUESTION_FLAGS)[number] | null;
   /** one asker's questions; their anonymous ones only for themself */
   asker?: { id: number; withAnonymous: boolean };
+  /** narrows to the questions a keyword finds */
+  search?: SearchCondition | null;
 }
 
 /** The fields a list request carries, as the schemas let them through. */
@@ -114,7 +117,7 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
 
   function statementsFor(filter: QuestionFilter) {
     const { asker } = filter;
-    const key = `${filter.type}|${filter.categoryId !== null}|${filter.tagId !== null}|${filter.flag !== null}|${asker ? asker.withAnonymous : '-'}`;
+    const key = `${filter.type}|${filter.categoryId !== null}|${filter.tagId !== null}|${filter.flag !== null}|${asker ? asker.withAnonymous : '-'}|${filter.search?.shape ?? ''}`;
     let prepared = statements.get(key);
     if (!prepared) {
       const where = [WHERE_BY_TYPE[filter.type]];
@@ -122,6 +125,7 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
       if (filter.tagId !== null) where.push('q.id IN (SELECT question_id FROM question_tags WHERE tag_id = @tag)');
       if (filter.flag !== null) where.push(hasMark('q.flag', '@flag'));
       if (asker) where.push(asker.withAnonymous ? 'q.user_id = @asker' : 'q.user_id = @asker AND q.isanonymous = 0');
+      if (filter.search) where.push(`q.id IN (${filter.search.sql})`);
       const condition = where.join(' AND ');
       // a user's own questions keep their order: pins are for the community's lists
       const pinnedFirst = asker ? '' : `${hasMark('q.flag', "'top'")} DESC, `;
@@ -192,7 +196,10 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
         asker: filter.asker?.id ?? null,
         now: Math.floor(now() / 1000),
       };
-      const used = Object.fromEntries(Object.entries(params).filter(([, value]) => value !== null));
+      const used = {
+        ...Object.fromEntries(Object.entries(params).filter(([, value]) => value !== null)),
+        ...(filter.search ? { ...filter.search.params, search_module: 'question' } : {}),
+      };
       return answerPage(
         { page, perPage },
         {

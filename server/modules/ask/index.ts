@@ -11,11 +11,14 @@ import { mobileLoginRoute } from './login.ts';
 import { messageRoute } from './messages.ts';
 import { orderRoute } from './order.ts';
 import { questionListRoutes } from './question-lists.ts';
+import { questionPostRoutes } from './question-post.ts';
 import { reportRoute } from './reports.ts';
 import { rewardRoute } from './reward.ts';
+import { searchRoute } from './search.ts';
 import { smsSendRoute } from './sms.ts';
 import { thanksRoute } from './thanks.ts';
 import { titleSettingsRoutes } from './title-settings.ts';
+import { topicRoutes } from './topic.ts';
 import { userPageRoutes } from './user-pages.ts';
 import { userIndexRoute } from './user.ts';
 import { voteRoutes } from './votes.ts';
@@ -29,11 +32,20 @@ export const askModule: ServerModule = {
     const attentions = attentionRoutes(ctx);
     const questionLists = questionListRoutes(ctx);
     const userPages = userPageRoutes(ctx);
+    const posting = questionPostRoutes(ctx);
+    const topic = topicRoutes(ctx);
     const certification = expertCertificationRoutes(ctx);
     const invitations = invitationRoutes(ctx);
     const titles = titleSettingsRoutes(ctx);
     const answers = answerRoutes(ctx);
     return {
+      getQuestionPost: posting.preloadPost,
+      goQuestionPost: posting.post,
+      getQuestionUpdate: posting.preloadUpdate,
+      goQuestionUpdate: posting.update,
+      getTagShow: topic.show,
+      getArticleList: topic.articles,
+      getSearchIndex: searchRoute(ctx),
       getConfig: configRoute(ctx),
       getSmsSend: smsSendRoute(ctx),
       mobilelogin: mobileLoginRoute(ctx),
