@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { createAnswers, type Answers } from './answers/answers.ts';
 import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
@@ -17,6 +18,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   users: Users;
   sessions: Sessions;
   smsCodes: SmsCodes;
+  answers: Answers;
   questionLists: QuestionLists;
   topics: Topics;
   wallet: Wallet;
@@ -31,13 +33,14 @@ export interface ContextOptions {
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
   const settings = createSettings(db);
-  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles } = createCommunity(db, now);
+  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles, counters } = createCommunity(db, now);
+  const users = createUsers(db, now);
   return {
     db,
     now,
     uploadsDir,
     settings,
-    users: createUsers(db, now),
+    users,
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
     questionLists: createQuestionLists(db, now),
@@ -50,6 +53,7 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     messages,
     invitations,
     titles,
+    answers: createAnswers(db, now, counters, users),
     wallet: createWallet(db, now, settings),
   };
 }

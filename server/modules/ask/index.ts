@@ -1,4 +1,5 @@
 import type { ServerModule } from '../route.ts';
+import { answerRoutes } from './answers.ts';
 import { areaRoute } from './area.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
@@ -26,6 +27,7 @@ export const askModule: ServerModule = {
     const questionLists = questionListRoutes(ctx);
     const invitations = invitationRoutes(ctx);
     const titles = titleSettingsRoutes(ctx);
+    const answers = answerRoutes(ctx);
     return {
       getConfig: configRoute(ctx),
       getSmsSend: smsSendRoute(ctx),
@@ -51,6 +53,9 @@ export const askModule: ServerModule = {
       getQuestionReward: rewardRoute(ctx),
       goOrderSubmit: orderRoute(ctx),
       goThanksCreate: thanksRoute(ctx),
+      goAnswerPost: answers.post,
+      getAnswerUpdate: answers.editable,
+      goAnswerUpdate: answers.update,
     };
   },
 };
