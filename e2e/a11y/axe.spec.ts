@@ -152,7 +152,7 @@ const STATES: Array<[string, (page: Page) => Promise<void>]> = [
   [
     'ask home',
     async (page) => {
-      await signIn(page, base, '13900000709');
+      await signIn(page, base, '13900000721');
       await openAt(page, '#/pages/ask/index', '/pages/ask/index');
       await topScreen(page).locator('.ask-home__topic').first().waitFor();
     },
@@ -160,7 +160,7 @@ const STATES: Array<[string, (page: Page) => Promise<void>]> = [
   [
     'question list',
     async (page) => {
-      await signIn(page, base, '13900000710');
+      await signIn(page, base, '13900000722');
       await openAt(page, '#/pages/ask/question/index', '/pages/ask/question/index');
       await topScreen(page).locator('.fa-question').first().waitFor();
     },
