@@ -3,6 +3,8 @@ import { createAnswers, type Answers } from './answers/answers.ts';
 import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
+import { createExpertApplications, type ExpertApplications } from './certification/applications.ts';
+import { createHospitals, type Hospitals } from './certification/hospitals.ts';
 import { createCommunity, type Community } from './community/index.ts';
 import { createQuestionLists, type QuestionLists } from './questions/question-lists.ts';
 import { createTopics, type Topics } from './questions/topics.ts';
@@ -18,6 +20,8 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   users: Users;
   sessions: Sessions;
   smsCodes: SmsCodes;
+  hospitals: Hospitals;
+  expertApplications: ExpertApplications;
   answers: Answers;
   questionLists: QuestionLists;
   topics: Topics;
@@ -35,6 +39,7 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
   const settings = createSettings(db);
   const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles, counters } = createCommunity(db, now);
   const users = createUsers(db, now);
+  const hospitals = createHospitals(db);
   return {
     db,
     now,
@@ -49,6 +54,8 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
+    hospitals,
+    expertApplications: createExpertApplications(db, now, hospitals),
     reports,
     messages,
     invitations,

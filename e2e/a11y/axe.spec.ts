@@ -127,6 +127,24 @@ const STATES: Array<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
+    'expert certification',
+    async (page) => {
+      await signIn(page, base, '13900000751');
+      await openAt(page, '#/pages/ask/experts/post', '/pages/ask/experts/post');
+      await topScreen(page).getByRole('button', { name: '提交保存' }).click();
+      await topScreen(page).getByText('请选择职务').waitFor();
+    },
+  ],
+  [
+    'expert certification, region picker',
+    async (page) => {
+      await signIn(page, base, '13900000752');
+      await openAt(page, '#/pages/ask/experts/post', '/pages/ask/experts/post');
+      await topScreen(page).getByPlaceholder('请选择').first().click();
+      await page.locator('[role="dialog"]').getByText('性别').waitFor();
+    },
+  ],
+  [
     'answer editing, text',
     async (page) => {
       const id = await ownAnswer(page, '13900000709', '产后42天先做盆底肌力评估');

@@ -4,6 +4,7 @@ import { areaRoute } from './area.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
+import { expertCertificationRoutes } from './expert-certification.ts';
 import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from './login.ts';
 import { messageRoute } from './messages.ts';
@@ -25,6 +26,7 @@ export const askModule: ServerModule = {
     const collections = collectionRoutes(ctx);
     const attentions = attentionRoutes(ctx);
     const questionLists = questionListRoutes(ctx);
+    const certification = expertCertificationRoutes(ctx);
     const invitations = invitationRoutes(ctx);
     const titles = titleSettingsRoutes(ctx);
     const answers = answerRoutes(ctx);
@@ -37,6 +39,8 @@ export const askModule: ServerModule = {
       getQuestionIndex: questionLists.index,
       getQuestionList: questionLists.list,
       getTagIndex: questionLists.topics,
+      getExpertConfig: certification.config,
+      createExpert: certification.create,
       goVoteCreate: votes.create,
       goVoteDelete: votes.remove,
       goCollectionCreate: collections.create,
