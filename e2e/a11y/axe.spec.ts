@@ -127,6 +127,39 @@ const STATES: Array<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
+    'question post',
+    async (page) => {
+      await signIn(page, base, '13900000713');
+      await openAt(page, '#/pages/ask/question/post?tag_id=1', '/pages/ask/question/post');
+      await topScreen(page).locator('.question-post__tag').first().waitFor();
+    },
+  ],
+  [
+    'question post, category picker',
+    async (page) => {
+      await signIn(page, base, '13900000714');
+      await openAt(page, '#/pages/ask/question/post', '/pages/ask/question/post');
+      await topScreen(page).getByRole('button', { name: '问题分类：' }).click();
+      await page.getByRole('dialog', { name: '问题分类' }).getByRole('radio').first().waitFor();
+    },
+  ],
+  [
+    'topic',
+    async (page) => {
+      await signIn(page, base, '13900000715');
+      await openAt(page, '#/pages/ask/tag/detail?id=1&type=question', '/pages/ask/tag/detail');
+      await topScreen(page).locator('.fa-question').first().waitFor();
+    },
+  ],
+  [
+    'Q&A search',
+    async (page) => {
+      await signIn(page, base, '13900000716');
+      await openAt(page, '#/pages/ask/search/search?keyword=盆底', '/pages/ask/search/search');
+      await topScreen(page).locator('.fa-question').first().waitFor();
+    },
+  ],
+  [
     'expert certification',
     async (page) => {
       await signIn(page, base, '13900000751');

@@ -9,6 +9,7 @@ import {
   type TopicChip,
 } from '../../src/contract/question-lists.ts';
 import { answerPage } from '../http/paging.ts';
+import type { SearchCondition } from '../search/search-condition.ts';
 import { relativeDate } from './relative-date.ts';
 
 /** Rows of a question list page unless the caller asks for another size. */
@@ -24,6 +25,8 @@ export interface QuestionFilter {
   tagId: number | null;
   /** narrows to questions carrying this mark */
   flag: (typeof QUESTION_FLAGS)[number] | null;
+  /** narrows to the questions a keyword finds */
+  search?: SearchCondition | null;
 }
 
 /** The fields a list request carries, as the schemas let them through. */
@@ -106,13 +109,14 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
   const categoryList = db.prepare('SELECT id, name FROM ask_categories ORDER BY weigh DESC, id');
 
   function statementsFor(filter: QuestionFilter) {
-    const key = `${filter.type}|${filter.categoryId !== null}|${filter.tagId !== null}|${filter.flag !== null}`;
+    const key = `${filter.type}|${filter.categoryId !== null}|${filter.tagId !== null}|${filter.flag !== null}|${filter.search?.shape ?? ''}`;
     let prepared = statements.get(key);
     if (!prepared) {
       const where = [WHERE_BY_TYPE[filter.type]];
       if (filter.categoryId !== null) where.push('q.category_id = @category');
       if (filter.tagId !== null) where.push('q.id IN (SELECT question_id FROM question_tags WHERE tag_id = @tag)');
       if (filter.flag !== null) where.push(hasMark('q.flag', '@flag'));
+      if (filter.search) where.push(`q.id IN (${filter.search.sql})`);
       const condition = where.join(' AND ');
       prepared = {
         count: db.prepare(`SELECT COUNT(*) FROM questions q WHERE ${condition}`).pluck(),
@@ -175,7 +179,10 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
     page(filter, page, perPage = QUESTIONS_PER_PAGE) {
       const { count, rows } = statementsFor(filter);
       const params = { category: filter.categoryId, tag: filter.tagId, flag: filter.flag, now: Math.floor(now() / 1000) };
-      const used = Object.fromEntries(Object.entries(params).filter(([, value]) => value !== null));
+      const used = {
+        ...Object.fromEntries(Object.entries(params).filter(([, value]) => value !== null)),
+        ...(filter.search ? { ...filter.search.params, search_module: 'question' } : {}),
+      };
       return answerPage(
         { page, perPage },
         {
