@@ -31,7 +31,7 @@ describe('Q&A search', () => {
       if (fields.type === '') return new Promise((resolve) => (release = () => resolve(answer(page([row(1, '旧的结果')])))));
       return Promise.resolve(answer(page([row(2, `${fields.type}：产后盆底康复`)])));
     });
-    const { screen, wrapper } = await mountScreen(PATH, SearchScreen, { keyword: '盆底' });
+    const { screen, wrapper } = await mountScreen(PATH, SearchScreen, { keyword: encodeURIComponent('盆底') });
     expect(fake.calls('getSearchIndex')).toEqual([[{ module: 'question', type: '', q: '盆底', page: 1 }]]);
     // administrators alone see the trailing "unsettled" type
     expect(screen().findAll('[role="tab"]').map((t) => t.text())).toEqual(['最新', '热门']);
