@@ -7,7 +7,7 @@ import type { Route } from '../route.ts';
 
 /** The stored settings plus the upload addresses of the server's public origin. */
 export function configRoute({ settings }: ServerContext): Route<'getConfig'> {
-  let cached: { settings: unknown; origin: string; answer?: SerializedAnswer<ConfigRecord> } = { settings: {}, origin: '' };
+  let cached: { settings: object; origin: string; answer: SerializedAnswer<ConfigRecord> } | undefined;
 
   const serialize = (cdnurl: string) => {
     const config: ConfigRecord = {
@@ -20,9 +20,9 @@ export function configRoute({ settings }: ServerContext): Route<'getConfig'> {
 
   return ({ request }) => {
     const origin = originOf(request);
-    if (!cached.answer || cached.settings !== settings.all() || cached.origin !== origin) {
+    if (cached?.settings !== settings.all() || cached.origin !== origin) {
       cached = { settings: settings.all(), origin, answer: serialize(origin) };
     }
-    return cached.answer!;
+    return cached.answer;
   };
 }
