@@ -4,6 +4,7 @@ import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms
 import { createUsers, type Users } from './accounts/users.ts';
 import { createCommunity, type Community } from './community/index.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
+import { createThread, type Thread } from './thread/index.ts';
 
 /** The services handlers work with; built once per app, so every statement is prepared once. */
 export interface ServerContext extends Omit<Community, 'counters'> {
@@ -14,6 +15,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   users: Users;
   sessions: Sessions;
   smsCodes: SmsCodes;
+  thread: Thread;
 }
 
 export interface ContextOptions {
@@ -37,5 +39,6 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
+    thread: createThread(db, now),
   };
 }

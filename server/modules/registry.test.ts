@@ -16,6 +16,17 @@ const BUILT: EndpointName[] = [
   'goAttentionCreate',
   'goAttentionDelete',
   'getArchivesVote',
+  'getQuestionShow',
+  'getAnswerList',
+  'getCommentList',
+  'goCommentPost',
+  'goCommentUpdate',
+  'goCommentDelete',
+  'goAnswerDelete',
+  'getQuestionAdopt',
+  'getQuestionClose',
+  'getQuestionOpen',
+  'getQuestionDelete',
 ];
 /** Fields for the endpoints that refuse an empty call, as the app always sends them. */
 const SENT: Partial<Record<EndpointName, Record<string, unknown>>> = {

@@ -1,6 +1,8 @@
 import { Type } from 'typebox';
 import { entry, NoData, Undescribed } from './entry';
 import { AttentionData, CollectionData, ConfigRecord, MobileLoginData, RegionNode, UserIndexData, VoteData } from './records';
+import { PageNumber } from './paging';
+import { AnswerPage, CommentPage, CommentPostData, CommentUpdateData, QuestionShowData } from './thread';
 import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, Limit, VOTE_TYPES, VOTE_VALUES } from './shared';
 
 const { Object: Fields, Optional, Enum } = Type;
@@ -48,14 +50,14 @@ export const askEndpoints = {
     Fields({ type: Optional(Chars(32)), limit: Optional(Limit), category: Optional(Chars(64)) }),
     Undescribed,
   ),
-  getQuestionShow: entry('getQuestionShow', byId, Undescribed),
-  getQuestionClose: entry('getQuestionClose', byId, Undescribed),
-  getQuestionOpen: entry('getQuestionOpen', byId, Undescribed),
-  getQuestionDelete: entry('getQuestionDelete', byId, Undescribed),
+  getQuestionShow: entry('getQuestionShow', byId, QuestionShowData),
+  getQuestionClose: entry('getQuestionClose', byId, NoData),
+  getQuestionOpen: entry('getQuestionOpen', byId, NoData),
+  getQuestionDelete: entry('getQuestionDelete', byId, NoData),
   getQuestionConfig: entry('getQuestionConfig', byId, Undescribed),
   goQuestionConfig: entry('goQuestionConfig', titleStyle, Undescribed),
   getQuestionReward: entry('getQuestionReward', Fields({ id: Optional(Id), money: Optional(Amount) }), Undescribed),
-  getQuestionAdopt: entry('getQuestionAdopt', Fields({ question_id: Optional(Id), best_answer_id: Optional(Id) }), Undescribed),
+  getQuestionAdopt: entry('getQuestionAdopt', Fields({ question_id: Optional(Id), best_answer_id: Optional(Id) }), NoData),
   getQuestionPost: entry(
     'getQuestionPost',
     Fields({ user_id: Optional(Id), tag_id: Optional(Id), zone_id: Optional(Id) }),
@@ -77,15 +79,15 @@ export const askEndpoints = {
     }),
     Undescribed,
   ),
-  goAnswerDelete: entry('goAnswerDelete', byId, Undescribed),
+  goAnswerDelete: entry('goAnswerDelete', byId, NoData),
   getAnswerUpdate: entry('getAnswerUpdate', byId, Undescribed),
   goAnswerUpdate: entry(
     'goAnswerUpdate',
     Fields({ id: Optional(Id), content: Optional(Chars(100_000)), price: Optional(Amount), score: Optional(Amount) }),
     Undescribed,
   ),
-  getAnswerList: entry('getAnswerList', Fields({ id: Optional(Id), page: Optional(Id), order: Optional(Chars(32)) }), Undescribed),
-  getCommentList: entry('getCommentList', Fields({ id: Optional(Id), type: Optional(Chars(16)), page: Optional(Id) }), Undescribed),
+  getAnswerList: entry('getAnswerList', Fields({ id: Optional(Id), page: Optional(PageNumber), order: Optional(Chars(32)) }), AnswerPage),
+  getCommentList: entry('getCommentList', Fields({ id: Optional(Id), type: Optional(Chars(16)), page: Optional(PageNumber) }), CommentPage),
   getQuestionList: entry(
     'getQuestionList',
     Fields({
@@ -144,10 +146,10 @@ export const askEndpoints = {
   goCommentPost: entry(
     'goCommentPost',
     Fields({ id: Optional(Id), type: Optional(Chars(16)), content: Optional(Chars(10_000)), subscribe: Optional(Id) }),
-    Undescribed,
+    CommentPostData,
   ),
-  goCommentUpdate: entry('goCommentUpdate', Fields({ id: Optional(Id), content: Optional(Chars(10_000)) }), Undescribed),
-  goCommentDelete: entry('goCommentDelete', Fields({ id: Optional(Id), index: Optional(Type.Union([Type.Integer(), Type.String()])) }), Undescribed),
+  goCommentUpdate: entry('goCommentUpdate', Fields({ id: Optional(Id), content: Optional(Chars(10_000)) }), CommentUpdateData),
+  goCommentDelete: entry('goCommentDelete', Fields({ id: Optional(Id), index: Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 10 })])) }), NoData),
   goVoteCreate: entry('goVoteCreate', vote, VoteData),
   goVoteDelete: entry('goVoteDelete', vote, VoteData),
   goAttentionCreate: entry('goAttentionCreate', attention, AttentionData),

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { seedCommunity } from './community.ts';
 import { DEMO_SETTINGS } from './settings.ts';
+import { seedThreads } from './threads.ts';
 import { COMMUNITY_USERS, DEMO_USERS } from './users.ts';
 
 /** Fills a newly created database with the demo content. */
@@ -14,5 +15,6 @@ export function seedDemoContent(db: Database.Database, now: number): void {
     for (const user of [...DEMO_USERS, ...COMMUNITY_USERS]) insertUser.run({ ...user, created_at: now });
     for (const [key, value] of Object.entries(DEMO_SETTINGS)) insertSetting.run(key, JSON.stringify(value));
     seedCommunity(db, now);
+    seedThreads(db, now);
   })();
 }

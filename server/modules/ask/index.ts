@@ -5,6 +5,7 @@ import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
 import { mobileLoginRoute } from './login.ts';
 import { smsSendRoute } from './sms.ts';
+import { threadRoutes } from './thread.ts';
 import { userIndexRoute } from './user.ts';
 import { voteRoutes } from './votes.ts';
 
@@ -27,6 +28,7 @@ export const askModule: ServerModule = {
       goCollectionDelete: collections.remove,
       goAttentionCreate: attentions.create,
       goAttentionDelete: attentions.remove,
+      ...threadRoutes(ctx),
     };
   },
 };

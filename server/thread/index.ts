@@ -1,0 +1,26 @@
+import type Database from 'better-sqlite3';
+import { createCounters } from '../community/counters.ts';
+import { createAnswers, type Answers } from './answers.ts';
+import { createComments, type Comments } from './comments.ts';
+import { createPayouts } from './payouts.ts';
+import { createQuestions, type Questions } from './questions.ts';
+import { createMarks, createPeople } from './records.ts';
+
+/** A question's thread: the question, its answers and their comments, with the rules of who may do what. */
+export interface Thread {
+  questions: Questions;
+  answers: Answers;
+  comments: Comments;
+}
+
+export function createThread(db: Database.Database, now: () => number): Thread {
+  const people = createPeople(db);
+  const marks = createMarks(db);
+  const counters = createCounters(db);
+  const answers = createAnswers(db, people, marks, counters);
+  return {
+    questions: createQuestions(db, now, people, marks, answers, createPayouts(db)),
+    answers,
+    comments: createComments(db, now, people, marks, counters),
+  };
+}
