@@ -37,7 +37,7 @@ describe('question thread', () => {
   let db: Database.Database;
   let people: Fixture;
 
-  const as = (user: TestUser | null) => (user ? { token: user.token } : {});
+  const as = (user: TestUser | null): Record<string, string> => (user ? { token: user.token } : {});
   const balance = (user: TestUser) => db.prepare('SELECT money_fen, score FROM users WHERE id = ?').get(user.id) as { money_fen: number; score: number };
 
   beforeAll(async () => {
