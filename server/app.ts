@@ -57,11 +57,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT_BYTES,
     // Addresses and client IPs come from a reverse proxy only when it runs on this machine.
     trustProxy: 'loopback',
-    // Schemas that list several kinds of value (ids: a number or its text) are meant so.
-    ajv: { customOptions: { allowUnionTypes: true } },
     ...TRANSPORT_LIMITS,
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkErrors,
+    // Ids and page numbers list the kinds of value they meet (a number or its text), so coercion cannot bend "0x10" into 16.
+    ajv: { customOptions: { allowUnionTypes: true } },
   });
 
   const db = openDatabase(opts.dataDir, now());

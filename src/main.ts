@@ -1,5 +1,6 @@
-import { createApp } from 'vue';
+import { createApp, watchEffect } from 'vue';
 import App from './App.vue';
+import './styles/tokens.css';
 import './styles/global.css';
 import { browserHistory, createScreenStack, readAddressBar, setCurrentStack } from '@/platform/stack';
 import { startAppLifecycle, onAppHide, onAppShow } from '@/platform/app-lifecycle';
@@ -9,12 +10,23 @@ import { createRequestClient } from '@/core/request';
 import { createCatalogue, installCatalogue } from '@/core/api';
 import { provideGlobals } from '@/core/globals';
 import { refreshConfig } from '@/core/config';
+import { themeTokens } from '@/core/theme';
 import { ENTRY_PAGE } from '@/core/pages';
 import { SCREENS } from './screens';
 import { openLogin } from '@/core/navigation';
 
 // The app with its state store; the store restores its persisted keys.
 const store = installAppStore(createAppStore());
+
+// The configured theme colour feeds the primary design token (and its readable shade).
+let themed: string[] = [];
+watchEffect(() => {
+  const tokens = themeTokens(store.vuex_theme);
+  const root = document.documentElement.style;
+  for (const name of themed) root.removeProperty(name);
+  for (const [name, value] of Object.entries(tokens)) root.setProperty(name, value);
+  themed = Object.keys(tokens);
+});
 
 // The screen stack, mirrored in the address bar. Without courses the app's own tab bar stands in for the system one.
 const history = browserHistory();

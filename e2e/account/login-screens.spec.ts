@@ -39,7 +39,7 @@ describe('login screens', () => {
     const { logins } = await onLoginScreen(page);
     expect(await topScreen(page).getByLabel('返回').count()).toBe(0);
 
-    await tapThrice(page, '.login__guest a');
+    await tapThrice(page, '.login__guest button');
     await loading(page).waitFor();
     await expect.poll(() => path(page)).toBe('/pages/index/index');
     expect(logins()).toBe(1);

@@ -37,7 +37,9 @@ export const DEFAULT_VERSIONS = {
 
 /** Starts the page as a returning visitor: the guide seen and the consent given, nobody logged in. */
 export async function pastGuideAndConsent(page: Page): Promise<void> {
+  // framed sites get init scripts too: only the app's own window is prepared
   await page.addInitScript(() => {
+    if (window !== window.top) return;
     localStorage.setItem('launchFlag', JSON.stringify({ v: true }));
     localStorage.setItem('x7r-privacy-policy-agree', JSON.stringify({ v: true }));
   });
@@ -51,6 +53,6 @@ export async function signIn(page: Page, base: string, mobile: string): Promise<
   const life = { vuex_token: login.data.user.token, vuex_user: index.data.user, vuex_isAdmin: index.data.isAdmin };
   await pastGuideAndConsent(page);
   await page.addInitScript((saved) => {
-    if (!localStorage.getItem('lifeData')) localStorage.setItem('lifeData', JSON.stringify({ v: saved }));
+    if (window === window.top && !localStorage.getItem('lifeData')) localStorage.setItem('lifeData', JSON.stringify({ v: saved }));
   }, life);
 }

@@ -40,7 +40,7 @@ export const askEndpoints = {
   getSmsSend: entry('getSmsSend', Fields({ mobile: Chars(20), event: Chars(32) }), NoData),
   getSearchIndex: entry(
     'getSearchIndex',
-    Fields({ module: Optional(Chars(32)), type: Optional(Chars(32)), q: Optional(Chars(100)), page: Optional(Id) }),
+    Fields({ module: Optional(Chars(32)), type: Optional(Chars(32)), q: Optional(Chars(100)), page: Optional(PageNumber) }),
     Undescribed,
   ),
   getMyboutus: entry('getMyboutus', nothing, Undescribed),
@@ -91,7 +91,7 @@ export const askEndpoints = {
   getQuestionList: entry(
     'getQuestionList',
     Fields({
-      page: Optional(Id),
+      page: Optional(PageNumber),
       flag: Optional(Chars(32)),
       type: Optional(Chars(32)),
       category: Optional(Chars(64)),
@@ -99,13 +99,13 @@ export const askEndpoints = {
     }),
     Undescribed,
   ),
-  getArticleList: entry('getArticleList', Fields({ page: Optional(Id), tag_id: Optional(Id) }), Undescribed),
+  getArticleList: entry('getArticleList', Fields({ page: Optional(PageNumber), tag_id: Optional(Id) }), Undescribed),
   goArticleConfig: entry('goArticleConfig', titleStyle, Undescribed),
   getTagShow: entry('getTagShow', Fields({ id: Optional(Id), type: Optional(Chars(16)) }), Undescribed),
-  getTagIndex: entry('getTagIndex', Fields({ page: Optional(Id), limit: Optional(Limit) }), Undescribed),
+  getTagIndex: entry('getTagIndex', Fields({ page: Optional(PageNumber), limit: Optional(Limit) }), Undescribed),
   getExpertIndex: entry(
     'getExpertIndex',
-    Fields({ page: Optional(Id), limit: Optional(Limit), category_id: Optional(Id) }),
+    Fields({ page: Optional(PageNumber), limit: Optional(Limit), category_id: Optional(Id) }),
     Undescribed,
   ),
   createExpert: entry(
@@ -138,10 +138,10 @@ export const askEndpoints = {
   gowxLogin: entry('gowxLogin', nothing, Undescribed),
   goAppLogin: entry('goAppLogin', nothing, Undescribed),
   getWechatMobile: entry('getWechatMobile', nothing, Undescribed),
-  getMyinfo: entry('getMyinfo', Fields({ id: Optional(Id), page: Optional(Id) }), Undescribed),
-  getUserIndex: entry('getUserIndex', Fields({ id: Optional(Id), page: Optional(Id) }), UserIndexData),
-  getUserQuestion: entry('getUserQuestion', Fields({ type: Optional(Chars(32)), id: Optional(Id), page: Optional(Id) }), Undescribed),
-  getUserAnswer: entry('getUserAnswer', Fields({ id: Optional(Id), page: Optional(Id) }), Undescribed),
+  getMyinfo: entry('getMyinfo', Fields({ id: Optional(Id), page: Optional(PageNumber) }), Undescribed),
+  getUserIndex: entry('getUserIndex', Fields({ id: Optional(Id), page: Optional(PageNumber) }), UserIndexData),
+  getUserQuestion: entry('getUserQuestion', Fields({ type: Optional(Chars(32)), id: Optional(Id), page: Optional(PageNumber) }), Undescribed),
+  getUserAnswer: entry('getUserAnswer', Fields({ id: Optional(Id), page: Optional(PageNumber) }), Undescribed),
   getSigned: entry('getSigned', nothing, Undescribed),
   goCommentPost: entry(
     'goCommentPost',

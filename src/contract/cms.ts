@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { PageNumber } from './paging';
 import { entry, Undescribed } from './entry';
 import { ArchivesVoteData } from './records';
 import { Chars, Id, Limit } from './shared';
@@ -6,7 +7,7 @@ import { Chars, Id, Limit } from './shared';
 const { Object: Fields, Optional } = Type;
 
 const listing = {
-  page: Optional(Id),
+  page: Optional(PageNumber),
   limit: Optional(Limit),
   model: Optional(Id),
   channel: Optional(Id),
@@ -29,7 +30,7 @@ export const cmsEndpoints = {
   search: entry(
     'search',
     Fields({
-      page: Optional(Id),
+      page: Optional(PageNumber),
       orderby: Optional(Chars(32)),
       orderway: Optional(Type.Enum(['asc', 'desc'] as const)),
       q: Optional(Chars(100)),

@@ -1,10 +1,11 @@
 import { Type } from 'typebox';
+import { PageNumber } from './paging';
 import { entry, Undescribed } from './entry';
 import { Chars, Id, Limit } from './shared';
 
 const { Object: Fields, Optional } = Type;
 
-const paged = { page: Optional(Id), limit: Optional(Limit) };
+const paged = { page: Optional(PageNumber), limit: Optional(Limit) };
 
 /** Courses, their lessons and the learning records. */
 export const courseEndpoints = {

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { PageNumber } from './paging';
 import { entry, Undescribed } from './entry';
 import { Id, Limit } from './shared';
 
@@ -8,7 +9,7 @@ const { Object: Fields, Optional } = Type;
 export const datacenterEndpoints = {
   getMedicalInstitutionList: entry(
     'getMedicalInstitutionList',
-    Fields({ area_id: Optional(Id), page: Optional(Id), limit: Optional(Limit) }),
+    Fields({ area_id: Optional(Id), page: Optional(PageNumber), limit: Optional(Limit) }),
     Undescribed,
   ),
 };

@@ -1,18 +1,11 @@
 import { Type, type TSchema } from 'typebox';
+import { positiveInteger } from './shared';
 
 /** The largest page number a list accepts. */
 export const MAX_PAGE = 10000;
 
-/**
- * A page number: a positive integer, or its plain decimal text as a query string carries it.
- * Both types are listed so that no coercion turns "0x10" or "1e3" into a number.
- */
-export const PageNumber = Type.Unsafe<number | string>({
-  type: ['integer', 'string'],
-  minimum: 1,
-  maximum: MAX_PAGE,
-  pattern: '^(?:[1-9][0-9]{0,3}|10000)$',
-});
+/** A page number: a positive integer up to `MAX_PAGE`, or its plain decimal text as a query string carries it. */
+export const PageNumber = positiveInteger(MAX_PAGE);
 
 /** One page of a list: the rows and the page numbers; `has_more` where the list kind pages simply. */
 export interface Paged<T> {

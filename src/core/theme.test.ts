@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { colorGradient } from '@/platform/gradient';
+import { colorGradient, contrastRatio } from '@/platform/gradient';
 import { md5 } from '@/platform/md5';
-import { DEFAULT_THEME, themeValues, toggleBackground, toggleColor } from './theme';
+import { DEFAULT_THEME, themeTokens, themeValues, toggleBackground, toggleColor } from './theme';
 import { refreshConfig } from './config';
 
 describe('theme values', () => {
@@ -78,5 +78,38 @@ describe('configuration refresh', () => {
     const s = state();
     await refreshConfig({ getConfig: async () => ({ code: 1, msg: '', data: 'oops' as never }) }, s, vi.fn());
     expect(s.values.vuex_config).toEqual({});
+  });
+});
+
+describe('theme tokens', () => {
+  const tint = (hex: string) =>
+    '#' + [1, 3, 5].map((i) => Math.round(parseInt(hex.slice(i, i + 2), 16) * 0.1 + 255 * 0.9).toString(16).padStart(2, '0')).join('');
+
+  it.each([
+    ['the seeded blue', '#4694D1'],
+    ['a course purple, readable as it is', '#8F2481'],
+    ['a pale orange', '#FFB66C'],
+    ['white', '#ffffff'],
+    ['three digits', '#39f'],
+  ])('%s: the primary token is the theme colour, its strong shade reads on white and on its own tint', (_, bgColor) => {
+    const tokens = themeTokens({ value: { bgColor } });
+    expect(tokens['--x7r-theme-primary']).toBe(bgColor);
+    const strong = tokens['--x7r-theme-primary-strong'];
+    expect(contrastRatio(strong, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(strong, tint(strong))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a theme colour that is readable already', () => {
+    expect(themeTokens({ value: { bgColor: '#8F2481' } })['--x7r-theme-primary-strong']).toBe('#8f2481');
+  });
+
+  it.each([
+    ['no theme', undefined],
+    ['an empty theme', {}],
+    ['no main colour', { value: { color: '#ffffff' } }],
+    ['a colour that is not one', { value: { bgColor: 'blue; background: url(x)' } }],
+    ['a number', { value: { bgColor: 42 } }],
+  ])('%s: no override, the stylesheet defaults stay', (_, theme) => {
+    expect(themeTokens(theme as never)).toEqual({});
   });
 });

@@ -1,5 +1,5 @@
 import type { ThemeRecord } from '@/contract/records';
-import { colorGradient } from '@/platform/gradient';
+import { colorGradient, readableShade } from '@/platform/gradient';
 import type { ThemeState } from './store';
 
 export interface ThemeValues extends ThemeRecord {
@@ -39,6 +39,17 @@ export function themeValues(theme: ThemeState | undefined): ThemeValues {
     faBorderColor: step(value.border),
     ...value,
   } as ThemeValues;
+}
+
+/**
+ * The design-token overrides of a configured server theme: its main colour as the primary colour,
+ * with the shade of it that text on white and the more-contrast look need. Nothing without a usable theme colour.
+ */
+export function themeTokens(theme: ThemeState | undefined): Record<string, string> {
+  const value = theme?.value;
+  const main = isRecord(value) && typeof value.bgColor === 'string' ? value.bgColor.trim() : '';
+  const strong = main ? readableShade(main) : undefined;
+  return strong ? { '--x7r-theme-primary': main, '--x7r-theme-primary-strong': strong } : {};
 }
 
 const SELECTED_BG = '#4694D1';

@@ -11,3 +11,13 @@ import 'vant/es/dialog/index.css';
 import 'vant/es/notify/index.css';
 
 export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showNotify } from 'vant';
+
+// The UI kit draws a toast as a focusable dialog; it is a message that announces itself politely and takes no focus.
+function announceToasts(): void {
+  for (const toast of document.body.querySelectorAll(':scope > .van-toast:not([role="status"])')) {
+    toast.setAttribute('role', 'status');
+    toast.setAttribute('aria-live', 'polite');
+    toast.removeAttribute('tabindex');
+  }
+}
+new MutationObserver(announceToasts).observe(document.body, { childList: true });

@@ -58,7 +58,7 @@ export async function modal(options: ModalOptions): Promise<boolean> {
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#4694D1',
+      confirmButtonColor: 'var(--x7r-color-primary)',
     });
     return true;
   } catch {

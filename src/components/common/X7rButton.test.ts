@@ -4,10 +4,13 @@ import X7rButton from './X7rButton.vue';
 
 enableAutoUnmount(afterEach);
 
-const BLUE = '#4694D1';
-const PALE_BLUE = 'rgba(70,148,209,0.1)';
-const ORANGE = '#FFB66C';
-const WHITE = '#FFFFFF';
+// the design tokens of white on #4694D1, its 10 % tint, white on #FFB66C
+const BLUE = 'var(--x7r-color-primary)';
+const PALE_BLUE = 'var(--x7r-color-primary-tint)';
+const ORANGE = 'var(--x7r-color-warning)';
+const WHITE = 'var(--x7r-color-on-primary)';
+const ON_ORANGE = 'var(--x7r-color-on-warning)';
+const GREY = 'var(--x7r-color-text-muted)';
 const COURSE = { base: '#8F2481', light: '#f4e9f2' };
 // props of the wrong type are part of the cases; Vue's warnings about them are expected
 const quiet = { config: { warnHandler: () => {} } };
@@ -24,14 +27,14 @@ describe('x7rButton colours', () => {
     // name, props, text, background, border
     ['primary', {}, WHITE, BLUE, ''],
     ['default', { type: 'default' }, BLUE, PALE_BLUE, ''],
-    ['warning', { type: 'warning' }, WHITE, ORANGE, ''],
+    ['warning', { type: 'warning' }, ON_ORANGE, ORANGE, ''],
     ['an unknown type is primary', { type: 'danger' }, WHITE, BLUE, ''],
     ['disabled primary keeps its colours', { disabled: true }, WHITE, BLUE, ''],
-    ['disabled default is grey', { type: 'default', disabled: true }, '#919AA4', '#F8F9FA', ''],
+    ['disabled default is grey', { type: 'default', disabled: true }, GREY, 'var(--x7r-color-soft)', ''],
     ['plain primary', { plain: true }, BLUE, 'transparent', ''],
     ['plain warning with border', { type: 'warning', plain: true, border: true }, ORANGE, 'transparent', `1px solid ${ORANGE}`],
-    ['border without plain draws nothing', { type: 'warning', border: true }, WHITE, ORANGE, ''],
-    ['plain disabled default', { type: 'default', plain: true, disabled: true }, '#919AA4', 'transparent', ''],
+    ['border without plain draws nothing', { type: 'warning', border: true }, ON_ORANGE, ORANGE, ''],
+    ['plain disabled default', { type: 'default', plain: true, disabled: true }, GREY, 'transparent', ''],
     ['colour, default', { type: 'default', color: COURSE }, COURSE.base, COURSE.light, ''],
     ['colour, primary', { color: COURSE }, WHITE, COURSE.base, ''],
     ['colour, warning', { type: 'warning', color: COURSE }, WHITE, COURSE.base, ''],

@@ -22,22 +22,26 @@ describe('x7rCheckbox', () => {
     const wrapper = mount(X7rCheckbox, {
       props: { value: false, onInput: (v: boolean) => log.push(`input:${v}`), onChange: (v: boolean) => log.push(`change:${v}`), ...props },
       slots: {
-        default: () => ['我已阅读并同意韦尔摩拉', h('a', { class: 'link', onClick: (e: Event) => e.stopPropagation() }, '《用户协议》')],
+        default: () => ['我已阅读并同意韦尔摩拉', h('button', { type: 'button', class: 'link', onClick: (e: Event) => e.stopPropagation() }, '《用户协议》')],
       },
     });
     return { wrapper, log };
   }
 
-  it('a tap on the box or the label emits input, then change, with the new value; the box follows the value', async () => {
+  // the label's taps and Space reach the native box (checked in the browser journeys); here the box is toggled directly
+  it('toggling the box emits input, then change, with the new value; the box follows the value, not its own toggle', async () => {
     const { wrapper, log } = mountBox();
-    expect(wrapper.find('.x7r-icon-choose-off').attributes('style')).toContain('color: #39424B');
-    await wrapper.find('.x7r-checkbox__label').trigger('click');
+    const box = wrapper.find<HTMLInputElement>('input[type="checkbox"]');
+    expect(wrapper.find('.x7r-icon-choose-off').attributes('style')).toContain('color: var(--x7r-color-text)');
+    await box.setValue(true);
     expect(log).toEqual(['input:true', 'change:true']);
+    expect(box.element.checked).toBe(false);
     expect(wrapper.find('.x7r-icon-choose-off').exists()).toBe(true);
 
     await wrapper.setProps({ value: true });
-    expect(wrapper.find('.x7r-icon-choose-on').attributes('style')).toContain('color: #4694D1');
-    await wrapper.trigger('click');
+    expect(box.element.checked).toBe(true);
+    expect(wrapper.find('.x7r-icon-choose-on').attributes('style')).toContain('color: var(--x7r-color-primary)');
+    await box.setValue(false);
     expect(log.slice(2)).toEqual(['input:false', 'change:false']);
   });
 
@@ -55,7 +59,10 @@ describe('x7rCheckbox', () => {
     [false, false],
   ])('disabled %j refuses taps: %s', async (disabled, refuses) => {
     const { wrapper, log } = mountBox({ disabled });
-    await wrapper.trigger('click');
+    const box = wrapper.find<HTMLInputElement>('input[type="checkbox"]');
+    expect(box.element.disabled).toBe(refuses);
+    // dispatched directly: the test helper's trigger skips disabled elements on its own
+    box.element.dispatchEvent(new Event('change'));
     expect(log.length === 0).toBe(refuses);
     expect(wrapper.classes('x7r-checkbox--disabled')).toBe(refuses);
   });
@@ -64,8 +71,8 @@ describe('x7rCheckbox', () => {
 describe('x7rLabel', () => {
   const WAFF = 12;
   it.each([
-    ['dark', '', { color: '#ffffff', background: '#4694D1', border: '#4694D1' }],
-    ['dark', WAFF, { color: '#ffffff', background: '#8F2481', border: '#8F2481' }],
+    ['dark', '', { color: 'var(--x7r-color-on-primary)', background: '#4694D1', border: '#4694D1' }],
+    ['dark', WAFF, { color: 'var(--x7r-color-on-primary)', background: '#8F2481', border: '#8F2481' }],
     ['light', WAFF, { color: '#8F2481', background: '#f4e9f2', border: '#f4e9f2' }],
     ['outline', '', { color: '#4694D1', background: 'transparent', border: '#4694D1' }],
     ['plain', WAFF, { color: '', background: '', border: '' }],
