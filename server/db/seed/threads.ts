@@ -45,6 +45,20 @@ export function seedThreads(db: Database.Database, now: number): void {
   const category = (name: string) => db.prepare('SELECT id FROM ask_categories WHERE name = ?').pluck().get(name) as number | undefined;
   const { votes, counters } = createCommunity(db, () => now);
 
+  const question = (by: string, title: string, hoursAgo: number, reward: { score?: number }, content: string) =>
+    db
+      .prepare(
+        `INSERT INTO questions (user_id, title, content, score, reward_expiretime, views, createtime, updatetime)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      )
+      .pluck()
+      .get(user(by), title, content, reward.score ?? 0, reward.score ? at(hoursAgo) + 7 * DAY : 0, 40, at(hoursAgo), at(hoursAgo)) as number;
+  const link = (questionId: number, name: string) => db.prepare('INSERT INTO question_tags (question_id, tag_id) VALUES (?, ?)').run(questionId, tag(name));
+  const threadAnswer = (questionId: number, by: string, hoursAgo: number, content: string) =>
+    db
+      .prepare('INSERT INTO answers (question_id, user_id, content, createtime, updatetime) VALUES (?, ?, ?, ?, ?)')
+      .run(questionId, user(by), content, at(hoursAgo), at(hoursAgo));
+
   const createtime = at(20);
   const questionId = db
     .prepare(
@@ -106,5 +120,17 @@ export function seedThreads(db: Database.Database, now: number): void {
     insertComment.run(discussed, user(by), text, when, when);
   });
   for (const voter of ['林晓彤', '周雅琴', '沈慧清']) votes.cast(user(voter), 'answer', discussed, 'up');
+
+  // a points reward nobody has won yet, asked by the demo member
+  const open = question('林晓彤', '产后腹直肌分离两指宽，盆底训练时需要注意什么？', 30, { score: 20 },
+    '<p>产后3个月复查，脐上分离2指、脐下1.5指，同时盆底肌力3级，有轻度漏尿。想同时做盆底训练和腹直肌修复，动作和顺序上需要注意什么？</p>');
+  link(open, '产后康复');
+  threadAnswer(open, '何佳怡', 28, '<p>先学会腹式呼吸配合盆底收缩，呼气时收缩盆底、腹横肌，避免卷腹、仰卧起坐等增加腹压的动作；分离超过3指或有疝时要先找医生评估。</p>');
+  threadAnswer(open, '陈立群', 26, '<p>可以配合神经肌肉电刺激作用于腹直肌，每周2～3次；居家训练以侧卧、四点跪位为主，逐步过渡到站立位。</p>');
+
+  // an ordinary question among the demo's, as moderators meet them
+  const plain = question('陈立群', '盆底康复门诊的随访间隔怎么安排比较合理？', 6, {},
+    '<p>科室刚开展盆底康复门诊，想参考一下大家的随访安排：疗程中、疗程结束后分别多久复评一次？</p>');
+  threadAnswer(plain, '沈慧清', 5, '<p>疗程中每4周复评一次肌力和症状，疗程结束后3个月、6个月、1年各随访一次。</p>');
   counters.recountAll();
 }

@@ -61,9 +61,10 @@ describe('faAnswerItem comment threads', () => {
       { id: 8, comments: 11 },
       { id: 9, comments: 1 },
     ]);
-    fake.on('getCommentList', async ({ id, page = 1 } = {}) =>
-      (id === 8 ? commentPage([comment(page * 10, `第${page}页`)], page, 2) : commentPage([comment(1, '周雅琴')])) as never,
-    );
+    fake.on('getCommentList', async ({ id, page: asked = 1 } = {}) => {
+      const page = Number(asked);
+      return (id === 8 ? commentPage([comment(page * 10, `第${page}页`)], page, 2) : commentPage([comment(1, '周雅琴')])) as never;
+    });
     await tapComments(0);
     await tapComments(1);
     expect(button(0, '加载更多')).toBeDefined();
