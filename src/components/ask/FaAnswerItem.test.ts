@@ -92,6 +92,6 @@ describe('faAnswerItem comment threads', () => {
     const { fake, card, tapComments } = mountList([{ id: 8, comments: 1 }], admin);
     fake.on('getCommentList', async () => commentPage([comment(1, '周雅琴')]) as never);
     await tapComments(0);
-    expect(card(0).findAll('.x7r-comment__bar button').map((b) => b.text().replace(/\s|👍/g, ''))).toEqual(bar);
+    expect(card(0).findAll('.x7r-comment__bar button').map((b) => b.text().replace(/\s/g, ''))).toEqual(bar);
   });
 });
