@@ -104,7 +104,9 @@ function moveFocusIn(entry: OpenLayer): void {
   const panel = entry.layer.panel();
   if (!panel || open.at(-1) !== entry) return;
   if (panel.contains(document.activeElement)) return;
-  (focusables(panel)[0] ?? panel).focus();
+  // the panel itself takes focus: a screen reader reads its name, the next Tab reaches its first control,
+  // and a dialog opened by a tap shows no ring on a control the user never chose
+  panel.focus();
 }
 
 /** Puts a dialog on top of the stack as it opens; the returned function takes it off as it closes. */
