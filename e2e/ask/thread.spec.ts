@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ENDPOINTS } from '../../src/contract/endpoints';
 import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
+import { questionId } from '../support/questions';
 import { api, signIn } from '../support/session';
 
 const browser = browserPerFile();
@@ -11,18 +12,9 @@ const DISCUSSED = '混合性尿失禁患者的盆底康复方案，各位老师�
 const OPEN_REWARD = '产后腹直肌分离两指宽，盆底训练时需要注意什么？';
 const ORDINARY = '盆底康复门诊的随访间隔怎么安排比较合理？';
 
-/** The id of a demo question, found by its title. */
-async function questionId(title: string): Promise<number> {
-  for (let id = 1; id <= 40; id++) {
-    const show = await api<{ question?: { title: string } }>(base, `${ENDPOINTS.getQuestionShow.path}?id=${id}`);
-    if (show.data?.question?.title === title) return id;
-  }
-  throw new Error(`no demo question "${title}"`);
-}
-
 /** Starts at home as `mobile` and opens the thread on top of it. */
 async function openThread(page: Page, mobile: string, title: string): Promise<void> {
-  const id = await questionId(title);
+  const id = await questionId(base, title);
   await signIn(page, base, mobile);
   await page.goto(base);
   await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/index/index');
@@ -96,7 +88,7 @@ describe('question thread', () => {
   it('an administrator closes, opens and deletes a question, and returns to where he came from', async () => {
     const { page, errors } = await phone(browser());
     await openThread(page, '13800000003', ORDINARY);
-    const id = await questionId(ORDINARY);
+    const id = await questionId(base, ORDINARY);
     const more = topScreen(page).getByLabel('更多操作');
 
     await more.tap();
