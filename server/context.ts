@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { createAnswers, type Answers } from './answers/answers.ts';
 import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
@@ -16,6 +17,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   sessions: Sessions;
   smsCodes: SmsCodes;
   thread: Thread;
+  answers: Answers;
 }
 
 export interface ContextOptions {
@@ -26,19 +28,21 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
-  const { votes, collections, attentions, archiveLikes } = createCommunity(db, now);
+  const { votes, collections, attentions, archiveLikes, counters } = createCommunity(db, now);
+  const users = createUsers(db, now);
   return {
     db,
     now,
     uploadsDir,
     settings: createSettings(db),
-    users: createUsers(db, now),
+    users,
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
     votes,
     collections,
     attentions,
     archiveLikes,
-    thread: createThread(db, now),
+    thread: createThread(db, now, users),
+    answers: createAnswers(db, now, counters, users),
   };
 }

@@ -27,6 +27,9 @@ const BUILT: EndpointName[] = [
   'getQuestionClose',
   'getQuestionOpen',
   'getQuestionDelete',
+  'goAnswerPost',
+  'getAnswerUpdate',
+  'goAnswerUpdate',
 ];
 /** Fields for the endpoints that refuse an empty call, as the app always sends them. */
 const SENT: Partial<Record<EndpointName, Record<string, unknown>>> = {

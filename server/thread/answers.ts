@@ -3,49 +3,20 @@ import type { Paged } from '../../src/contract/paging.ts';
 import type { Counters } from '../community/counters.ts';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
 import { answerPage } from '../http/paging.ts';
-import { displayTime, yuan, type Marks, type People, type Person, type Viewer } from './records.ts';
+import type { AnswerRecord } from '../../src/contract/records.ts';
+import { answerRecord, type AnswerRow as StoredAnswer } from '../answers/answer-view.ts';
+import type { Marks, People, Viewer } from './records.ts';
 
 export const ANSWERS_PER_PAGE = 10;
 
 /** Shown instead of a paid answer to whoever may not read it yet. */
 export const WITHHELD_NOTICE = '<p>该回答为付费内容，支付后即可查看全文。</p>';
 
-export interface AnswerRow {
-  id: number;
-  question_id: number;
-  user_id: number;
-  content: string;
-  price_fen: number;
-  score: number;
-  adopttime: number;
-  voteup: number;
-  comments: number;
+/** A stored answer with the asker of its question. */
+export interface AnswerRow extends StoredAnswer {
   collections: number;
-  createtime: number;
-  /** the asker of the answer's question */
   asker_id: number;
 }
-
-export type AnswerRecord = {
-  id: number;
-  question_id: number;
-  user: Person | null;
-  adopttime: number;
-  content: string;
-  content_fmt: string;
-  /** `unpaid` while the viewer must pay to read it, `paid` once they may, empty for a free answer */
-  peep_status: '' | 'paid' | 'unpaid';
-  price: string;
-  score: number;
-  vote: string;
-  voteup: number;
-  comments: number;
-  collected: boolean;
-  create_date: string;
-};
-
-/** Clips stored under this server's own paths (the demo's) are answered with its origin, as players need a full address. */
-const withOrigin = (content: string, origin: string) => (content.includes('<audio') ? content.replaceAll('src="/static/', `src="${origin}/static/`) : content);
 
 export type AnswerOrder = 'default' | 'date';
 
@@ -87,25 +58,10 @@ export function createAnswers(db: Database.Database, people: People, marks: Mark
     (!!viewer && (viewer.admin || viewer.id === row.user_id || viewer.id === row.asker_id || bought.get(viewer.id, row.id) === 1));
 
   const record = (viewer: Viewer | null, row: AnswerRow, origin: string): AnswerRecord => {
-    const paid = row.price_fen > 0 || row.score > 0;
-    const readable = mayRead(viewer, row);
-    const content = readable ? withOrigin(row.content, origin) : '';
-    return {
-      id: row.id,
-      question_id: row.question_id,
-      user: people.find(row.user_id) ?? null,
-      adopttime: row.adopttime,
-      content,
-      content_fmt: readable ? content : WITHHELD_NOTICE,
-      peep_status: !paid ? '' : readable ? 'paid' : 'unpaid',
-      price: yuan(row.price_fen),
-      score: row.score,
-      vote: marks.vote(viewer, 'answer', row.id),
-      voteup: row.voteup,
-      comments: row.comments,
-      collected: marks.collected(viewer, 'answer', row.id),
-      create_date: displayTime(row.createtime),
-    };
+    const viewerMarks = { vote: marks.vote(viewer, 'answer', row.id), collected: marks.collected(viewer, 'answer', row.id) };
+    const shown = answerRecord(row, people.find(row.user_id), viewerMarks, origin);
+    if (mayRead(viewer, row)) return shown;
+    return { ...shown, content: '', content_fmt: WITHHELD_NOTICE, peep_status: 'unpaid' };
   };
 
   return {

@@ -3,7 +3,10 @@ import type { Paged } from '../../src/contract/paging.ts';
 import type { Counters } from '../community/counters.ts';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
 import { answerPage } from '../http/paging.ts';
-import { displayTime, textToHtml, type Marks, type People, type Person, type Viewer } from './records.ts';
+import type { AuthorRecord } from '../../src/contract/records.ts';
+import { createDate } from '../answers/answer-view.ts';
+import { textToHtml } from '../answers/content.ts';
+import type { Marks, People, Viewer } from './records.ts';
 
 export const COMMENTS_PER_PAGE = 10;
 /** The longest comment kept, in characters. */
@@ -11,7 +14,7 @@ export const MAX_COMMENT_LENGTH = 2000;
 
 export type CommentRecord = {
   id: number;
-  user: Person | null;
+  user: AuthorRecord | null;
   create_date: string;
   content: string;
   content_fmt: string;
@@ -63,7 +66,7 @@ export function createComments(db: Database.Database, now: () => number, people:
   const record = (viewer: Viewer | null, row: CommentRow): CommentRecord => ({
     id: row.id,
     user: people.find(row.user_id) ?? null,
-    create_date: displayTime(row.createtime),
+    create_date: createDate(row.createtime),
     content: row.content,
     content_fmt: textToHtml(row.content),
     vote: marks.vote(viewer, 'comment', row.id),

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { Users } from '../accounts/users.ts';
 import { createCounters } from '../community/counters.ts';
 import { createAnswers, type Answers } from './answers.ts';
 import { createComments, type Comments } from './comments.ts';
@@ -13,8 +14,8 @@ export interface Thread {
   comments: Comments;
 }
 
-export function createThread(db: Database.Database, now: () => number): Thread {
-  const people = createPeople(db);
+export function createThread(db: Database.Database, now: () => number, users: Users): Thread {
+  const people = createPeople(users);
   const marks = createMarks(db);
   const counters = createCounters(db);
   const answers = createAnswers(db, people, marks, counters);

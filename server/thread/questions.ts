@@ -1,8 +1,10 @@
 import type Database from 'better-sqlite3';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
-import type { AnswerRecord, Answers } from './answers.ts';
+import type { Answers } from './answers.ts';
 import type { Currency, Payouts } from './payouts.ts';
-import { displayTime, yuan, type Marks, type People, type Person, type Viewer } from './records.ts';
+import type { AnswerRecord, AuthorRecord } from '../../src/contract/records.ts';
+import { createDate } from '../answers/answer-view.ts';
+import { yuan, type Marks, type People, type Viewer } from './records.ts';
 
 interface QuestionRow {
   id: number;
@@ -28,7 +30,7 @@ export type QuestionRecord = {
   content_fmt: string;
   tags: { id: number; name: string }[];
   create_date: string;
-  user: Person | null;
+  user: AuthorRecord | null;
   user_id: number;
   price: string;
   score: number;
@@ -109,7 +111,7 @@ export function createQuestions(
       title: q.title,
       content_fmt: q.content,
       tags: tags.all(q.id),
-      create_date: displayTime(q.createtime),
+      create_date: createDate(q.createtime),
       user: people.find(q.user_id) ?? null,
       user_id: q.user_id,
       price: yuan(q.price_fen),

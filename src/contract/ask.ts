@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { entry, NoData, Undescribed } from './entry';
-import { AttentionData, CollectionData, ConfigRecord, MobileLoginData, RegionNode, UserIndexData, VoteData } from './records';
+import { AnswerEditData, AnswerPostData, AnswerRecord, AttentionData, CollectionData, ConfigRecord, MobileLoginData, RegionNode, UserIndexData, VoteData } from './records';
 import { PageNumber } from './paging';
 import { AnswerPage, CommentPage, CommentPostData, CommentUpdateData, QuestionShowData } from './thread';
 import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, Limit, VOTE_TYPES, VOTE_VALUES } from './shared';
@@ -32,6 +32,10 @@ const vote = Fields({ id: Id, type: Enum(VOTE_TYPES), value: Optional(Enum(VOTE_
 const collection = Fields({ id: Id, type: Enum(COLLECTION_TYPES) });
 const attention = Fields({ id: Id, type: Enum(ATTENTION_TYPES) });
 const nothing = Fields({});
+/** An answer's content as the editor delivers it (text, Markdown or the voice element). */
+const ANSWER_CHARS = 100_000;
+/** The composer sends an empty amount for the type it does not use. */
+const AmountOrEmpty = Type.Union([Amount, Type.Literal('')]);
 
 /** The Q&A community. */
 export const askEndpoints = {
@@ -69,22 +73,22 @@ export const askEndpoints = {
   goAnswerPost: entry(
     'goAnswerPost',
     Fields({
-      type: Optional(Chars(16)),
-      id: Optional(Id),
-      content: Optional(Chars(100_000)),
+      type: Enum(['question']),
+      id: Id,
+      content: Chars(ANSWER_CHARS),
       switchpeeptype: Optional(Chars(16)),
-      price: Optional(Amount),
-      score: Optional(Amount),
+      price: Optional(AmountOrEmpty),
+      score: Optional(AmountOrEmpty),
       subscribe: Optional(Id),
     }),
-    Undescribed,
+    AnswerPostData,
   ),
   goAnswerDelete: entry('goAnswerDelete', byId, NoData),
-  getAnswerUpdate: entry('getAnswerUpdate', byId, Undescribed),
+  getAnswerUpdate: entry('getAnswerUpdate', Fields({ id: Id }), AnswerEditData),
   goAnswerUpdate: entry(
     'goAnswerUpdate',
-    Fields({ id: Optional(Id), content: Optional(Chars(100_000)), price: Optional(Amount), score: Optional(Amount) }),
-    Undescribed,
+    Fields({ id: Id, content: Chars(ANSWER_CHARS), price: Optional(AmountOrEmpty), score: Optional(AmountOrEmpty) }),
+    AnswerRecord,
   ),
   getAnswerList: entry('getAnswerList', Fields({ id: Optional(Id), page: Optional(PageNumber), order: Optional(Chars(32)) }), AnswerPage),
   getCommentList: entry('getCommentList', Fields({ id: Optional(Id), type: Optional(Chars(16)), page: Optional(PageNumber) }), CommentPage),

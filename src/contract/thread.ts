@@ -1,6 +1,7 @@
 /** Records of a question's thread: the question, its answers and their comments. */
 import { Type, type Static, type TProperties } from 'typebox';
 import { PagedSchema } from './paging';
+import { AnswerRecord, AuthorRecord } from './records';
 
 const { Optional, String: Text, Number: Num, Boolean: Bool, Array: List } = Type;
 
@@ -10,37 +11,9 @@ const open = <P extends TProperties>(properties: P) =>
 
 const NumberOrText = Type.Union([Num(), Text()]);
 
-export const ThreadPerson = open({
-  id: Optional(Num()),
-  nickname: Optional(Text()),
-  avatar: Optional(Text()),
-  bio: Optional(Text()),
-  /** the expert badge's title; empty for everyone else */
-  title: Optional(Text()),
-});
-export type ThreadPerson = Static<typeof ThreadPerson>;
-
-export const AnswerRecord = open({
-  id: NumberOrText,
-  user: Optional(Type.Union([ThreadPerson, Type.Null()])),
-  adopttime: Optional(Num()),
-  content: Optional(Text()),
-  content_fmt: Optional(Text()),
-  /** `unpaid` while the viewer must pay to read it */
-  peep_status: Optional(Text()),
-  price: Optional(NumberOrText),
-  score: Optional(NumberOrText),
-  vote: Optional(Text()),
-  voteup: Optional(Num()),
-  create_date: Optional(Text()),
-  comments: Optional(Num()),
-  collected: Optional(Bool()),
-});
-export type AnswerRecord = Static<typeof AnswerRecord>;
-
 export const CommentRecord = open({
   id: NumberOrText,
-  user: Optional(Type.Union([ThreadPerson, Type.Null()])),
+  user: Optional(Type.Union([AuthorRecord, Type.Null()])),
   create_date: Optional(Text()),
   content: Optional(Text()),
   content_fmt: Optional(Text()),
@@ -55,7 +28,7 @@ export const QuestionDetail = open({
   content_fmt: Optional(Text()),
   tags: Optional(List(open({ id: NumberOrText, name: Optional(Text()) }))),
   create_date: Optional(Text()),
-  user: Optional(Type.Union([ThreadPerson, Type.Null()])),
+  user: Optional(Type.Union([AuthorRecord, Type.Null()])),
   user_id: Optional(NumberOrText),
   price: Optional(NumberOrText),
   score: Optional(NumberOrText),

@@ -4,7 +4,7 @@ import { createApp, defineComponent, h, ref } from 'vue';
 import '@/styles/global.css';
 import FaAudio from '@/components/ask/FaAudio.vue';
 import FaVoices, { type ConfirmedVoice } from '@/components/ask/FaVoices.vue';
-import { voiceContent } from '@/core/ask/voice-content';
+import { voiceContent } from '@/contract/voice-content';
 import { createCatalogue, installCatalogue } from '@/core/api';
 import { refreshConfig } from '@/core/config';
 import { createRequestClient } from '@/core/request';

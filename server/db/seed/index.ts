@@ -3,6 +3,7 @@ import { seedCommunity } from './community.ts';
 import { DEMO_SETTINGS } from './settings.ts';
 import { seedThreads } from './threads.ts';
 import { COMMUNITY_USERS, DEMO_USERS } from './users.ts';
+import { seedVoiceAnswers } from './voice-answers.ts';
 
 /** Fills a newly created database with the demo content. */
 export function seedDemoContent(db: Database.Database, now: number): void {
@@ -16,5 +17,6 @@ export function seedDemoContent(db: Database.Database, now: number): void {
     for (const [key, value] of Object.entries(DEMO_SETTINGS)) insertSetting.run(key, JSON.stringify(value));
     seedCommunity(db, now);
     seedThreads(db, now);
+    seedVoiceAnswers(db, now);
   })();
 }

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { voiceContent } from '../../../src/contract/voice-content.ts';
 import { createCommunity } from '../../community/index.ts';
 
 const HOUR = 3600;
@@ -31,7 +32,8 @@ const DISCUSSION: [by: string, text: string][] = [
   ['顾明远', '讨论很有价值，已设为精华，欢迎大家继续补充。'],
 ];
 
-const voice = (n: number, seconds: number) => `<audio src="/static/audio/voice-answer-${n}.wav" duration="${seconds}"></audio>`;
+/** Stored by the clip's path, as the answer routes keep voice answers. */
+const voice = (n: number, seconds: number) => voiceContent(`/static/audio/voice-answer-${n}.wav`, seconds);
 
 /**
  * Threads that show the rest of the detail screen's states: a running money reward with an underlined, coloured

@@ -1,4 +1,5 @@
 import type { ServerModule } from '../route.ts';
+import { answerRoutes } from './answers.ts';
 import { areaRoute } from './area.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
@@ -16,6 +17,7 @@ export const askModule: ServerModule = {
     const votes = voteRoutes(ctx);
     const collections = collectionRoutes(ctx);
     const attentions = attentionRoutes(ctx);
+    const answers = answerRoutes(ctx);
     return {
       getConfig: configRoute(ctx),
       getSmsSend: smsSendRoute(ctx),
@@ -29,6 +31,9 @@ export const askModule: ServerModule = {
       goAttentionCreate: attentions.create,
       goAttentionDelete: attentions.remove,
       ...threadRoutes(ctx),
+      goAnswerPost: answers.post,
+      getAnswerUpdate: answers.editable,
+      goAnswerUpdate: answers.update,
     };
   },
 };

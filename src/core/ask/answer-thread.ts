@@ -1,4 +1,4 @@
-import type { AnswerRecord } from '@/contract/thread';
+import type { AnswerRecord } from '@/contract/records';
 
 /** An answer as the thread shows it: the server's record and the state of its comment thread. */
 export type ThreadAnswer = AnswerRecord & {
