@@ -62,6 +62,19 @@ describe('question thread', () => {
     await first.getByText('提交评论').tap();
     await expect.poll(() => first.locator('.x7r-comment').last().innerText()).toContain('@林晓彤\u00a0膀胱日记的模板已上传到科室群。');
     await expect.poll(async () => (await editor.innerText()).trim()).toBe('');
+
+    // an answer posted in the newest-first order shows last
+    await topScreen(page).getByRole('button', { name: '最新' }).tap();
+    await expect.poll(() => authors(page)).toEqual(['顾明远', '何佳怡', '沈慧清', '陈立群']);
+    await topScreen(page).getByRole('button', { name: '我来回答' }).tap();
+    const composer = topScreen(page).locator('.x7r-write-answer');
+    await composer.locator('.ProseMirror').tap();
+    await page.keyboard.type('可以先用膀胱日记区分两种成分的比重。');
+    await composer.getByText('提交答案').tap();
+    await expect.poll(() => cards(page).count()).toBe(5);
+    const posted = cards(page).last();
+    expect(await posted.innerText()).toContain('可以先用膀胱日记区分两种成分的比重。');
+    await keepShot(page, 'ask-thread-posted');
     expect(errors).toEqual([]);
     await page.context().close();
   });
