@@ -28,7 +28,7 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
-  const { votes, collections, attentions, archiveLikes, counters } = createCommunity(db, now);
+  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles, counters } = createCommunity(db, now);
   const users = createUsers(db, now);
   return {
     db,
@@ -44,5 +44,9 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     archiveLikes,
     thread: createThread(db, now, users),
     answers: createAnswers(db, now, counters, users),
+    reports,
+    messages,
+    invitations,
+    titles,
   };
 }

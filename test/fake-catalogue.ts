@@ -18,8 +18,15 @@ export interface FakeCatalogue {
 /** A success record (`code` 1) around `data`. */
 export const answer = <T>(data: T, msg = ''): ApiAnswer<T> => ({ code: 1, msg, data });
 
-/** A refusal record (`code` 0) with the server's message. */
-export const refusal = (msg: string): ApiAnswer<null> => ({ code: 0, msg, data: null });
+/** A refusal record (`code` 0) with the server's message; it carries no data, so it stands for any call's answer. */
+export const refusal = (msg: string): ApiAnswer<never> => ({ code: 0, msg, data: null as never });
+
+/** An answer the test releases when it chooses, to see what happens while a call is under way. */
+export function heldAnswer<T>() {
+  let release!: (answer: T) => void;
+  const promise = new Promise<T>((resolve) => (release = resolve));
+  return { promise, release };
+}
 
 const METHODS: ReadonlySet<string> = new Set([...Object.keys(ENDPOINTS), 'goUpload']);
 let unexpected: Call[] = [];

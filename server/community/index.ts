@@ -3,7 +3,11 @@ import { createArchiveLikes, type ArchiveLikes } from './archive-likes.ts';
 import { createAttentions, type Attentions } from './attentions.ts';
 import { createCollections, type Collections } from './collections.ts';
 import { createCounters, type Counters } from './counters.ts';
+import { createInvitations, type Invitations } from './invitations.ts';
 import { createItems, type Items } from './items.ts';
+import { createMessages, type Messages } from './messages.ts';
+import { createReports, type Reports } from './reports.ts';
+import { createTitles, type Titles } from './title-settings.ts';
 import { createVotes, type Votes } from './votes.ts';
 
 /** What the community services share: item lookups and counters, their statements prepared once. */
@@ -20,6 +24,10 @@ export interface Community {
   collections: Collections;
   attentions: Attentions;
   archiveLikes: ArchiveLikes;
+  reports: Reports;
+  messages: Messages;
+  invitations: Invitations;
+  titles: Titles;
 }
 
 export function createCommunity(db: Database.Database, now: () => number): Community {
@@ -30,5 +38,9 @@ export function createCommunity(db: Database.Database, now: () => number): Commu
     collections: createCollections(base),
     attentions: createAttentions(base),
     archiveLikes: createArchiveLikes(base),
+    reports: createReports(base),
+    messages: createMessages(base),
+    invitations: createInvitations(base),
+    titles: createTitles(base),
   };
 }

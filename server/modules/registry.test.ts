@@ -30,6 +30,13 @@ const BUILT: EndpointName[] = [
   'goAnswerPost',
   'getAnswerUpdate',
   'goAnswerUpdate',
+  'goReportCreate',
+  'goMessagePost',
+  'goInviteSearch',
+  'goInvitePost',
+  'getQuestionConfig',
+  'goQuestionConfig',
+  'goArticleConfig',
 ];
 /** Fields for the endpoints that refuse an empty call, as the app always sends them. */
 const SENT: Partial<Record<EndpointName, Record<string, unknown>>> = {

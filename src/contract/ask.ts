@@ -3,12 +3,19 @@ import { entry, NoData, Undescribed } from './entry';
 import { AnswerEditData, AnswerPostData, AnswerRecord, AttentionData, CollectionData, ConfigRecord, MobileLoginData, RegionNode, UserIndexData, VoteData } from './records';
 import { PageNumber } from './paging';
 import { AnswerPage, CommentPage, CommentPostData, CommentUpdateData, QuestionShowData } from './thread';
-import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, Limit, VOTE_TYPES, VOTE_VALUES } from './shared';
+import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, Limit, REPORT_TYPES, VOTE_TYPES, VOTE_VALUES } from './shared';
 
 const { Object: Fields, Optional, Enum } = Type;
 
 const byId = Fields({ id: Optional(Id) });
-const titleStyle = Fields({ id: Optional(Id), style: Optional(Chars(64)), color: Optional(Chars(64)), flag: Optional(Chars(64)) });
+/** A title's settings: `style` ["b" or "", "u" or ""], `color` [colour one, colour two], `flag` "top" or "". */
+const titleSettings = Fields({
+  id: Id,
+  style: Type.Array(Chars(1), { maxItems: 2 }),
+  color: Type.Array(Chars(16), { maxItems: 2 }),
+  flag: Chars(16),
+});
+const TitleSettingsData = Type.Object({ style: Type.String(), flag: Type.String() });
 const questionForm = {
   title: Optional(Chars(200)),
   tags: Optional(Chars(500)),
@@ -36,6 +43,8 @@ const nothing = Fields({});
 const ANSWER_CHARS = 100_000;
 /** The composer sends an empty amount for the type it does not use. */
 const AmountOrEmpty = Type.Union([Amount, Type.Literal('')]);
+/** A user offered for an invitation. */
+const Invitee = Type.Object({ id: Type.Number(), avatar: Type.String(), nickname: Type.String() });
 
 /** The Q&A community. */
 export const askEndpoints = {
@@ -58,8 +67,12 @@ export const askEndpoints = {
   getQuestionClose: entry('getQuestionClose', byId, NoData),
   getQuestionOpen: entry('getQuestionOpen', byId, NoData),
   getQuestionDelete: entry('getQuestionDelete', byId, NoData),
-  getQuestionConfig: entry('getQuestionConfig', byId, Undescribed),
-  goQuestionConfig: entry('goQuestionConfig', titleStyle, Undescribed),
+  getQuestionConfig: entry(
+    'getQuestionConfig',
+    Fields({ id: Id }),
+    Type.Object({ question: Type.Object({ id: Type.Number(), style: Type.String(), flag: Type.String() }) }),
+  ),
+  goQuestionConfig: entry('goQuestionConfig', titleSettings, TitleSettingsData),
   getQuestionReward: entry('getQuestionReward', Fields({ id: Optional(Id), money: Optional(Amount) }), Undescribed),
   getQuestionAdopt: entry('getQuestionAdopt', Fields({ question_id: Optional(Id), best_answer_id: Optional(Id) }), NoData),
   getQuestionPost: entry(
@@ -104,7 +117,7 @@ export const askEndpoints = {
     Undescribed,
   ),
   getArticleList: entry('getArticleList', Fields({ page: Optional(PageNumber), tag_id: Optional(Id) }), Undescribed),
-  goArticleConfig: entry('goArticleConfig', titleStyle, Undescribed),
+  goArticleConfig: entry('goArticleConfig', titleSettings, TitleSettingsData),
   getTagShow: entry('getTagShow', Fields({ id: Optional(Id), type: Optional(Chars(16)) }), Undescribed),
   getTagIndex: entry('getTagIndex', Fields({ page: Optional(PageNumber), limit: Optional(Limit) }), Undescribed),
   getExpertIndex: entry(
@@ -160,25 +173,32 @@ export const askEndpoints = {
   goAttentionDelete: entry('goAttentionDelete', attention, AttentionData),
   goReportCreate: entry(
     'goReportCreate',
-    Fields({ id: Optional(Id), type: Optional(Chars(16)), reason: Optional(Chars(64)), content: Optional(Chars(2000)) }),
-    Undescribed,
+    Fields({
+      id: Id,
+      type: Enum(REPORT_TYPES),
+      // the key of a configured reason: its position in a list, or its key in a map
+      reason: Type.Union([Type.Integer({ minimum: 0, maximum: 999 }), Chars(32)]),
+      content: Optional(Chars(2000)),
+    }),
+    NoData,
   ),
   goCollectionCreate: entry('goCollectionCreate', collection, CollectionData),
   goCollectionDelete: entry('goCollectionDelete', collection, CollectionData),
-  goInviteSearch: entry('goInviteSearch', Fields({ q: Optional(Chars(100)) }), Undescribed),
+  goInviteSearch: entry('goInviteSearch', Fields({ q: Optional(Chars(100)) }), Type.Array(Invitee)),
   goInvitePost: entry(
     'goInvitePost',
     Fields({
-      id: Optional(Id),
-      type: Optional(Chars(16)),
+      id: Id,
+      type: Chars(16),
       user: Optional(Id),
-      price: Optional(Amount),
+      // an empty bounty is no bounty
+      price: Optional(Type.Union([Amount, Type.Literal('')])),
       qq: Optional(Chars(20)),
       email: Optional(Chars(100)),
     }),
-    Undescribed,
+    NoData,
   ),
-  goMessagePost: entry('goMessagePost', Fields({ id: Optional(Id), content: Optional(Chars(2000)) }), Undescribed),
+  goMessagePost: entry('goMessagePost', Fields({ id: Id, content: Chars(2000) }), NoData),
   goThanksCreate: entry(
     'goThanksCreate',
     Fields({ id: Optional(Id), type: Optional(Chars(16)), money: Optional(Amount), content: Optional(Chars(200)), ...payment }),

@@ -8,11 +8,14 @@ export const VOTE_TYPES = ['answer', 'comment'] as const;
 export const VOTE_VALUES = ['up', 'down'] as const;
 export const COLLECTION_TYPES = ['question', 'answer', 'article'] as const;
 export const ATTENTION_TYPES = ['question', 'user', 'tag'] as const;
+/** What can be reported. */
+export const REPORT_TYPES = ['question', 'answer', 'comment', 'tag', 'article'] as const;
 
 export type VoteType = (typeof VOTE_TYPES)[number];
 export type VoteValue = (typeof VOTE_VALUES)[number];
 export type CollectionType = (typeof COLLECTION_TYPES)[number];
 export type AttentionType = (typeof ATTENTION_TYPES)[number];
+export type ReportType = (typeof REPORT_TYPES)[number];
 
 /** A regular expression source matching the plain decimal texts of 1 … max (no sign, no leading zero). */
 export function decimalsUpTo(max: number): string {

@@ -27,8 +27,8 @@ describe('API catalogue', () => {
     ['getCourse', 'POST', '/api/quorvanta/course/info'],
     ['getMedicalInstitutionList', 'GET', '/addons/velmoradatacenter/api.medicalInstitution/getMedicalInstitutionList'],
     ['getBannerList', 'GET', '/api/adszone/getAdsByMark'],
-    ['goQuestionConfig', 'POST', '/addons/ask/api.question/config'],
-    ['getQuestionConfig', 'GET', '/addons/ask/api.question/config'],
+    ['getEmsSend', 'POST', '/addons/ask/api.ems/send'],
+    ['getMyboutus', 'GET', '/addons/ask/api.common/aboutus'],
     ['signLog', 'GET', '/addons/signin/api.index/signLog'],
   ] as const)('%s sends %s %s with its fields, and an empty record by default', async (name, method, path) => {
     const client = fakeClient();

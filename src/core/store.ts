@@ -4,6 +4,7 @@ import { LIFE_DATA_KEY } from './storage-keys';
 import type { TabEntry } from '@/platform/stack/types';
 import type { ConfigRecord, RegionNode, ThemeRecord, UserRecord } from '@/contract/records';
 import type { ApiAnswer } from '@/contract/records';
+import { isAdminFlag } from '@/contract/roles';
 
 
 export const PARSE_STYLE: Readonly<Record<string, string>> = {
@@ -165,11 +166,6 @@ export interface AppStore extends AppState {
   set(name: string, value: unknown): void;
   /** the region tree, fetched once per installation */
   getRegions(loadArea: AreaLoader): Promise<RegionNode[] | undefined>;
-}
-
-/** The server marks an administrator with true, 1 or "1". */
-export function isAdminFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1';
 }
 
 /**

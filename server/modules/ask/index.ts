@@ -4,9 +4,13 @@ import { areaRoute } from './area.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
+import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from './login.ts';
+import { messageRoute } from './messages.ts';
+import { reportRoute } from './reports.ts';
 import { smsSendRoute } from './sms.ts';
 import { threadRoutes } from './thread.ts';
+import { titleSettingsRoutes } from './title-settings.ts';
 import { userIndexRoute } from './user.ts';
 import { voteRoutes } from './votes.ts';
 
@@ -18,6 +22,8 @@ export const askModule: ServerModule = {
     const collections = collectionRoutes(ctx);
     const attentions = attentionRoutes(ctx);
     const answers = answerRoutes(ctx);
+    const invitations = invitationRoutes(ctx);
+    const titles = titleSettingsRoutes(ctx);
     return {
       getConfig: configRoute(ctx),
       getSmsSend: smsSendRoute(ctx),
@@ -34,6 +40,13 @@ export const askModule: ServerModule = {
       goAnswerPost: answers.post,
       getAnswerUpdate: answers.editable,
       goAnswerUpdate: answers.update,
+      goReportCreate: reportRoute(ctx),
+      goMessagePost: messageRoute(ctx),
+      goInviteSearch: invitations.search,
+      goInvitePost: invitations.post,
+      getQuestionConfig: titles.show,
+      goQuestionConfig: titles.question,
+      goArticleConfig: titles.article,
     };
   },
 };

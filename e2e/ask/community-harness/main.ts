@@ -1,0 +1,86 @@
+// The community dialogs on the real request client, against the reference server that serves this page, hosted
+// as the question thread hosts them. Query: question (id), user (the private message's addressee).
+import { createApp, defineComponent, h, ref } from 'vue';
+import '@/styles/tokens.css';
+import '@/styles/global.css';
+import FaAppShare from '@/components/ask/FaAppShare.vue';
+import FaInviteAnswer from '@/components/ask/FaInviteAnswer.vue';
+import FaMoreConfig from '@/components/ask/FaMoreConfig.vue';
+import FaReport from '@/components/ask/FaReport.vue';
+import FaSendMsg from '@/components/ask/FaSendMsg.vue';
+import FaUTopTips from '@/components/ask/FaUTopTips.vue';
+import { createCatalogue, installCatalogue } from '@/core/api';
+import { refreshConfig } from '@/core/config';
+import { createRequestClient } from '@/core/request';
+import { createAppStore, installAppStore } from '@/core/store';
+import { hideLoading, showLoading, toast } from '@/platform/ui';
+
+declare global {
+  interface Window {
+    /** how often the settings dialog reported a save */
+    __updates: number;
+  }
+}
+
+window.__updates = 0;
+
+type Shown = { show(...args: unknown[]): unknown };
+
+async function start(): Promise<void> {
+  const store = installAppStore(createAppStore());
+  const api = createCatalogue(createRequestClient({ state: store, openLogin: () => toast('请先登录'), toast, showLoading, hideLoading, baseUrl: '' }));
+  installCatalogue(api);
+  await refreshConfig(api, store, toast);
+  const query = new URLSearchParams(location.search);
+  const questionId = Number(query.get('question'));
+  const userId = Number(query.get('user'));
+
+  const Host = defineComponent(() => {
+    const settings = ref<Shown>();
+    const report = ref<Shown>();
+    const message = ref<Shown>();
+    const share = ref<Shown>();
+    const tips = ref<Shown>();
+    const inviting = ref(false);
+    const title = ref({ style: '', flag: '' });
+
+    // as the question thread's "更多" does: the current settings first, then the dialog
+    const openSettings = async () => {
+      const answer = await api.getQuestionConfig({ id: questionId });
+      if (!answer) return;
+      if (answer.code === 0) return toast(answer.msg);
+      title.value = { style: answer.data.question.style, flag: answer.data.question.flag };
+      await settings.value?.show();
+    };
+    const button = (name: string, label: string, onClick: () => unknown) => h('button', { type: 'button', class: name, onClick }, label);
+
+    return () =>
+      h('main', { class: 'app-column' }, [
+        h(FaUTopTips, { ref: tips, isHtml: true, navbarHeight: 0 }),
+        h('div', { style: 'display:flex;flex-wrap:wrap;gap:8px;padding:80px 16px' }, [
+          button('open-settings', '更多', openSettings),
+          button('open-report', '举报', () => report.value?.show()),
+          button('open-message', '私信', () => message.value?.show()),
+          button('open-invite', '邀请回答', () => (inviting.value = true)),
+          button('open-share', '分享', () => share.value?.show()),
+          button('open-tips', '提示', () => tips.value?.show({ title: '请如实描述病情<br><b>勿上传含患者姓名的图片</b>', duration: 60_000 })),
+        ]),
+        h(FaMoreConfig, {
+          ref: settings,
+          type: 'question',
+          source_id: questionId,
+          styleObject: title.value.style,
+          flag: title.value.flag,
+          onUpdateMore: () => window.__updates++,
+        }),
+        h(FaReport, { ref: report, source_id: questionId, type: 'question' }),
+        h(FaSendMsg, { ref: message, userId }),
+        h(FaInviteAnswer, { value: inviting.value, source_id: questionId, onInput: (open: boolean) => (inviting.value = open) }),
+        h(FaAppShare, { ref: share, title: '产后盆底康复', summary: '产后盆底康复', href: `${location.origin}/question/${questionId}` }),
+      ]);
+  });
+  createApp(Host).mount('#app');
+  document.body.dataset.ready = 'true';
+}
+
+void start();
