@@ -6,6 +6,7 @@ import { createUsers, type Users } from './accounts/users.ts';
 import { createCommunity, type Community } from './community/index.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
 import { createThread, type Thread } from './thread/index.ts';
+import { createWallet, type Wallet } from './wallet/index.ts';
 
 /** The services handlers work with; built once per app, so every statement is prepared once. */
 export interface ServerContext extends Omit<Community, 'counters'> {
@@ -18,6 +19,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   smsCodes: SmsCodes;
   thread: Thread;
   answers: Answers;
+  wallet: Wallet;
 }
 
 export interface ContextOptions {
@@ -30,11 +32,13 @@ export interface ContextOptions {
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
   const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles, counters } = createCommunity(db, now);
   const users = createUsers(db, now);
+  const settings = createSettings(db);
+  const wallet = createWallet(db, now, settings);
   return {
     db,
     now,
     uploadsDir,
-    settings: createSettings(db),
+    settings,
     users,
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
@@ -42,11 +46,12 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
-    thread: createThread(db, now, users),
+    thread: createThread(db, now, users, wallet.ledger),
     answers: createAnswers(db, now, counters, users),
     reports,
     messages,
     invitations,
     titles,
+    wallet,
   };
 }

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
 import type { Answers } from './answers.ts';
-import type { Currency, Payouts } from './payouts.ts';
+import type { Currency, Ledger } from '../wallet/ledger.ts';
 import type { AnswerRecord, AuthorRecord } from '../../src/contract/records.ts';
 import { createDate } from '../answers/answer-view.ts';
 import { yuan, type Marks, type People, type Viewer } from './records.ts';
@@ -75,7 +75,7 @@ export function createQuestions(
   people: People,
   marks: Marks,
   answers: Answers,
-  payouts: Payouts,
+  ledger: Ledger,
 ): Questions {
   const one = db.prepare<[number], QuestionRow>(
     `SELECT id, user_id, title, content, price_fen, score, reward_expiretime, reward_settled, best_answer_id, flag, style,
@@ -96,11 +96,16 @@ export function createQuestions(
   const rewardOf = (q: QuestionRow): { currency: Currency; amount: number } =>
     q.price_fen > 0 ? { currency: 'money', amount: q.price_fen } : { currency: 'score', amount: q.score };
 
+  /** Pays the question's reward to `userId`: to an adopted answer's author, or back to the asker. */
+  const pay = (q: QuestionRow, userId: number, reason: 'reward' | 'refund') => {
+    const { currency, amount } = rewardOf(q);
+    if (amount > 0) ledger.credit({ userId, currency, amount, reason, itemType: 'question', itemId: q.id });
+  };
+
   /** A reward still held for the question goes back to the asker. */
   const refund = (q: QuestionRow) => {
     if (q.reward_settled || q.best_answer_id) return;
-    const { currency, amount } = rewardOf(q);
-    payouts.credit(q.user_id, currency, amount);
+    pay(q, q.user_id, 'refund');
     settle.run(q.id);
   };
 
@@ -150,10 +155,7 @@ export function createQuestions(
       if (answer.user_id === q.user_id) return refused('不能采纳自己的回答');
       adoptAnswer.run(seconds(), answerId);
       if (setBest.run(answerId, seconds(), questionId).changes === 0) return refused('该问题已采纳最佳答案');
-      if (!q.reward_settled) {
-        const { currency, amount } = rewardOf(q);
-        payouts.credit(answer.user_id, currency, amount);
-      }
+      if (!q.reward_settled) pay(q, answer.user_id, 'reward');
       return done(null);
     }),
     close: db.transaction((viewer: Viewer, questionId: number): Outcome<null> => {

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { entry, NoData, Undescribed } from './entry';
-import { AnswerEditData, AnswerPostData, AnswerRecord, AttentionData, CollectionData, ConfigRecord, MobileLoginData, RegionNode, UserIndexData, VoteData } from './records';
+import { AnswerEditData, AnswerPostData, AnswerRecord, AttentionData, CollectionData, ConfigRecord, MobileLoginData, PaidOrOrder, RegionNode, RewardData, UserIndexData, VoteData } from './records';
 import { PageNumber } from './paging';
 import { AnswerPage, CommentPage, CommentPostData, CommentUpdateData, QuestionShowData } from './thread';
 import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, Limit, REPORT_TYPES, VOTE_TYPES, VOTE_VALUES } from './shared';
@@ -73,7 +73,7 @@ export const askEndpoints = {
     Type.Object({ question: Type.Object({ id: Type.Number(), style: Type.String(), flag: Type.String() }) }),
   ),
   goQuestionConfig: entry('goQuestionConfig', titleSettings, TitleSettingsData),
-  getQuestionReward: entry('getQuestionReward', Fields({ id: Optional(Id), money: Optional(Amount) }), Undescribed),
+  getQuestionReward: entry('getQuestionReward', Fields({ id: Id, money: Optional(Amount) }), RewardData),
   getQuestionAdopt: entry('getQuestionAdopt', Fields({ question_id: Optional(Id), best_answer_id: Optional(Id) }), NoData),
   getQuestionPost: entry(
     'getQuestionPost',
@@ -201,12 +201,12 @@ export const askEndpoints = {
   goMessagePost: entry('goMessagePost', Fields({ id: Id, content: Chars(2000) }), NoData),
   goThanksCreate: entry(
     'goThanksCreate',
-    Fields({ id: Optional(Id), type: Optional(Chars(16)), money: Optional(Amount), content: Optional(Chars(200)), ...payment }),
-    Undescribed,
+    Fields({ id: Id, type: Chars(16), money: Optional(Amount), content: Optional(Chars(200)), ...payment }),
+    PaidOrOrder,
   ),
   goOrderSubmit: entry(
     'goOrderSubmit',
-    Fields({ id: Optional(Id), type: Optional(Chars(16)), currency: Optional(Enum(['money', 'score'] as const)), ...payment }),
-    Undescribed,
+    Fields({ id: Id, type: Chars(16), currency: Optional(Enum(['money', 'score'] as const)), ...payment }),
+    PaidOrOrder,
   ),
 };

@@ -11,7 +11,10 @@ function loadHost(): Promise<PreviewHost> {
   return (host ??= import('./ImagePreviewHost.vue').then(({ default: ImagePreviewHost }) => {
     const root = document.createElement('div');
     document.body.appendChild(root);
-    return createApp(ImagePreviewHost).mount(root) as unknown as PreviewHost;
+    const app = createApp(ImagePreviewHost);
+    // ids of its own: the dialog stack finds panels by id, and the app's components number theirs from the same start
+    app.config.idPrefix = 'preview';
+    return app.mount(root) as unknown as PreviewHost;
   }));
 }
 

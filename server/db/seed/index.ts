@@ -4,6 +4,7 @@ import { DEMO_SETTINGS } from './settings.ts';
 import { seedThreads } from './threads.ts';
 import { COMMUNITY_USERS, DEMO_USERS } from './users.ts';
 import { seedVoiceAnswers } from './voice-answers.ts';
+import { seedWallet } from './wallet.ts';
 
 /** Fills a newly created database with the demo content. */
 export function seedDemoContent(db: Database.Database, now: number): void {
@@ -18,5 +19,6 @@ export function seedDemoContent(db: Database.Database, now: number): void {
     seedCommunity(db, now);
     seedThreads(db, now);
     seedVoiceAnswers(db, now);
+    seedWallet(db, now);
   })();
 }

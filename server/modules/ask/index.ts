@@ -7,8 +7,11 @@ import { configRoute } from './config.ts';
 import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from './login.ts';
 import { messageRoute } from './messages.ts';
+import { orderRoute } from './order.ts';
 import { reportRoute } from './reports.ts';
+import { rewardRoute } from './reward.ts';
 import { smsSendRoute } from './sms.ts';
+import { thanksRoute } from './thanks.ts';
 import { threadRoutes } from './thread.ts';
 import { titleSettingsRoutes } from './title-settings.ts';
 import { userIndexRoute } from './user.ts';
@@ -47,6 +50,9 @@ export const askModule: ServerModule = {
       getQuestionConfig: titles.show,
       goQuestionConfig: titles.question,
       goArticleConfig: titles.article,
+      getQuestionReward: rewardRoute(ctx),
+      goOrderSubmit: orderRoute(ctx),
+      goThanksCreate: thanksRoute(ctx),
     };
   },
 };

@@ -121,6 +121,9 @@ describe('question thread', () => {
     expect(await adopt(t.free)).toEqual({ code: 0, msg: '该问题已采纳最佳答案', data: null });
     expect(await adopt(t.paid)).toEqual({ code: 0, msg: '该问题已采纳最佳答案', data: null });
     expect(balance(answerer)[column]).toBe(before + amount);
+    expect(
+      db.prepare("SELECT user_id, amount FROM wallet_bookings WHERE reason = 'reward' AND item_type = 'question' AND item_id = ?").all(t.questionId),
+    ).toEqual([{ user_id: answerer.id, amount }]);
 
     const show = await server.call<{ question: { best_answer_id: number }; bestAnswerList: { id: number; adopttime: number }[] }>(
       'getQuestionShow',
