@@ -122,4 +122,21 @@ describe('question thread', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('a paid answer is withheld until it is bought from the balance', async () => {
+    const { page, errors } = await phone(browser());
+    // the demo expert, who holds points; each demo number logs in once per run (the code resend interval)
+    await openThread(page, '13800000002', DISCUSSED);
+    const paid = cards(page).filter({ hasText: '何佳怡' });
+    await paid.getByText('该回答为付费内容，支付后即可查看全文。').waitFor();
+    await paid.getByRole('button', { name: '付费查看' }).tap();
+    const dialog = page.getByRole('dialog', { name: '付费查看' });
+    await dialog.getByText('30 积分').waitFor();
+    await keepShot(page, 'ask-thread-pay');
+    await dialog.getByRole('button', { name: '确认支付' }).tap();
+    await paid.getByText('我整理了一份12周分阶段训练计划', { exact: false }).waitFor();
+    expect(await paid.getByRole('button', { name: '付费查看' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
