@@ -2,7 +2,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, phone, topScreen } from '../support/phone';
-import { DEFAULT_VERSIONS, pastGuideAndConsent, setAppConfig, signIn } from '../support/session';
+import { ENDPOINTS } from '../../src/contract/endpoints';
+import type { AnswerPostData } from '../../src/contract/records';
+import { api, DEFAULT_VERSIONS, pastGuideAndConsent, setAppConfig, signIn } from '../support/session';
 import { axeViolations, blocking, tally, type Impact } from '../support/axe';
 import { questionId } from '../support/questions';
 
@@ -30,6 +32,13 @@ async function home(page: Page, mobile: string): Promise<void> {
   const config = page.waitForResponse((r) => r.url().includes('/api.common/config'));
   await openAt(page, '', '/pages/index/index');
   await config;
+}
+
+/** Signs a number in and posts an answer of `content` for it to edit; answers its id. */
+async function ownAnswer(page: Page, mobile: string, content: string): Promise<number> {
+  const { token } = await signIn(page, base, mobile);
+  const posted = await api<AnswerPostData>(base, ENDPOINTS.goAnswerPost.path, { type: 'question', id: 1, content }, token);
+  return posted.data.answer.id;
 }
 
 async function upgrade(page: Page, mobile: string, minimum: string): Promise<void> {
@@ -130,6 +139,22 @@ const STATES: Array<[string, (page: Page) => Promise<void>]> = [
       const url = encodeURIComponent(`${base.replace('127.0.0.1', 'localhost')}/static/image/logo.png`);
       await openAt(page, `#/pages/other/webview?url=${url}&title=网页`, '/pages/other/webview');
       await topScreen(page).locator('iframe[title="网页"]').waitFor();
+    },
+  ],
+  [
+    'answer editing, text',
+    async (page) => {
+      const id = await ownAnswer(page, '13900000709', '产后42天先做盆底肌力评估');
+      await openAt(page, `#/pages/ask/question/answer?id=${id}`, '/pages/ask/question/answer');
+      await topScreen(page).locator('.ProseMirror').getByText('产后42天').waitFor();
+    },
+  ],
+  [
+    'answer editing, voice',
+    async (page) => {
+      const id = await ownAnswer(page, '13900000710', `<audio src="${base}/static/audio/voice-answer-2.wav" duration="5">`);
+      await openAt(page, `#/pages/ask/question/answer?id=${id}`, '/pages/ask/question/answer');
+      await topScreen(page).locator('.fa-audio').waitFor();
     },
   ],
   [

@@ -19,9 +19,17 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** A desktop window with mouse and keyboard. */
+async function deskTop() {
+  const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })).newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { page, errors };
+}
+
 /** An author with an answer of `content`, on the answer editing screen opened over the home screen. */
-async function editing(mobile: string, content: string) {
-  const { page, errors } = await phone(browser);
+async function editing(mobile: string, content: string, desktop = false) {
+  const { page, errors } = desktop ? await deskTop() : await phone(browser);
   await page.context().grantPermissions(['microphone'], { origin: base });
   const { token } = await signIn(page, base, mobile);
   const posted = await api<AnswerPostData>(base, ENDPOINTS.goAnswerPost.path, { type: 'question', id: QUESTION_ID, content, subscribe: 1 }, token);
@@ -81,6 +89,22 @@ describe('editing an answer in the browser', () => {
 
     await save(page);
     expect(await stored()).toMatch(new RegExp(`^<audio src="${base}/uploads/[0-9a-f]{32}\\.wav" duration="[45]">$`));
+    expect(errors).toEqual([]);
+  });
+
+  it('on a desktop: clicked into, typed and saved with the keyboard', async () => {
+    const { page, errors, stored } = await editing('13900001203', '凯格尔训练要点', true);
+    const surface = topScreen(page).locator('.ProseMirror');
+    await expect.poll(() => surface.textContent()).toBe('凯格尔训练要点');
+    await surface.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('：收缩5秒、放松5秒');
+    for (let tab = 0; tab < 10 && (await page.evaluate(() => document.activeElement?.textContent?.trim())) !== '提交保存'; tab++) {
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/index/index');
+    expect(await stored()).toBe('<p>凯格尔训练要点：收缩5秒、放松5秒</p>');
     expect(errors).toEqual([]);
   });
 });

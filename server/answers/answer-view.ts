@@ -1,5 +1,6 @@
 import type { AnswerEditData, AnswerRecord, AuthorRecord } from '../../src/contract/records.ts';
 import type { UserRow } from '../accounts/users.ts';
+import { yuanOf } from '../wallet/amount.ts';
 import { shownContent } from './content.ts';
 
 /** An answer row as stored; money in fen, times in seconds. */
@@ -22,7 +23,6 @@ export interface ViewerMarks {
   collected: boolean;
 }
 
-const yuan = (fen: number) => (fen / 100).toFixed(2);
 const CHINA_OFFSET_MS = 8 * 3600_000;
 
 /** A time in seconds as the lists show it, in China's time: 2025-03-03 10:05. */
@@ -45,7 +45,7 @@ export function answerRecord(row: AnswerRow, author: AuthorRecord | undefined, m
     content,
     content_fmt: content,
     peep_status: row.price_fen > 0 || row.score > 0 ? 'paid' : '',
-    price: yuan(row.price_fen),
+    price: yuanOf(row.price_fen),
     score: row.score,
     adopttime: row.adopttime,
     vote: marks.vote,
@@ -60,5 +60,5 @@ export function answerRecord(row: AnswerRow, author: AuthorRecord | undefined, m
 /** The answer opened for editing, with its current price and points. */
 export function answerEditData(row: AnswerRow, origin: string): AnswerEditData {
   const content = shownContent(row.content, origin);
-  return { id: row.id, content, content_fmt: content, price: yuan(row.price_fen), score: row.score };
+  return { id: row.id, content, content_fmt: content, price: yuanOf(row.price_fen), score: row.score };
 }

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { AnswerEditData, AnswerRecord, AuthorRecord } from '../../src/contract/records.ts';
 import type { UserRow, Users } from '../accounts/users.ts';
+import { isAdministrator } from '../auth/administrator.ts';
 import type { Counters } from '../community/counters.ts';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
 import { answerEditData, answerRecord, authorRecord, type AnswerRow } from './answer-view.ts';
@@ -59,7 +60,7 @@ export function createAnswers(db: Database.Database, now: () => number, counters
   };
   const recordFor = (row: AnswerRow, viewer: UserRow, origin: string) =>
     answerRecord(row, authorOf(row), { vote: vote.get(viewer.id, row.id) ?? '', collected: Boolean(collected.get(viewer.id, row.id)) }, origin);
-  const mayEdit = (row: AnswerRow, user: UserRow) => row.user_id === user.id || user.is_admin === 1;
+  const mayEdit = (row: AnswerRow, user: UserRow) => row.user_id === user.id || isAdministrator(user);
 
   const post = db.transaction((input: NewAnswer, writing: Writing): Outcome<AnswerRecord> => {
     const target = question.get(input.questionId);
@@ -83,7 +84,7 @@ export function createAnswers(db: Database.Database, now: () => number, counters
     if (content.kind === 'refused') return refused(content.reason);
     let fen = row.price_fen;
     let score = row.score;
-    if (change.editor.is_admin === 1) {
+    if (isAdministrator(change.editor)) {
       const price = pricing(change, undefined, writing.peep);
       if (!price.done) return price;
       ({ fen, score } = price.data);

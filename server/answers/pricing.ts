@@ -1,4 +1,5 @@
 import { done, refused, type Outcome } from '../community/outcome.ts';
+import { fenOf, pointsOf } from '../wallet/amount.ts';
 
 /** The amounts as the app sends them: yuan and points, a number or its text; empty means none. */
 export interface PriceInput {
@@ -24,13 +25,14 @@ const limit = (value: unknown) => (typeof value === 'number' && value > 0 ? valu
  */
 export function pricing(input: PriceInput, peepType: unknown, rules: PeepRules): Outcome<{ fen: number; score: number }> {
   if (peepType !== undefined && peepType !== '' && peepType !== 'price' && peepType !== 'score') return refused('付费查看类型无效');
-  const yuan = Number(peepType === 'score' ? 0 : input.price || 0);
-  const score = Number(peepType === 'price' ? 0 : input.score || 0);
-  if (!Number.isInteger(score)) return refused('付费查看积分必须是整数');
-  if (yuan > 0 && score > 0) return refused('付费查看只能设定金额或积分其中一种');
-  if (yuan > 0 && !allows(rules.peeptype, 'price')) return refused('当前不支持设定付费查看金额');
+  const fen = peepType === 'score' ? 0 : fenOf(input.price || 0);
+  const score = peepType === 'price' ? 0 : pointsOf(input.score || 0);
+  if (fen === null) return refused('付费查看金额无效');
+  if (score === null) return refused('付费查看积分必须是整数');
+  if (fen > 0 && score > 0) return refused('付费查看只能设定金额或积分其中一种');
+  if (fen > 0 && !allows(rules.peeptype, 'price')) return refused('当前不支持设定付费查看金额');
   if (score > 0 && !allows(rules.peeptype, 'score')) return refused('当前不支持设定付费查看积分');
-  if (yuan > limit(rules.maxPrice)) return refused(`付费查看金额不能超过${String(rules.maxPrice)}元`);
+  if (fen > limit(rules.maxPrice) * 100) return refused(`付费查看金额不能超过${String(rules.maxPrice)}元`);
   if (score > limit(rules.maxScore)) return refused(`付费查看积分不能超过${String(rules.maxScore)}`);
-  return done({ fen: Math.round(yuan * 100), score });
+  return done({ fen, score });
 }

@@ -134,6 +134,23 @@ export type AttentionData = Static<typeof AttentionData>;
 export const ArchivesVoteData = Type.Object({ likes: Type.Number() });
 export type ArchivesVoteData = Static<typeof ArchivesVoteData>;
 
+/** A wallet order as the server prepares it; the app hands it to the wallet unread. */
+export const PaymentOrder = Type.Object({
+  order_no: Type.String(),
+  provider: Type.Union([Type.Literal('wxpay'), Type.Literal('alipay')]),
+  /** yuan, two decimals */
+  amount: Type.String(),
+  subject: Type.String(),
+});
+export type PaymentOrder = Static<typeof PaymentOrder>;
+
+/** A purchase or a thank-you: the wallet order, or nothing when the balance paid at once. */
+export const PaidOrOrder = Type.Union([PaymentOrder, Type.Null()]);
+
+/** After a reward raise: the question's reward in yuan and points; with code -1, the missing yuan as text. */
+export const RewardData = Type.Union([Type.Object({ price: Type.String(), score: Type.Number() }), Type.String()]);
+export type RewardData = Static<typeof RewardData>;
+
 /** The author of an item as the Q&A lists show them. */
 export const AuthorRecord = Type.Object({
   id: Type.Number(),
@@ -179,19 +196,3 @@ export const AnswerEditData = Type.Object({
   score: Type.Number(),
 });
 export type AnswerEditData = Static<typeof AnswerEditData>;
-/** A wallet order as the server prepares it; the app hands it to the wallet unread. */
-export const PaymentOrder = Type.Object({
-  order_no: Type.String(),
-  provider: Type.Union([Type.Literal('wxpay'), Type.Literal('alipay')]),
-  /** yuan, two decimals */
-  amount: Type.String(),
-  subject: Type.String(),
-});
-export type PaymentOrder = Static<typeof PaymentOrder>;
-
-/** A purchase or a thank-you: the wallet order, or nothing when the balance paid at once. */
-export const PaidOrOrder = Type.Union([PaymentOrder, Type.Null()]);
-
-/** After a reward raise: the question's reward in yuan and points; with code -1, the missing yuan as text. */
-export const RewardData = Type.Union([Type.Object({ price: Type.String(), score: Type.Number() }), Type.String()]);
-export type RewardData = Static<typeof RewardData>;

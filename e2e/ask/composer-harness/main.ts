@@ -1,6 +1,7 @@
 // The answer composer on the real request client, against the reference server that serves this page, for the
 // user whose login the page's storage holds. Query: id is the question answered; disabled=1 forbids paid answers.
 import { createApp, h } from 'vue';
+import '@/styles/tokens.css';
 import '@/styles/global.css';
 import FaWriteAnswer from '@/components/ask/FaWriteAnswer.vue';
 import { createCatalogue, installCatalogue } from '@/core/api';

@@ -1,6 +1,7 @@
 // The recorder sheet on the real request client, against the reference server that serves this page,
 // and two voice players on the app's seed clips. Query: min and max override the configured limits (seconds).
 import { createApp, defineComponent, h, ref } from 'vue';
+import '@/styles/tokens.css';
 import '@/styles/global.css';
 import FaAudio from '@/components/ask/FaAudio.vue';
 import FaVoices, { type ConfirmedVoice } from '@/components/ask/FaVoices.vue';

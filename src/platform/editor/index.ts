@@ -25,7 +25,7 @@ export type FormatName = keyof Formats | 'indent';
 
 export interface SurfaceOptions {
   placeholder?: string;
-  /** the name assistive technology gives the text box */
+  /** the editing area's name for assistive technology */
   label?: string;
   /** base for relative addresses in contents that are set; pictures from its origin (or the page's) are kept */
   base?: string;
