@@ -139,4 +139,20 @@ describe('question thread', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('the question sheet opens from the keyboard, and Escape closes it back to its control', async () => {
+    const { page, errors } = await phone(browser());
+    await openThread(page, '13900001102', OPEN_REWARD);
+    const more = topScreen(page).getByLabel('更多操作');
+    await more.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: '问题操作' });
+    await dialog.getByText('举报').waitFor();
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['分享', '收藏', '感谢', '举报', '取消']);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('更多操作');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
