@@ -13,10 +13,11 @@ const base = inject('baseUrl');
 
 /**
  * Elements whose colours are fixed by the design and stay in the default look: the button variants
- * (white on #4694D1, #4694D1 on its 10 % tint, white on #FFB66C) and the tab bar labels (#919AA4, selected #4694D1).
+ * (white on #4694D1, #4694D1 on its 10 % tint, white on #FFB66C), the pinned question's chip (white on #FFB66C)
+ * and the tab bar labels (#919AA4, selected #4694D1).
  * With more contrast asked for they switch like everything else, so that mode exempts nothing.
  */
-const FIXED_COLOURS = ['.x7r-button--primary', '.x7r-button--default', '.x7r-button--warning', '.tab-button'];
+const FIXED_COLOURS = ['.x7r-button--primary', '.x7r-button--default', '.x7r-button--warning', '.fa-question-item__top', '.tab-button'];
 
 const path = (page: Page) => topScreen(page).getAttribute('data-path');
 const flag = (key: string) => (page: Page) =>
@@ -139,6 +140,57 @@ const STATES: Array<[string, (page: Page) => Promise<void>]> = [
       const url = encodeURIComponent(`${base.replace('127.0.0.1', 'localhost')}/static/image/logo.png`);
       await openAt(page, `#/pages/other/webview?url=${url}&title=网页`, '/pages/other/webview');
       await topScreen(page).locator('iframe[title="网页"]').waitFor();
+    },
+  ],
+  [
+    'question post',
+    async (page) => {
+      await signIn(page, base, '13900000713');
+      await openAt(page, '#/pages/ask/question/post?tag_id=1', '/pages/ask/question/post');
+      await topScreen(page).locator('.question-post__tag').first().waitFor();
+    },
+  ],
+  [
+    'question post, category picker',
+    async (page) => {
+      await signIn(page, base, '13900000714');
+      await openAt(page, '#/pages/ask/question/post', '/pages/ask/question/post');
+      await topScreen(page).getByRole('button', { name: '问题分类：' }).click();
+      await page.getByRole('dialog', { name: '问题分类' }).getByRole('radio').first().waitFor();
+    },
+  ],
+  [
+    'topic',
+    async (page) => {
+      await signIn(page, base, '13900000715');
+      await openAt(page, '#/pages/ask/tag/detail?id=1&type=question', '/pages/ask/tag/detail');
+      await topScreen(page).locator('.fa-question-item__row').first().waitFor();
+    },
+  ],
+  [
+    'Q&A search',
+    async (page) => {
+      await signIn(page, base, '13900000716');
+      await openAt(page, '#/pages/ask/search/search?keyword=盆底', '/pages/ask/search/search');
+      await topScreen(page).locator('.fa-question-item__row').first().waitFor();
+    },
+  ],
+  [
+    'expert certification',
+    async (page) => {
+      await signIn(page, base, '13900000751');
+      await openAt(page, '#/pages/ask/experts/post', '/pages/ask/experts/post');
+      await topScreen(page).getByRole('button', { name: '提交保存' }).click();
+      await topScreen(page).getByText('请选择职务').waitFor();
+    },
+  ],
+  [
+    'expert certification, region picker',
+    async (page) => {
+      await signIn(page, base, '13900000752');
+      await openAt(page, '#/pages/ask/experts/post', '/pages/ask/experts/post');
+      await topScreen(page).getByPlaceholder('请选择').first().click();
+      await page.locator('[role="dialog"]').getByText('性别').waitFor();
     },
   ],
   [

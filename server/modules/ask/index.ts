@@ -4,16 +4,21 @@ import { areaRoute } from './area.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
+import { expertCertificationRoutes } from './expert-certification.ts';
 import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from './login.ts';
 import { messageRoute } from './messages.ts';
 import { orderRoute } from './order.ts';
+import { questionListRoutes } from './question-lists.ts';
+import { questionPostRoutes } from './question-post.ts';
 import { reportRoute } from './reports.ts';
 import { rewardRoute } from './reward.ts';
+import { searchRoute } from './search.ts';
 import { smsSendRoute } from './sms.ts';
 import { thanksRoute } from './thanks.ts';
 import { threadRoutes } from './thread.ts';
 import { titleSettingsRoutes } from './title-settings.ts';
+import { topicRoutes } from './topic.ts';
 import { userIndexRoute } from './user.ts';
 import { voteRoutes } from './votes.ts';
 
@@ -25,14 +30,30 @@ export const askModule: ServerModule = {
     const collections = collectionRoutes(ctx);
     const attentions = attentionRoutes(ctx);
     const answers = answerRoutes(ctx);
+    const questionLists = questionListRoutes(ctx);
+    const posting = questionPostRoutes(ctx);
+    const topic = topicRoutes(ctx);
+    const certification = expertCertificationRoutes(ctx);
     const invitations = invitationRoutes(ctx);
     const titles = titleSettingsRoutes(ctx);
     return {
+      getQuestionPost: posting.preloadPost,
+      goQuestionPost: posting.post,
+      getQuestionUpdate: posting.preloadUpdate,
+      goQuestionUpdate: posting.update,
+      getTagShow: topic.show,
+      getArticleList: topic.articles,
+      getSearchIndex: searchRoute(ctx),
       getConfig: configRoute(ctx),
       getSmsSend: smsSendRoute(ctx),
       mobilelogin: mobileLoginRoute(ctx),
       getUserIndex: userIndexRoute(ctx),
       getArea: areaRoute(),
+      getQuestionIndex: questionLists.index,
+      getQuestionList: questionLists.list,
+      getTagIndex: questionLists.topics,
+      getExpertConfig: certification.config,
+      createExpert: certification.create,
       goVoteCreate: votes.create,
       goVoteDelete: votes.remove,
       goCollectionCreate: collections.create,
