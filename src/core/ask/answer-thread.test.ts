@@ -16,9 +16,9 @@ describe('answer thread order', () => {
     expect(ids(joinAnswers(threadAnswers([{ id: 4 }]), page1))).toEqual([4, 3, '7']);
   });
 
-  it('gives each answer a closed thread and drops what is not an answer', () => {
+  it('drops what is not an answer', () => {
     expect(threadAnswers([{ id: 1, content: 'x' }, null, { content: 'no id' }, 'text'])).toEqual([
-      { id: 1, content: 'x', is_edit: false, is_show: false, is_get: false },
+      { id: 1, content: 'x' },
     ]);
     expect(threadAnswers({ data: [] })).toEqual([]);
   });

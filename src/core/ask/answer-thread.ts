@@ -1,23 +1,16 @@
 import type { AnswerRecord } from '@/contract/records';
 
-/** An answer as the thread shows it: the server's record and the state of its comment thread. */
-export type ThreadAnswer = AnswerRecord & {
-  /** its comment editor is open */
-  is_edit: boolean;
-  /** its comment thread is shown */
-  is_show: boolean;
-  /** its first comment page has been fetched */
-  is_get: boolean;
-};
+/** An answer as the thread shows it. */
+export type ThreadAnswer = AnswerRecord;
 
 const isRecord = (value: unknown): value is AnswerRecord =>
   typeof value === 'object' && value !== null && (typeof (value as AnswerRecord).id === 'number' || typeof (value as AnswerRecord).id === 'string');
 
-/** The answers of a reply that can be shown (anything without an id is dropped), each with a closed thread. */
+/** The answers of a reply that can be shown: anything without an id is dropped. */
 export function threadAnswers(records: unknown): ThreadAnswer[] {
   return (Array.isArray(records) ? records : [])
     .filter(isRecord)
-    .map((record) => ({ ...record, is_edit: false, is_show: false, is_get: false }));
+    .map((record) => ({ ...record }));
 }
 
 /**
