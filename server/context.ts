@@ -11,6 +11,7 @@ import { createQuestionLists, type QuestionLists } from './questions/question-li
 import { createQuestionPosting, type QuestionPosting } from './questions/question-posting.ts';
 import { createTopics, type Topics } from './questions/topics.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
+import { createThread, type Thread } from './thread/index.ts';
 import { createWallet, type Wallet } from './wallet/index.ts';
 import { createLedger } from './wallet/ledger.ts';
 
@@ -23,6 +24,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   users: Users;
   sessions: Sessions;
   smsCodes: SmsCodes;
+  thread: Thread;
   questionLists: QuestionLists;
   topics: Topics;
   questionPosting: QuestionPosting;
@@ -41,9 +43,10 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
-  const { votes, collections, attentions, archiveLikes, counters, reports, messages, invitations, titles } = createCommunity(db, now);
-  const settings = createSettings(db);
+  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles, counters } = createCommunity(db, now);
   const users = createUsers(db, now);
+  const settings = createSettings(db);
+  const wallet = createWallet(db, now, settings);
   const hospitals = createHospitals(db);
   return {
     db,
@@ -61,13 +64,14 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
+    thread: createThread(db, now, users, wallet.ledger),
+    answers: createAnswers(db, now, counters, users),
     hospitals,
     expertApplications: createExpertApplications(db, now, hospitals),
     reports,
     messages,
     invitations,
     titles,
-    answers: createAnswers(db, now, counters, users),
-    wallet: createWallet(db, now, settings),
+    wallet,
   };
 }

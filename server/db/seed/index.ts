@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { seedCommunity } from './community.ts';
 import { seedHospitals } from './hospitals.ts';
 import { DEMO_SETTINGS } from './settings.ts';
+import { seedThreads } from './threads.ts';
 import { COMMUNITY_USERS, DEMO_USERS } from './users.ts';
 import { seedZones } from './zones.ts';
 import { seedVoiceAnswers } from './voice-answers.ts';
@@ -18,6 +19,7 @@ export function seedDemoContent(db: Database.Database, now: number): void {
     for (const user of [...DEMO_USERS, ...COMMUNITY_USERS]) insertUser.run({ ...user, created_at: now });
     for (const [key, value] of Object.entries(DEMO_SETTINGS)) insertSetting.run(key, JSON.stringify(value));
     seedCommunity(db, now);
+    seedThreads(db, now);
     seedZones(db);
     seedHospitals(db);
     seedVoiceAnswers(db, now);

@@ -16,6 +16,7 @@ import { rewardRoute } from './reward.ts';
 import { searchRoute } from './search.ts';
 import { smsSendRoute } from './sms.ts';
 import { thanksRoute } from './thanks.ts';
+import { threadRoutes } from './thread.ts';
 import { titleSettingsRoutes } from './title-settings.ts';
 import { topicRoutes } from './topic.ts';
 import { userIndexRoute } from './user.ts';
@@ -28,13 +29,13 @@ export const askModule: ServerModule = {
     const votes = voteRoutes(ctx);
     const collections = collectionRoutes(ctx);
     const attentions = attentionRoutes(ctx);
+    const answers = answerRoutes(ctx);
     const questionLists = questionListRoutes(ctx);
     const posting = questionPostRoutes(ctx);
     const topic = topicRoutes(ctx);
     const certification = expertCertificationRoutes(ctx);
     const invitations = invitationRoutes(ctx);
     const titles = titleSettingsRoutes(ctx);
-    const answers = answerRoutes(ctx);
     return {
       getQuestionPost: posting.preloadPost,
       goQuestionPost: posting.post,
@@ -59,6 +60,10 @@ export const askModule: ServerModule = {
       goCollectionDelete: collections.remove,
       goAttentionCreate: attentions.create,
       goAttentionDelete: attentions.remove,
+      ...threadRoutes(ctx),
+      goAnswerPost: answers.post,
+      getAnswerUpdate: answers.editable,
+      goAnswerUpdate: answers.update,
       goReportCreate: reportRoute(ctx),
       goMessagePost: messageRoute(ctx),
       goInviteSearch: invitations.search,
@@ -69,9 +74,6 @@ export const askModule: ServerModule = {
       getQuestionReward: rewardRoute(ctx),
       goOrderSubmit: orderRoute(ctx),
       goThanksCreate: thanksRoute(ctx),
-      goAnswerPost: answers.post,
-      getAnswerUpdate: answers.editable,
-      goAnswerUpdate: answers.update,
     };
   },
 };
