@@ -4,7 +4,8 @@ import type { Answers } from './answers.ts';
 import type { Currency, Ledger } from '../wallet/ledger.ts';
 import type { AnswerRecord, AuthorRecord } from '../../src/contract/records.ts';
 import { createDate } from '../answers/answer-view.ts';
-import { yuan, type Marks, type People, type Viewer } from './records.ts';
+import { yuanOf } from '../wallet/amount.ts';
+import type { Marks, People, Viewer } from './records.ts';
 
 interface QuestionRow {
   id: number;
@@ -119,7 +120,7 @@ export function createQuestions(
       create_date: createDate(q.createtime),
       user: people.find(q.user_id) ?? null,
       user_id: q.user_id,
-      price: yuan(q.price_fen),
+      price: yuanOf(q.price_fen),
       score: q.score,
       currency: rewardOf(q).currency,
       best_answer_id: q.best_answer_id,

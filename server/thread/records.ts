@@ -12,7 +12,6 @@ export interface Viewer {
 export const viewerOf = (user: UserRow | null): Viewer | null => (user ? { id: user.id, admin: user.is_admin === 1 } : null);
 
 /** Yuan with two decimals from fen. */
-export const yuan = (fen: number): string => (fen / 100).toFixed(2);
 
 export interface People {
   find(id: number): AuthorRecord | undefined;
