@@ -17,6 +17,7 @@ import { createExperts, type Experts } from './profiles/experts.ts';
 import { createFeed, type Feed } from './profiles/feed.ts';
 import { createProfiles, type Profiles } from './profiles/profiles.ts';
 import { createUserAnswers, type UserAnswers } from './profiles/user-answers.ts';
+import { createThread, type Thread } from './thread/index.ts';
 import { createWallet, type Wallet } from './wallet/index.ts';
 import { createLedger } from './wallet/ledger.ts';
 
@@ -29,6 +30,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   users: Users;
   sessions: Sessions;
   smsCodes: SmsCodes;
+  thread: Thread;
   questionLists: QuestionLists;
   topics: Topics;
   profiles: Profiles;
@@ -52,9 +54,10 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
-  const { votes, collections, attentions, archiveLikes, counters, reports, messages, invitations, titles } = createCommunity(db, now);
-  const settings = createSettings(db);
+  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles, counters } = createCommunity(db, now);
   const users = createUsers(db, now);
+  const settings = createSettings(db);
+  const wallet = createWallet(db, now, settings);
   const hospitals = createHospitals(db);
   return {
     db,
@@ -77,13 +80,14 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
+    thread: createThread(db, now, users, wallet.ledger),
+    answers: createAnswers(db, now, counters, users),
     hospitals,
     expertApplications: createExpertApplications(db, now, hospitals),
     reports,
     messages,
     invitations,
     titles,
-    answers: createAnswers(db, now, counters, users),
-    wallet: createWallet(db, now, settings),
+    wallet,
   };
 }

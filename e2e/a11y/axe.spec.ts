@@ -6,6 +6,7 @@ import { ENDPOINTS } from '../../src/contract/endpoints';
 import type { AnswerPostData } from '../../src/contract/records';
 import { api, DEFAULT_VERSIONS, pastGuideAndConsent, setAppConfig, signIn } from '../support/session';
 import { axeViolations, blocking, tally, type Impact } from '../support/axe';
+import { questionId } from '../support/questions';
 
 const browser = browserPerFile();
 const base = inject('baseUrl');
@@ -55,8 +56,31 @@ async function upgrade(page: Page, mobile: string, minimum: string): Promise<voi
   await page.locator('.x7r-upgrade').getByText('立即更新').waitFor();
 }
 
+async function thread(page: Page, mobile: string): Promise<void> {
+  const id = await questionId(base, '混合性尿失禁患者的盆底康复方案，各位老师怎么制定？');
+  await signIn(page, base, mobile);
+  await openAt(page, `#/pages/ask/question/detail?id=${id}`, '/pages/ask/question/detail');
+  await topScreen(page).locator('.x7r-answer').first().waitFor();
+}
+
 /** Every real screen, and each of its dialogs. */
 const STATES: Array<[string, (page: Page) => Promise<void>]> = [
+  [
+    'question thread with comments',
+    async (page) => {
+      await thread(page, '13900001120');
+      await topScreen(page).locator('.x7r-answer__comments').first().tap();
+      await topScreen(page).locator('.x7r-comment').first().waitFor();
+    },
+  ],
+  [
+    'question thread: answer sheet',
+    async (page) => {
+      await thread(page, '13900001121');
+      await topScreen(page).getByLabel('回答操作').first().tap();
+      await page.getByRole('dialog', { name: '回答操作' }).waitFor();
+    },
+  ],
   ['guide', async (page) => openAt(page, '', '/pages/other/guide')],
   [
     'consent',

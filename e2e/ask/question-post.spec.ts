@@ -111,7 +111,7 @@ describe('asking, completing and finding a question', () => {
       await screen(page).getByText('暂无相关问题').or(screen(page).locator('.fa-question').first()).waitFor();
       await screen(page).getByRole('searchbox').fill(keyword);
       await screen(page).getByRole('searchbox').press('Enter');
-      await screen(page).locator('.fa-question__title').getByText('跳绳时漏尿怎么办呢？').waitFor();
+      await screen(page).locator('.fa-question__open').getByText('跳绳时漏尿怎么办呢？').waitFor();
     }
     await keepShot(page, 'ask-search');
     expect(errors).toEqual([]);

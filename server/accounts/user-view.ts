@@ -1,7 +1,7 @@
 import type { UserRecord } from '../../src/contract/records.ts';
 import type { UserRow } from './users.ts';
+import { yuanOf } from '../wallet/amount.ts';
 
-const yuan = (fen: number) => (fen / 100).toFixed(2);
 const maskMobile = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 
 /** The user as seen by someone else: no balance, the number masked. */
@@ -21,5 +21,5 @@ export function publicUser(row: UserRow): UserRecord {
 
 /** The user as seen by themself. */
 export function ownUser(row: UserRow): UserRecord {
-  return { ...publicUser(row), mobile: row.mobile ?? '', money: yuan(row.money_fen) };
+  return { ...publicUser(row), mobile: row.mobile ?? '', money: yuanOf(row.money_fen) };
 }

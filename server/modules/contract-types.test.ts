@@ -58,7 +58,7 @@ describe('the typed contract', () => {
   });
 
   it('leaves an undescribed answer unknown, never any', () => {
-    expectTypeOf<DataOf<'getQuestionShow'>>().toBeUnknown();
+    expectTypeOf<DataOf<'getMyboutus'>>().toBeUnknown();
     expectTypeOf<AnyData>().toEqualTypeOf<false>();
     expectTypeOf<AnyInput>().toEqualTypeOf<false>();
   });

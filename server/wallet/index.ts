@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Settings } from '../settings/settings.ts';
-import { createLedger } from './ledger.ts';
+import { createLedger, type Ledger } from './ledger.ts';
 import { createOrders, type OrderPurpose, type Orders, type Settle } from './orders.ts';
 import { createPurchases, type Purchases } from './purchases.ts';
 import { createRecharges, type Recharges } from './recharges.ts';
@@ -8,6 +8,8 @@ import { createRewards, type Rewards } from './rewards.ts';
 import { createThanks, type Thanks } from './thanks.ts';
 
 export interface Wallet {
+  /** bookings on balances, for services that pay out of or back to them */
+  ledger: Ledger;
   rewards: Rewards;
   purchases: Purchases;
   thanks: Thanks;
@@ -24,5 +26,5 @@ export function createWallet(db: Database.Database, now: () => number, settings:
   const thanks = createThanks(db, now, ledger, orders);
   const recharges = createRecharges(ledger, orders);
   Object.assign(settlements, { peep: purchases.settle, thanks: thanks.settle, recharge: recharges.settle });
-  return { rewards: createRewards(db, now, settings, ledger), purchases, thanks, recharges, orders };
+  return { ledger, rewards: createRewards(db, now, settings, ledger), purchases, thanks, recharges, orders };
 }

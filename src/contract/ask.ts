@@ -6,6 +6,7 @@ import { AnswerEditData, AnswerPostData, AnswerRecord, AttentionData, Collection
 import { ExpertApplication, ExpertIndexData, MyinfoData, UserAnswerData, UserQuestionData, USER_QUESTION_KINDS } from './profiles';
 import { QuestionIndexData, QuestionPage, TopicRow } from './question-lists';
 import { ArticlePage, QuestionPostData, QuestionPostOutcome, QuestionUpdateData, SearchData, TagShowData } from './question-post';
+import { AnswerPage, CommentPage, CommentPostData, CommentUpdateData, QuestionShowData } from './thread';
 import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, IdOrNone, Limit, REPORT_TYPES, VOTE_TYPES, VOTE_VALUES } from './shared';
 
 const { Object: Fields, Optional, Enum } = Type;
@@ -70,10 +71,10 @@ export const askEndpoints = {
     Fields({ type: Optional(Chars(32)), limit: Optional(Limit), category: Optional(Chars(64)) }),
     QuestionIndexData,
   ),
-  getQuestionShow: entry('getQuestionShow', byId, Undescribed),
-  getQuestionClose: entry('getQuestionClose', byId, Undescribed),
-  getQuestionOpen: entry('getQuestionOpen', byId, Undescribed),
-  getQuestionDelete: entry('getQuestionDelete', byId, Undescribed),
+  getQuestionShow: entry('getQuestionShow', byId, QuestionShowData),
+  getQuestionClose: entry('getQuestionClose', byId, NoData),
+  getQuestionOpen: entry('getQuestionOpen', byId, NoData),
+  getQuestionDelete: entry('getQuestionDelete', byId, NoData),
   getQuestionConfig: entry(
     'getQuestionConfig',
     Fields({ id: Id }),
@@ -81,7 +82,7 @@ export const askEndpoints = {
   ),
   goQuestionConfig: entry('goQuestionConfig', titleSettings, TitleSettingsData),
   getQuestionReward: entry('getQuestionReward', Fields({ id: Id, money: Optional(Amount) }), RewardData),
-  getQuestionAdopt: entry('getQuestionAdopt', Fields({ question_id: Optional(Id), best_answer_id: Optional(Id) }), Undescribed),
+  getQuestionAdopt: entry('getQuestionAdopt', Fields({ question_id: Optional(Id), best_answer_id: Optional(Id) }), NoData),
   getQuestionPost: entry(
     'getQuestionPost',
     Fields({ user_id: Optional(IdOrNone), tag_id: Optional(IdOrNone), zone_id: Optional(IdOrNone) }),
@@ -103,15 +104,15 @@ export const askEndpoints = {
     }),
     AnswerPostData,
   ),
-  goAnswerDelete: entry('goAnswerDelete', byId, Undescribed),
+  goAnswerDelete: entry('goAnswerDelete', byId, NoData),
   getAnswerUpdate: entry('getAnswerUpdate', Fields({ id: Id }), AnswerEditData),
   goAnswerUpdate: entry(
     'goAnswerUpdate',
     Fields({ id: Id, content: Chars(ANSWER_CHARS), price: Optional(AmountOrEmpty), score: Optional(AmountOrEmpty) }),
     AnswerRecord,
   ),
-  getAnswerList: entry('getAnswerList', Fields({ id: Optional(Id), page: Optional(PageNumber), order: Optional(Chars(32)) }), Undescribed),
-  getCommentList: entry('getCommentList', Fields({ id: Optional(Id), type: Optional(Chars(16)), page: Optional(PageNumber) }), Undescribed),
+  getAnswerList: entry('getAnswerList', Fields({ id: Optional(Id), page: Optional(PageNumber), order: Optional(Chars(32)) }), AnswerPage),
+  getCommentList: entry('getCommentList', Fields({ id: Optional(Id), type: Optional(Chars(16)), page: Optional(PageNumber) }), CommentPage),
   getQuestionList: entry(
     'getQuestionList',
     Fields({
@@ -175,10 +176,10 @@ export const askEndpoints = {
   goCommentPost: entry(
     'goCommentPost',
     Fields({ id: Optional(Id), type: Optional(Chars(16)), content: Optional(Chars(10_000)), subscribe: Optional(Id) }),
-    Undescribed,
+    CommentPostData,
   ),
-  goCommentUpdate: entry('goCommentUpdate', Fields({ id: Optional(Id), content: Optional(Chars(10_000)) }), Undescribed),
-  goCommentDelete: entry('goCommentDelete', Fields({ id: Optional(Id), index: Optional(Type.Union([Type.Integer(), Type.String()])) }), Undescribed),
+  goCommentUpdate: entry('goCommentUpdate', Fields({ id: Optional(Id), content: Optional(Chars(10_000)) }), CommentUpdateData),
+  goCommentDelete: entry('goCommentDelete', Fields({ id: Optional(Id), index: Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 10 })])) }), NoData),
   goVoteCreate: entry('goVoteCreate', vote, VoteData),
   goVoteDelete: entry('goVoteDelete', vote, VoteData),
   goAttentionCreate: entry('goAttentionCreate', attention, AttentionData),

@@ -73,6 +73,16 @@ export function pageUrl(path: PagePath, query: PageQuery = {}): string {
   return pairs.length ? `${path}?${pairs.map(([key, value]) => `${key}=${value}`).join('&')}` : path;
 }
 
+/** A query value the sender encoded (values travel raw); a malformed one is taken as it stands. */
+export function decodedQueryValue(raw: string | undefined): string {
+  if (!raw) return '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 export const ENTRY_PAGE: PagePath = '/pages/index/index';
 export const LOGIN_PAGE: PagePath = '/pages/other/login';
 export const WEBVIEW_PAGE: PagePath = '/pages/other/webview';

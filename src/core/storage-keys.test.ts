@@ -5,7 +5,7 @@ describe('storage keys', () => {
   it('are the keys devices already hold, so an update keeps every user logged in and every consent given', () => {
     const texts = Object.values(keys).filter((value) => typeof value === 'string');
     expect(texts.sort()).toEqual(
-      ['first_flag', 'launchFlag', 'lifeData', 'session', 'x7r-privacy-policy-agree', 'x7r-privacy-policy-agree-gallery'].sort(),
+      ['first_flag', 'launchFlag', 'lifeData', 'order', 'session', 'x7r-privacy-policy-agree', 'x7r-privacy-policy-agree-gallery'].sort(),
     );
     expect([keys.likeMarkerKey(348, 17), keys.likeMarkerKey('348', undefined)]).toEqual(['348_17', '348_']);
   });

@@ -16,3 +16,6 @@ export const GALLERY_CONSENT_KEY = 'x7r-privacy-policy-agree-gallery';
 
 /** The marker of a like of an article by a user: the article id, "_" and the user id. */
 export const likeMarkerKey = (articleId: number | string | undefined, userId: number | string | undefined) => `${String(articleId)}_${userId ?? ''}`;
+
+/** the answer order last chosen in a question thread: "default" or "date" */
+export const ANSWER_ORDER_KEY = 'order';

@@ -17,6 +17,7 @@ import { rewardRoute } from './reward.ts';
 import { searchRoute } from './search.ts';
 import { smsSendRoute } from './sms.ts';
 import { thanksRoute } from './thanks.ts';
+import { threadRoutes } from './thread.ts';
 import { titleSettingsRoutes } from './title-settings.ts';
 import { topicRoutes } from './topic.ts';
 import { userPageRoutes } from './user-pages.ts';
@@ -30,6 +31,7 @@ export const askModule: ServerModule = {
     const votes = voteRoutes(ctx);
     const collections = collectionRoutes(ctx);
     const attentions = attentionRoutes(ctx);
+    const answers = answerRoutes(ctx);
     const questionLists = questionListRoutes(ctx);
     const userPages = userPageRoutes(ctx);
     const posting = questionPostRoutes(ctx);
@@ -37,7 +39,6 @@ export const askModule: ServerModule = {
     const certification = expertCertificationRoutes(ctx);
     const invitations = invitationRoutes(ctx);
     const titles = titleSettingsRoutes(ctx);
-    const answers = answerRoutes(ctx);
     return {
       getQuestionPost: posting.preloadPost,
       goQuestionPost: posting.post,
@@ -67,6 +68,10 @@ export const askModule: ServerModule = {
       goCollectionDelete: collections.remove,
       goAttentionCreate: attentions.create,
       goAttentionDelete: attentions.remove,
+      ...threadRoutes(ctx),
+      goAnswerPost: answers.post,
+      getAnswerUpdate: answers.editable,
+      goAnswerUpdate: answers.update,
       goReportCreate: reportRoute(ctx),
       goMessagePost: messageRoute(ctx),
       goInviteSearch: invitations.search,
@@ -74,9 +79,6 @@ export const askModule: ServerModule = {
       getQuestionConfig: titles.show,
       goQuestionConfig: titles.question,
       goArticleConfig: titles.article,
-      goAnswerPost: answers.post,
-      getAnswerUpdate: answers.editable,
-      goAnswerUpdate: answers.update,
       getQuestionReward: rewardRoute(ctx),
       goOrderSubmit: orderRoute(ctx),
       goThanksCreate: thanksRoute(ctx),

@@ -31,7 +31,7 @@ describe('Q&A search', () => {
       if (fields.type === '') return new Promise((resolve) => (release = () => resolve(answer(page([row(1, '旧的结果')])))));
       return Promise.resolve(answer(page([row(2, `${fields.type}：产后盆底康复`)])));
     });
-    const { screen, wrapper } = await mountScreen(PATH, SearchScreen, { keyword: '盆底' });
+    const { screen, wrapper } = await mountScreen(PATH, SearchScreen, { keyword: encodeURIComponent('盆底') });
     expect(fake.calls('getSearchIndex')).toEqual([[{ module: 'question', type: '', q: '盆底', page: 1 }]]);
     // administrators alone see the trailing "unsettled" type
     expect(screen().findAll('[role="tab"]').map((t) => t.text())).toEqual(['最新', '热门']);
@@ -41,7 +41,7 @@ describe('Q&A search', () => {
     release!();
     await flushPromises();
     expect(fake.calls('getSearchIndex').at(-1)).toEqual([{ module: 'question', type: 'hot', q: '盆底', page: 1 }]);
-    expect(screen().findAll('.fa-question__title').map((t) => t.text())).toEqual([expect.stringContaining('hot：产后盆底康复')]);
+    expect(screen().findAll('.fa-question__open').map((t) => t.text())).toEqual([expect.stringContaining('hot：产后盆底康复')]);
   });
 
   it('asks for the next page at the bottom and searches again from page 1 with a new keyword', async () => {
@@ -52,12 +52,12 @@ describe('Q&A search', () => {
     const { screen, reachBottom } = await mountScreen(PATH, SearchScreen, { keyword: '' });
     expect(fake.calls('getSearchIndex')[0]).toEqual([{ module: 'question', type: '', q: '', page: 1 }]);
     await reachBottom();
-    expect(screen().findAll('.fa-question__title')).toHaveLength(2);
+    expect(screen().findAll('.fa-question__open')).toHaveLength(2);
     await screen().find('input').setValue('漏尿');
     await screen().find('input').trigger('keypress', { keyCode: 13 });
     await flushPromises();
     expect(fake.calls('getSearchIndex').at(-1)).toEqual([{ module: 'question', type: '', q: '漏尿', page: 1 }]);
-    expect(screen().findAll('.fa-question__title').map((t) => t.text())).toEqual([expect.stringContaining('漏尿 第1页')]);
+    expect(screen().findAll('.fa-question__open').map((t) => t.text())).toEqual([expect.stringContaining('漏尿 第1页')]);
   });
 
   it('searches once the configuration arrives when it opened before it', async () => {
