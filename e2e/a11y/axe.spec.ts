@@ -1,9 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { browserPerFile, phone, topScreen } from '../support/phone';
-import { DEFAULT_VERSIONS, pastGuideAndConsent, setAppConfig, signIn } from '../support/session';
+import { browserPerFile, phone } from '../support/phone';
+import { DEFAULT_VERSIONS, setAppConfig } from '../support/session';
 import { axeViolations, blocking, tally, type Impact } from '../support/axe';
+import { screenStates } from './states';
 
 const browser = browserPerFile();
 const base = inject('baseUrl');
@@ -15,107 +15,7 @@ const base = inject('baseUrl');
  */
 const FIXED_COLOURS = ['.x7r-button--primary', '.x7r-button--default', '.x7r-button--warning', '.tab-button'];
 
-const path = (page: Page) => topScreen(page).getAttribute('data-path');
-const flag = (key: string) => (page: Page) =>
-  page.addInitScript((k) => localStorage.setItem(k, JSON.stringify({ v: true })), key);
-
-async function openAt(page: Page, address: string, expected: string): Promise<void> {
-  await page.goto(`${base}/${address}`);
-  await expect.poll(() => path(page)).toBe(expected);
-}
-
-async function home(page: Page, mobile: string): Promise<void> {
-  await signIn(page, base, mobile);
-  const config = page.waitForResponse((r) => r.url().includes('/api.common/config'));
-  await openAt(page, '', '/pages/index/index');
-  await config;
-}
-
-async function upgrade(page: Page, mobile: string, minimum: string): Promise<void> {
-  await setAppConfig(base, { android_latest_version: '1.4.0', android_minimum_version: minimum });
-  await home(page, mobile);
-  await page.locator('.x7r-upgrade').getByText('立即更新').waitFor();
-}
-
-/** Every real screen, and each of its dialogs. */
-const STATES: Array<[string, (page: Page) => Promise<void>]> = [
-  ['guide', async (page) => openAt(page, '', '/pages/other/guide')],
-  [
-    'consent',
-    async (page) => {
-      await flag('launchFlag')(page);
-      await openAt(page, '', '/pages/other/login');
-      await page.getByText('同意并继续').waitFor();
-    },
-  ],
-  [
-    'terms over the consent',
-    async (page) => {
-      await flag('launchFlag')(page);
-      await openAt(page, '', '/pages/other/login');
-      await page.locator('[data-doc="PRIVACY_POLICY"]').click();
-      await page.locator('.x7r-dialog-term').getByText('《隐私政策》').waitFor();
-    },
-  ],
-  [
-    'login',
-    async (page) => {
-      await pastGuideAndConsent(page);
-      await openAt(page, '', '/pages/other/login');
-      await topScreen(page).getByText('游客登录').waitFor();
-    },
-  ],
-  [
-    'terms from the login',
-    async (page) => {
-      await pastGuideAndConsent(page);
-      await openAt(page, '', '/pages/other/login');
-      await topScreen(page).locator('.login__term').first().click();
-      await page.locator('.x7r-dialog-term').getByText('《用户协议》').waitFor();
-    },
-  ],
-  [
-    'code',
-    async (page) => {
-      await pastGuideAndConsent(page);
-      await openAt(page, '#/pages/other/code?phone=13900000701', '/pages/other/code');
-    },
-  ],
-  ['home', async (page) => home(page, '13900000702')],
-  [
-    'expert prompt',
-    async (page) => {
-      await flag('first_flag')(page);
-      await home(page, '13900000703');
-      await page.getByText('去认证').waitFor();
-    },
-  ],
-  ['upgrade prompt, optional', (page) => upgrade(page, '13900000704', '1.0.0')],
-  ['upgrade prompt, forcible', (page) => upgrade(page, '13900000705', '1.4.0')],
-  [
-    'member centre',
-    async (page) => {
-      await signIn(page, base, '13900000706');
-      await openAt(page, '#/pages/member/index', '/pages/member/index');
-    },
-  ],
-  [
-    'web page',
-    async (page) => {
-      await signIn(page, base, '13900000707');
-      const url = encodeURIComponent(`${base.replace('127.0.0.1', 'localhost')}/static/image/logo.png`);
-      await openAt(page, `#/pages/other/webview?url=${url}&title=网页`, '/pages/other/webview');
-      await topScreen(page).locator('iframe[title="网页"]').waitFor();
-    },
-  ],
-  [
-    'placeholder',
-    async (page) => {
-      await signIn(page, base, '13900000708');
-      await openAt(page, '#/pages/ask/index', '/pages/ask/index');
-    },
-  ],
-];
+const STATES = screenStates(base, (n) => `1390000070${n}`);
 
 const counts: Record<string, Record<Impact, number>> = {};
 

@@ -1,0 +1,114 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { topScreen } from '../support/phone';
+import { pastGuideAndConsent, setAppConfig, signIn } from '../support/session';
+
+export type State = [name: string, reach: (page: Page) => Promise<void>];
+
+const path = (page: Page) => topScreen(page).getAttribute('data-path');
+const flag = (key: string) => (page: Page) =>
+  page.addInitScript((k) => localStorage.setItem(k, JSON.stringify({ v: true })), key);
+
+/**
+ * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
+ * numbers `mobile(1)` to `mobile(9)`, so two tables with different numbers never share a login.
+ */
+export function screenStates(base: string, mobile: (n: number) => string): State[] {
+  async function openAt(page: Page, address: string, expected: string): Promise<void> {
+    await page.goto(`${base}/${address}`);
+    await expect.poll(() => path(page)).toBe(expected);
+  }
+
+  async function home(page: Page, mobile: string): Promise<void> {
+    await signIn(page, base, mobile);
+    const config = page.waitForResponse((r) => r.url().includes('/api.common/config'));
+    await openAt(page, '', '/pages/index/index');
+    await config;
+  }
+
+  async function upgrade(page: Page, mobile: string, minimum: string): Promise<void> {
+    // a desktop browser counts as iOS
+    await setAppConfig(base, { android_latest_version: '1.4.0', android_minimum_version: minimum, ios_latest_version: '1.4.0', ios_minimum_version: minimum });
+    await home(page, mobile);
+    await page.locator('.x7r-upgrade').getByText('立即更新').waitFor();
+  }
+
+  return [
+    ['guide', async (page) => openAt(page, '', '/pages/other/guide')],
+    [
+      'consent',
+      async (page) => {
+        await flag('launchFlag')(page);
+        await openAt(page, '', '/pages/other/login');
+        await page.getByText('同意并继续').waitFor();
+      },
+    ],
+    [
+      'terms over the consent',
+      async (page) => {
+        await flag('launchFlag')(page);
+        await openAt(page, '', '/pages/other/login');
+        await page.locator('[data-doc="PRIVACY_POLICY"]').click();
+        await page.locator('.x7r-dialog-term').getByText('《隐私政策》').waitFor();
+      },
+    ],
+    [
+      'login',
+      async (page) => {
+        await pastGuideAndConsent(page);
+        await openAt(page, '', '/pages/other/login');
+        await topScreen(page).getByText('游客登录').waitFor();
+      },
+    ],
+    [
+      'terms from the login',
+      async (page) => {
+        await pastGuideAndConsent(page);
+        await openAt(page, '', '/pages/other/login');
+        await topScreen(page).locator('.login__term').first().click();
+        await page.locator('.x7r-dialog-term').getByText('《用户协议》').waitFor();
+      },
+    ],
+    [
+      'code',
+      async (page) => {
+        await pastGuideAndConsent(page);
+        await openAt(page, `#/pages/other/code?phone=${mobile(1)}`, '/pages/other/code');
+      },
+    ],
+    ['home', async (page) => home(page, mobile(2))],
+    [
+      'expert prompt',
+      async (page) => {
+        await flag('first_flag')(page);
+        await home(page, mobile(3));
+        await page.getByText('去认证').waitFor();
+      },
+    ],
+    ['upgrade prompt, optional', (page) => upgrade(page, mobile(4), '1.0.0')],
+    ['upgrade prompt, forcible', (page) => upgrade(page, mobile(5), '1.4.0')],
+    [
+      'member centre',
+      async (page) => {
+        await signIn(page, base, mobile(6));
+        await openAt(page, '#/pages/member/index', '/pages/member/index');
+      },
+    ],
+    [
+      'web page',
+      async (page) => {
+        await signIn(page, base, mobile(7));
+        const url = encodeURIComponent(`${base.replace('127.0.0.1', 'localhost')}/static/image/logo.png`);
+        await openAt(page, `#/pages/other/webview?url=${url}&title=网页`, '/pages/other/webview');
+        await topScreen(page).locator('iframe[title="网页"]').waitFor();
+      },
+    ],
+    [
+      'placeholder',
+      async (page) => {
+        await signIn(page, base, mobile(8));
+        await openAt(page, '#/pages/ask/index', '/pages/ask/index');
+      },
+    ],
+  ];
+}
