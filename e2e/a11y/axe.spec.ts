@@ -2,18 +2,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
 import { browserPerFile, phone } from '../support/phone';
 import { DEFAULT_VERSIONS, setAppConfig } from '../support/session';
-import { axeViolations, blocking, tally, type Impact } from '../support/axe';
+import { axeViolations, blocking, FIXED_COLOURS, tally, type Impact } from '../support/axe';
 import { screenStates } from './states';
 
 const browser = browserPerFile();
 const base = inject('baseUrl');
-
-/**
- * Elements whose colours are fixed by the design and stay in the default look: the button variants
- * (white on #4694D1, #4694D1 on its 10 % tint, white on #FFB66C) and the tab bar labels (#919AA4, selected #4694D1).
- * With more contrast asked for they switch like everything else, so that mode exempts nothing.
- */
-const FIXED_COLOURS = ['.x7r-button--primary', '.x7r-button--default', '.x7r-button--warning', '.tab-button'];
 
 const STATES = screenStates(base, (n) => `1390000070${n}`);
 
