@@ -7,6 +7,7 @@ import { createContext, type ServerContext } from './context.ts';
 import { openDatabase } from './db/open.ts';
 import { createSmsOutbox } from './dev/sms-outbox.ts';
 import { registerAppConfigSetter } from './dev/app-config.ts';
+import { registerDevWallet } from './dev/wallet.ts';
 import { serveBuiltApp } from './http/built-app.ts';
 import { addFormTokenHeader } from './http/form-token.ts';
 import { answerClientError, answerFailures, answerFrameworkErrors } from './http/failures.ts';
@@ -84,7 +85,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   registerCatalogue(app, ctx);
   await uploadModule(app, ctx, opts.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES);
   outbox?.register(app);
-  if (!production) registerAppConfigSetter(app, ctx.settings);
+  if (!production) {
+    registerAppConfigSetter(app, ctx.settings);
+    registerDevWallet(app, ctx.wallet.orders);
+  }
   if (opts.staticDir) await serveBuiltApp(app, opts.staticDir);
   return app;
 }

@@ -1,9 +1,11 @@
 import type Database from 'better-sqlite3';
+import { createAnswers, type Answers } from './answers/answers.ts';
 import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
 import { createCommunity, type Community } from './community/index.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
+import { createWallet, type Wallet } from './wallet/index.ts';
 
 /** The services handlers work with; built once per app, so every statement is prepared once. */
 export interface ServerContext extends Omit<Community, 'counters'> {
@@ -14,6 +16,8 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   users: Users;
   sessions: Sessions;
   smsCodes: SmsCodes;
+  answers: Answers;
+  wallet: Wallet;
 }
 
 export interface ContextOptions {
@@ -24,13 +28,15 @@ export interface ContextOptions {
 }
 
 export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOptions): ServerContext {
-  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles } = createCommunity(db, now);
+  const settings = createSettings(db);
+  const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles, counters } = createCommunity(db, now);
+  const users = createUsers(db, now);
   return {
     db,
     now,
     uploadsDir,
-    settings: createSettings(db),
-    users: createUsers(db, now),
+    settings,
+    users,
     sessions: createSessions(db, now),
     smsCodes: createSmsCodes(db, now, deliverSmsCode),
     votes,
@@ -41,5 +47,7 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     messages,
     invitations,
     titles,
+    answers: createAnswers(db, now, counters, users),
+    wallet: createWallet(db, now, settings),
   };
 }

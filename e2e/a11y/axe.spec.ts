@@ -8,7 +8,7 @@ import { screenStates } from './states';
 const browser = browserPerFile();
 const base = inject('baseUrl');
 
-const STATES = screenStates(base, (n) => `1390000070${n}`);
+const STATES = screenStates(base, (n) => `139000007${String(n).padStart(2, '0')}`);
 
 const counts: Record<string, Record<Impact, number>> = {};
 

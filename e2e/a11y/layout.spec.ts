@@ -12,11 +12,11 @@ const base = inject('baseUrl');
  * drawn twice, as browser zoom does) and the narrowest phones.
  */
 const WINDOWS: Array<[string, BrowserContextOptions, string, string]> = [
-  ['a desktop window at 200 % zoom', { viewport: { width: 640, height: 400 }, deviceScaleFactor: 2, locale: 'zh-CN' }, '1390000071', 'zoom'],
+  ['a desktop window at 200 % zoom', { viewport: { width: 640, height: 400 }, deviceScaleFactor: 2, locale: 'zh-CN' }, '139000071', 'zoom'],
   [
     'a 320-pixel phone',
     { viewport: { width: 320, height: 568 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: UA.android, locale: 'zh-CN' },
-    '1390000072',
+    '139000072',
     'narrow',
   ],
 ];
@@ -90,7 +90,7 @@ const layoutFaults = (page: Page) =>
 
 describe('layouts hold', () => {
   for (const [window, options, numbers, shot] of WINDOWS) {
-    it.each(screenStates(base, (n) => `${numbers}${n}`))(`on ${window}: %s`, async (name, reach) => {
+    it.each(screenStates(base, (n) => `${numbers}${String(n).padStart(2, '0')}`))(`on ${window}: %s`, async (name, reach) => {
       const context = await browser().newContext(options);
       const page = await context.newPage();
       const errors: string[] = [];

@@ -1,7 +1,9 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { topScreen } from '../support/phone';
-import { pastGuideAndConsent, setAppConfig, signIn } from '../support/session';
+import { ENDPOINTS } from '../../src/contract/endpoints';
+import type { AnswerPostData } from '../../src/contract/records';
+import { api, pastGuideAndConsent, setAppConfig, signIn } from '../support/session';
 
 export type State = [name: string, reach: (page: Page) => Promise<void>];
 
@@ -11,7 +13,7 @@ const flag = (key: string) => (page: Page) =>
 
 /**
  * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
- * numbers `mobile(1)` to `mobile(9)`, so two tables with different numbers never share a login.
+ * numbers `mobile(1)` to `mobile(10)`, so two tables with different numbers never share a login.
  */
 export function screenStates(base: string, mobile: (n: number) => string): State[] {
   async function openAt(page: Page, address: string, expected: string): Promise<void> {
@@ -24,6 +26,13 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     const config = page.waitForResponse((r) => r.url().includes('/api.common/config'));
     await openAt(page, '', '/pages/index/index');
     await config;
+  }
+
+  /** Signs a number in and posts an answer of `content` for it to edit; answers its id. */
+  async function ownAnswer(page: Page, mobile: string, content: string): Promise<number> {
+    const { token } = await signIn(page, base, mobile);
+    const posted = await api<AnswerPostData>(base, ENDPOINTS.goAnswerPost.path, { type: 'question', id: 1, content }, token);
+    return posted.data.answer.id;
   }
 
   async function upgrade(page: Page, mobile: string, minimum: string): Promise<void> {
@@ -101,6 +110,22 @@ export function screenStates(base: string, mobile: (n: number) => string): State
         const url = encodeURIComponent(`${base.replace('127.0.0.1', 'localhost')}/static/image/logo.png`);
         await openAt(page, `#/pages/other/webview?url=${url}&title=网页`, '/pages/other/webview');
         await topScreen(page).locator('iframe[title="网页"]').waitFor();
+      },
+    ],
+    [
+      'answer editing, text',
+      async (page) => {
+        const id = await ownAnswer(page, mobile(9), '产后42天先做盆底肌力评估');
+        await openAt(page, `#/pages/ask/question/answer?id=${id}`, '/pages/ask/question/answer');
+        await topScreen(page).locator('.ProseMirror').getByText('产后42天').waitFor();
+      },
+    ],
+    [
+      'answer editing, voice',
+      async (page) => {
+        const id = await ownAnswer(page, mobile(10), `<audio src="${base}/static/audio/voice-answer-2.wav" duration="5">`);
+        await openAt(page, `#/pages/ask/question/answer?id=${id}`, '/pages/ask/question/answer');
+        await topScreen(page).locator('.fa-audio').waitFor();
       },
     ],
     [

@@ -1,27 +1,13 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, phone, topScreen } from '../support/phone';
+import { recordViolations } from '../support/csp';
 import { latestCode, pastGuideAndConsent } from '../support/session';
 
 const browser = browserPerFile();
 const base = inject('baseUrl');
 
 const path = (page: Page) => topScreen(page).getAttribute('data-path');
-
-/** Every policy violation the page sees, from the DOM event and from the console. */
-async function recordViolations(page: Page): Promise<string[]> {
-  const violations: string[] = [];
-  page.on('console', (message) => {
-    if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(`console: ${message.text()}`);
-  });
-  await page.exposeFunction('__cspViolation', (text: string) => void violations.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      (window as unknown as { __cspViolation(text: string): void }).__cspViolation(`${event.violatedDirective} ${event.blockedURI}`);
-    });
-  });
-  return violations;
-}
 
 describe('content security policy', () => {
   it('the app starts, logs in and moves between its screens with no violation', async () => {

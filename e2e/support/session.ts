@@ -45,8 +45,8 @@ export async function pastGuideAndConsent(page: Page): Promise<void> {
   });
 }
 
-/** Logs a number in through the server and starts the page as that user, past the guide and the consent. */
-export async function signIn(page: Page, base: string, mobile: string): Promise<void> {
+/** Logs a number in through the server and starts the page as that user, past the guide and the consent; the login is handed back for calls of the test's own. */
+export async function signIn(page: Page, base: string, mobile: string): Promise<{ id: number; token: string }> {
   await api(base, ENDPOINTS.getSmsSend.path, { mobile, event: 'mobilelogin' });
   const login = await api<{ user: { id: number; token: string } }>(base, ENDPOINTS.mobilelogin.path, { mobile, captcha: await latestCode(base, mobile) });
   const index = await api<{ user: Record<string, unknown>; isAdmin: boolean }>(base, `${ENDPOINTS.getUserIndex.path}?id=${login.data.user.id}`, undefined, login.data.user.token);
@@ -55,4 +55,5 @@ export async function signIn(page: Page, base: string, mobile: string): Promise<
   await page.addInitScript((saved) => {
     if (window === window.top && !localStorage.getItem('lifeData')) localStorage.setItem('lifeData', JSON.stringify({ v: saved }));
   }, life);
+  return { id: login.data.user.id, token: login.data.user.token };
 }

@@ -16,6 +16,9 @@ const BUILT: EndpointName[] = [
   'goAttentionCreate',
   'goAttentionDelete',
   'getArchivesVote',
+  'goAnswerPost',
+  'getAnswerUpdate',
+  'goAnswerUpdate',
   'goReportCreate',
   'goMessagePost',
   'goInviteSearch',
@@ -23,6 +26,10 @@ const BUILT: EndpointName[] = [
   'getQuestionConfig',
   'goQuestionConfig',
   'goArticleConfig',
+  'getQuestionReward',
+  'goOrderSubmit',
+  'goThanksCreate',
+  'goRechargeSubmit',
 ];
 /** Fields for the endpoints that refuse an empty call, as the app always sends them. */
 const SENT: Partial<Record<EndpointName, Record<string, unknown>>> = {

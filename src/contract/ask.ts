@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { PageNumber } from './paging';
 import { entry, NoData, Undescribed } from './entry';
-import { AttentionData, CollectionData, ConfigRecord, MobileLoginData, RegionNode, UserIndexData, VoteData } from './records';
+import { AnswerEditData, AnswerPostData, AnswerRecord, AttentionData, CollectionData, ConfigRecord, MobileLoginData, PaidOrOrder, RegionNode, RewardData, UserIndexData, VoteData } from './records';
 import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, Limit, REPORT_TYPES, VOTE_TYPES, VOTE_VALUES } from './shared';
 
 const { Object: Fields, Optional, Enum } = Type;
@@ -38,6 +38,10 @@ const vote = Fields({ id: Id, type: Enum(VOTE_TYPES), value: Optional(Enum(VOTE_
 const collection = Fields({ id: Id, type: Enum(COLLECTION_TYPES) });
 const attention = Fields({ id: Id, type: Enum(ATTENTION_TYPES) });
 const nothing = Fields({});
+/** An answer's content as the editor delivers it (text, Markdown or the voice element). */
+const ANSWER_CHARS = 100_000;
+/** The composer sends an empty amount for the type it does not use. */
+const AmountOrEmpty = Type.Union([Amount, Type.Literal('')]);
 /** A user offered for an invitation. */
 const Invitee = Type.Object({ id: Type.Number(), avatar: Type.String(), nickname: Type.String() });
 
@@ -68,7 +72,7 @@ export const askEndpoints = {
     Type.Object({ question: Type.Object({ id: Type.Number(), style: Type.String(), flag: Type.String() }) }),
   ),
   goQuestionConfig: entry('goQuestionConfig', titleSettings, TitleSettingsData),
-  getQuestionReward: entry('getQuestionReward', Fields({ id: Optional(Id), money: Optional(Amount) }), Undescribed),
+  getQuestionReward: entry('getQuestionReward', Fields({ id: Id, money: Optional(Amount) }), RewardData),
   getQuestionAdopt: entry('getQuestionAdopt', Fields({ question_id: Optional(Id), best_answer_id: Optional(Id) }), Undescribed),
   getQuestionPost: entry(
     'getQuestionPost',
@@ -81,22 +85,22 @@ export const askEndpoints = {
   goAnswerPost: entry(
     'goAnswerPost',
     Fields({
-      type: Optional(Chars(16)),
-      id: Optional(Id),
-      content: Optional(Chars(100_000)),
+      type: Enum(['question']),
+      id: Id,
+      content: Chars(ANSWER_CHARS),
       switchpeeptype: Optional(Chars(16)),
-      price: Optional(Amount),
-      score: Optional(Amount),
+      price: Optional(AmountOrEmpty),
+      score: Optional(AmountOrEmpty),
       subscribe: Optional(Id),
     }),
-    Undescribed,
+    AnswerPostData,
   ),
   goAnswerDelete: entry('goAnswerDelete', byId, Undescribed),
-  getAnswerUpdate: entry('getAnswerUpdate', byId, Undescribed),
+  getAnswerUpdate: entry('getAnswerUpdate', Fields({ id: Id }), AnswerEditData),
   goAnswerUpdate: entry(
     'goAnswerUpdate',
-    Fields({ id: Optional(Id), content: Optional(Chars(100_000)), price: Optional(Amount), score: Optional(Amount) }),
-    Undescribed,
+    Fields({ id: Id, content: Chars(ANSWER_CHARS), price: Optional(AmountOrEmpty), score: Optional(AmountOrEmpty) }),
+    AnswerRecord,
   ),
   getAnswerList: entry('getAnswerList', Fields({ id: Optional(Id), page: Optional(PageNumber), order: Optional(Chars(32)) }), Undescribed),
   getCommentList: entry('getCommentList', Fields({ id: Optional(Id), type: Optional(Chars(16)), page: Optional(PageNumber) }), Undescribed),
@@ -196,12 +200,12 @@ export const askEndpoints = {
   goMessagePost: entry('goMessagePost', Fields({ id: Id, content: Chars(2000) }), NoData),
   goThanksCreate: entry(
     'goThanksCreate',
-    Fields({ id: Optional(Id), type: Optional(Chars(16)), money: Optional(Amount), content: Optional(Chars(200)), ...payment }),
-    Undescribed,
+    Fields({ id: Id, type: Chars(16), money: Optional(Amount), content: Optional(Chars(200)), ...payment }),
+    PaidOrOrder,
   ),
   goOrderSubmit: entry(
     'goOrderSubmit',
-    Fields({ id: Optional(Id), type: Optional(Chars(16)), currency: Optional(Enum(['money', 'score'] as const)), ...payment }),
-    Undescribed,
+    Fields({ id: Id, type: Chars(16), currency: Optional(Enum(['money', 'score'] as const)), ...payment }),
+    PaidOrOrder,
   ),
 };

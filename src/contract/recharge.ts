@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
-import { entry, Undescribed } from './entry';
+import { entry } from './entry';
+import { PaymentOrder } from './records';
 import { Amount, Chars } from './shared';
 
 const { Object: Fields, Optional } = Type;
@@ -9,6 +10,7 @@ export const rechargeEndpoints = {
   goRechargeSubmit: entry(
     'goRechargeSubmit',
     Fields({ money: Optional(Amount), paytype: Optional(Chars(16)), appid: Optional(Chars(64)), method: Optional(Chars(16)) }),
-    Undescribed,
+    // "bind": the account must be bound before it can pay
+    Type.Union([PaymentOrder, Type.Literal('bind')]),
   ),
 };

@@ -133,3 +133,66 @@ export type AttentionData = Static<typeof AttentionData>;
 /** After an article's like: its likes as counted after the change. */
 export const ArchivesVoteData = Type.Object({ likes: Type.Number() });
 export type ArchivesVoteData = Static<typeof ArchivesVoteData>;
+
+/** A wallet order as the server prepares it; the app hands it to the wallet unread. */
+export const PaymentOrder = Type.Object({
+  order_no: Type.String(),
+  provider: Type.Union([Type.Literal('wxpay'), Type.Literal('alipay')]),
+  /** yuan, two decimals */
+  amount: Type.String(),
+  subject: Type.String(),
+});
+export type PaymentOrder = Static<typeof PaymentOrder>;
+
+/** A purchase or a thank-you: the wallet order, or nothing when the balance paid at once. */
+export const PaidOrOrder = Type.Union([PaymentOrder, Type.Null()]);
+
+/** After a reward raise: the question's reward in yuan and points; with code -1, the missing yuan as text. */
+export const RewardData = Type.Union([Type.Object({ price: Type.String(), score: Type.Number() }), Type.String()]);
+export type RewardData = Static<typeof RewardData>;
+
+/** The author of an item as the Q&A lists show them. */
+export const AuthorRecord = Type.Object({
+  id: Type.Number(),
+  nickname: Type.String(),
+  avatar: Type.String(),
+  bio: Type.String(),
+  title: Type.String(),
+});
+export type AuthorRecord = Static<typeof AuthorRecord>;
+
+/** An answer as its author (or an administrator) sees it: stored `content` and the HTML to show, `content_fmt`. */
+export const AnswerRecord = open({
+  id: Type.Number(),
+  question_id: Type.Number(),
+  user: Type.Optional(AuthorRecord),
+  content: Type.String(),
+  content_fmt: Type.String(),
+  /** `unpaid` when the viewer must pay to read it; empty for a free answer */
+  peep_status: Type.String(),
+  /** the price to read it, in yuan, and in points */
+  price: Type.String(),
+  score: Type.Number(),
+  adopttime: Type.Number(),
+  vote: Type.String(),
+  voteup: Type.Number(),
+  comments: Type.Number(),
+  collected: Type.Boolean(),
+  createtime: Type.Number(),
+  create_date: Type.String(),
+});
+export type AnswerRecord = Static<typeof AnswerRecord>;
+
+/** A new answer, as `goAnswerPost` hands it back. */
+export const AnswerPostData = Type.Object({ answer: AnswerRecord });
+export type AnswerPostData = Static<typeof AnswerPostData>;
+
+/** An answer opened for editing; price and points are its current ones (yuan, points). */
+export const AnswerEditData = Type.Object({
+  id: Type.Number(),
+  content: Type.String(),
+  content_fmt: Type.String(),
+  price: Type.String(),
+  score: Type.Number(),
+});
+export type AnswerEditData = Static<typeof AnswerEditData>;

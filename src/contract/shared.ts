@@ -34,25 +34,22 @@ export function decimalsUpTo(max: number): string {
 }
 
 /**
- * A whole number from 1 to `max`, or its plain decimal text.
- *
- * The server's validator coerces a value whose kind the schema does not list, which would turn "012", " 12", "1e2",
- * `true` or `[5]` into numbers; listing every kind of JSON value leaves nothing to coerce, numbers then meet the
- * range keywords, texts the pattern, and the other kinds are ruled out.
+ * Keywords under which the server's validator coerces nothing. It coerces a value whose kind the schema does not
+ * list, which would turn "012", " 12", "1e2", `true` or `[5]` into numbers; listing every kind of JSON value leaves
+ * nothing to coerce: numbers then meet the range keywords, texts the pattern, and the other kinds are ruled out.
  */
+const NOTHING_COERCED = {
+  type: ['number', 'string', 'boolean', 'null', 'array', 'object'],
+  not: { enum: [true, false, null] },
+  minItems: 1,
+  maxItems: 0,
+  minProperties: 1,
+  maxProperties: 0,
+};
+
+/** A whole number from 1 to `max`, or its plain decimal text. */
 export function positiveInteger(max: number): TUnsafe<number | string> {
-  return Type.Unsafe<number | string>({
-    type: ['number', 'string', 'boolean', 'null', 'array', 'object'],
-    minimum: 1,
-    maximum: max,
-    multipleOf: 1,
-    pattern: decimalsUpTo(max),
-    not: { enum: [true, false, null] },
-    minItems: 1,
-    maxItems: 0,
-    minProperties: 1,
-    maxProperties: 0,
-  });
+  return Type.Unsafe<number | string>({ ...NOTHING_COERCED, minimum: 1, maximum: max, multipleOf: 1, pattern: decimalsUpTo(max) });
 }
 
 /** Every id the app sends: a positive safe integer or its plain decimal text. */
@@ -61,11 +58,11 @@ export const Id = positiveInteger(Number.MAX_SAFE_INTEGER);
 /** A list length the app asks for. */
 export const Limit = positiveInteger(1000);
 
-/** A money amount or its text: yuan with at most two decimals. */
-export const Amount = Type.Union([
-  Type.Number({ minimum: 0, maximum: 999_999_999 }),
-  Type.String({ pattern: '^\\d{1,9}(?:\\.\\d{1,2})?$' }),
-]);
+/**
+ * A money amount from 0, or its plain decimal text with at most two decimals ("1e2" is no amount). A number's
+ * decimals are the reader's to check: floating point has no exact hundredths.
+ */
+export const Amount = Type.Unsafe<number | string>({ ...NOTHING_COERCED, minimum: 0, maximum: 999_999_999, pattern: '^\\d{1,9}(?:\\.\\d{1,2})?$' });
 
 /** A text of at most `maxLength` characters. */
 export const Chars = (maxLength: number) => Type.String({ maxLength });

@@ -8,7 +8,7 @@ let host: Promise<PreviewHost> | undefined;
 
 /** Mounts the preview host once, outside the app's tree, with Vant loaded on first use. */
 function loadHost(): Promise<PreviewHost> {
-  return (host ??= import('./ImagePreviewHost.vue').then(({ default: ImagePreviewHost }) => mountHost<PreviewHost>(ImagePreviewHost)));
+  return (host ??= import('./ImagePreviewHost.vue').then(({ default: ImagePreviewHost }) => mountHost<PreviewHost>(ImagePreviewHost, 'preview')));
 }
 
 /**

@@ -29,7 +29,7 @@ let modalHost: { ask(options: ModalOptions): Promise<boolean> } | undefined;
 
 /** The modal on the dialog stack; resolves true on confirm, false on cancel, Escape or the browser's back. */
 export function showModal(options: ModalOptions): Promise<boolean> {
-  modalHost ??= mountHost<{ ask(options: ModalOptions): Promise<boolean> }>(ModalHost);
+  modalHost ??= mountHost<{ ask(options: ModalOptions): Promise<boolean> }>(ModalHost, 'modal');
   return modalHost.ask(options);
 }
 

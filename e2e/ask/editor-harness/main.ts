@@ -1,5 +1,6 @@
 // The editor on its own, with an upload that keeps what it was sent, for journeys in Chromium.
 import { createApp, h, ref } from 'vue';
+import '@/styles/tokens.css';
 import '@/styles/global.css';
 import { useStorageBackend } from '@/platform/storage';
 import { createAppStore, installAppStore } from '@/core/store';

@@ -1,10 +1,11 @@
 // The recorder sheet on the real request client, against the reference server that serves this page,
 // and two voice players on the app's seed clips. Query: min and max override the configured limits (seconds).
 import { createApp, defineComponent, h, ref } from 'vue';
+import '@/styles/tokens.css';
 import '@/styles/global.css';
 import FaAudio from '@/components/ask/FaAudio.vue';
 import FaVoices, { type ConfirmedVoice } from '@/components/ask/FaVoices.vue';
-import { voiceContent } from '@/core/ask/voice-content';
+import { voiceContent } from '@/contract/voice-content';
 import { createCatalogue, installCatalogue } from '@/core/api';
 import { refreshConfig } from '@/core/config';
 import { createRequestClient } from '@/core/request';

@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 import { seedCommunity } from './community.ts';
 import { DEMO_SETTINGS } from './settings.ts';
 import { COMMUNITY_USERS, DEMO_USERS } from './users.ts';
+import { seedVoiceAnswers } from './voice-answers.ts';
+import { seedWallet } from './wallet.ts';
 
 /** Fills a newly created database with the demo content. */
 export function seedDemoContent(db: Database.Database, now: number): void {
@@ -14,5 +16,7 @@ export function seedDemoContent(db: Database.Database, now: number): void {
     for (const user of [...DEMO_USERS, ...COMMUNITY_USERS]) insertUser.run({ ...user, created_at: now });
     for (const [key, value] of Object.entries(DEMO_SETTINGS)) insertSetting.run(key, JSON.stringify(value));
     seedCommunity(db, now);
+    seedVoiceAnswers(db, now);
+    seedWallet(db, now);
   })();
 }

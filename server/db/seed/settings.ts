@@ -62,7 +62,7 @@ export const DEMO_SETTINGS = {
   peepscore: 1000,
   peeppricelist: amounts('￥', 1, 3, 5, 10),
   peepscorelist: amounts('积分', 5, 10, 20, 50),
-  editor: ['image', 'bold', 'italic', 'header', 'list', 'divider', 'undo', 'redo'],
+  editor: ['image', 'bold', 'italic', 'underline', 'h2', 'ordered', 'bullet', 'line', 'undo', 'redo', 'clear', 'mic'],
   is_html: 1,
   max_recording_time: 60,
   min_recording_time: 3,

@@ -1,4 +1,5 @@
 import type { ServerModule } from '../route.ts';
+import { answerRoutes } from './answers.ts';
 import { areaRoute } from './area.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
@@ -6,8 +7,11 @@ import { configRoute } from './config.ts';
 import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from './login.ts';
 import { messageRoute } from './messages.ts';
+import { orderRoute } from './order.ts';
 import { reportRoute } from './reports.ts';
+import { rewardRoute } from './reward.ts';
 import { smsSendRoute } from './sms.ts';
+import { thanksRoute } from './thanks.ts';
 import { titleSettingsRoutes } from './title-settings.ts';
 import { userIndexRoute } from './user.ts';
 import { voteRoutes } from './votes.ts';
@@ -21,6 +25,7 @@ export const askModule: ServerModule = {
     const attentions = attentionRoutes(ctx);
     const invitations = invitationRoutes(ctx);
     const titles = titleSettingsRoutes(ctx);
+    const answers = answerRoutes(ctx);
     return {
       getConfig: configRoute(ctx),
       getSmsSend: smsSendRoute(ctx),
@@ -40,6 +45,12 @@ export const askModule: ServerModule = {
       getQuestionConfig: titles.show,
       goQuestionConfig: titles.question,
       goArticleConfig: titles.article,
+      getQuestionReward: rewardRoute(ctx),
+      goOrderSubmit: orderRoute(ctx),
+      goThanksCreate: thanksRoute(ctx),
+      goAnswerPost: answers.post,
+      getAnswerUpdate: answers.editable,
+      goAnswerUpdate: answers.update,
     };
   },
 };

@@ -1,7 +1,8 @@
 import type { ServerModule } from '../route.ts';
+import { rechargeSubmitRoute } from './submit.ts';
 
 export const rechargeModule: ServerModule = {
   name: 'recharge',
   prefix: '/addons/recharge/',
-  routes: () => ({}),
+  routes: (ctx) => ({ goRechargeSubmit: rechargeSubmitRoute(ctx) }),
 };

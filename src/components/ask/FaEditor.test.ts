@@ -120,7 +120,7 @@ describe('faEditor toolbar', () => {
     useAppStore().set('vuex_config', { editor: ['mic', 'bold', 'nope', 'clear', 'h2', 'constructor'] });
     await editor();
     const names = () => wrapper!.findAll('.x7r-editor__tool').map((b) => b.attributes('aria-label'));
-    expect(names()).toEqual(['加粗', '清空', '2级标题']);
+    expect(names()).toEqual(['加粗', '清空', 'H2 2级标题']);
     await editor({ isVoice: true });
     expect(names()).toEqual(['录音', '清空']);
     useAppStore().set('vuex_config', { editor: [] });

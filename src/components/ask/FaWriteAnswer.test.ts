@@ -50,6 +50,8 @@ async function composer(detail: Record<string, unknown> = { id: 12 }) {
   return wrapper;
 }
 const submitButton = () => wrapper!.findAll('button').find((b) => b.text() === '提交答案')!;
+const peepToggle = () => wrapper!.find('[aria-controls="x7r-write-answer-peep"]');
+const modeToggle = () => wrapper!.findAll('button').find((b) => ['语音回答', '文本回答'].includes(b.text()))!;
 const editorText = () => wrapper!.find('.ProseMirror').text();
 
 describe('pay-to-read settings', () => {
@@ -68,6 +70,11 @@ describe('pay-to-read settings', () => {
   it('presets come from the list of the type, label to amount', () => {
     const config = { peeppricelist: { '1元': 1 }, peepscorelist: { '10积分': 10, bad: { x: 1 } } };
     expect(peepPresets(config, 'price')).toEqual([{ label: '1元', value: '1' }]);
+    // the reference server's configuration lists its presets as name and value
+    expect(peepPresets({ peeppricelist: [{ name: '￥5', value: 5 }, { name: '坏' }, 8] }, 'price')).toEqual([
+      { label: '￥5', value: '5' },
+      { label: '8', value: '8' },
+    ]);
     expect(peepPresets(config, 'score')).toEqual([{ label: '10积分', value: '10' }]);
     expect(peepPresets({}, 'price')).toEqual([]);
   });
@@ -88,7 +95,7 @@ describe('faWriteAnswer', () => {
     goAnswerPost.mockImplementation(() => new Promise((r) => (reply = r)));
     await composer();
     expect(editorText()).toBe('我的回答'); // the draft came back
-    await wrapper!.find('.x7r-write-answer__peep-toggle').trigger('click');
+    await peepToggle().trigger('click');
     await wrapper!.findAll('.x7r-write-answer__preset').find((b) => b.text() === '5元')!.trigger('click');
     expect(wrapper!.find('.x7r-write-answer__preset--on').text()).toBe('5元');
     await submitButton().trigger('click');
@@ -109,7 +116,7 @@ describe('faWriteAnswer', () => {
     keepDraft(KEY, '<p>我的回答</p>');
     goAnswerPost.mockResolvedValue({ code: 0, msg: '内容太短', data: null });
     await composer();
-    await wrapper!.find('.x7r-write-answer__peep-toggle').trigger('click');
+    await peepToggle().trigger('click');
     await wrapper!.findAll('.x7r-write-answer__choice').find((b) => b.text() === '设定积分')!.trigger('click');
     expect(wrapper!.find('.x7r-write-answer__amount').attributes('placeholder')).toBe('请输入付费查看的积分，积分区间:10-1000');
     await wrapper!.find('.x7r-write-answer__amount').setValue('30');
@@ -125,12 +132,36 @@ describe('faWriteAnswer', () => {
 
   it('a question that forbids paid answers says why instead of opening the panel; no peeptype hides the control', async () => {
     await composer({ id: 12, is_peep_disabled: true, peep_disabled_reason: '已有采纳答案' });
-    await wrapper!.find('.x7r-write-answer__peep-toggle').trigger('click');
+    await peepToggle().trigger('click');
     expect(topTips).toHaveBeenCalledWith('当前无法进行付费查看设定，原因：已有采纳答案', { type: 'danger', duration: 5000 });
     expect(wrapper!.find('.x7r-write-answer__peep').exists()).toBe(false);
     wrapper!.unmount();
     useAppStore().set('vuex_config', { peeptype: '' });
     await composer();
-    expect(wrapper!.find('.x7r-write-answer__peep-toggle').exists()).toBe(false);
+    expect(peepToggle().exists()).toBe(false);
+  });
+
+  it('writes in voice mode on request and refuses to post without a recording', async () => {
+    keepDraft(KEY, '<p>我的回答</p>');
+    await composer();
+    await modeToggle().trigger('click');
+    expect(modeToggle().text()).toBe('文本回答');
+    await submitButton().trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith('请先录制语音！');
+    expect(goAnswerPost).not.toHaveBeenCalled();
+    await modeToggle().trigger('click');
+    expect(editorText()).toBe('我的回答'); // the text waits while the voice mode is tried
+  });
+
+  it('an accepted answer without its record is not handed on, and the editor still empties', async () => {
+    keepDraft(KEY, '<p>我的回答</p>');
+    goAnswerPost.mockResolvedValue({ code: 1, msg: '回答成功', data: null });
+    await composer();
+    await submitButton().trigger('click');
+    await flushPromises();
+    expect(wrapper!.emitted('toadd')).toBeUndefined();
+    expect(editorText()).toBe('');
+    expect(readDraft(KEY)).toBeUndefined();
   });
 });

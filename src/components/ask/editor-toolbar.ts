@@ -6,7 +6,7 @@ export interface ToolButton {
   name: string;
   /** short text drawn on the button */
   label: string;
-  /** what the button does, for assistive technology */
+  /** what the button does, for assistive technology; it starts with the label where the label is a word, so a speech user can say what they see */
   title: string;
   /** a format and its value, toggled at the cursor; highlighted while the cursor has it */
   format?: [FormatName, string | number | true];
@@ -18,7 +18,7 @@ type Tool = Omit<ToolButton, 'name'>;
 const format = (label: string, title: string, name: FormatName, value: string | number | true): Tool => ({ label, title, format: [name, value] });
 const action = (label: string, title: string, act: ToolAction): Tool => ({ label, title, action: act });
 
-const HEADINGS = Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [`h${n}`, format(`H${n}`, `${n}级标题`, 'header', n)]));
+const HEADINGS = Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [`h${n}`, format(`H${n}`, `H${n} ${n}级标题`, 'header', n)]));
 
 /** Every button the server may name, by name. */
 export const TOOLS: Readonly<Record<string, Tool>> = {
@@ -38,12 +38,12 @@ export const TOOLS: Readonly<Record<string, Tool>> = {
   fontFamily: format('字体', '字体', 'fontFamily', 'Pacifico'),
   fontSize: format('字号', '字号', 'fontSize', '24px'),
   check: format('☑', '待办列表', 'list', 'check'),
-  ordered: format('1.', '有序列表', 'list', 'ordered'),
+  ordered: format('1.', '1. 有序列表', 'list', 'ordered'),
   bullet: format('•', '无序列表', 'list', 'bullet'),
   outdent: format('⇤', '减少缩进', 'indent', '-1'),
   indent: format('⇥', '增加缩进', 'indent', '+1'),
-  sub: format('x₂', '下标', 'script', 'sub'),
-  super: format('x²', '上标', 'script', 'super'),
+  sub: format('x₂', 'x₂ 下标', 'script', 'sub'),
+  super: format('x²', 'x² 上标', 'script', 'super'),
   rtl: format('⇠', '从右向左', 'direction', 'rtl'),
   date: action('日期', '插入今天的日期', 'date'),
   undo: action('↶', '撤销', 'undo'),

@@ -18,13 +18,23 @@ export function peepChoices(peeptype: unknown): PeepType[] {
   return peeptype === 'price' || peeptype === 'score' ? [peeptype] : [];
 }
 
-/** The preset amounts for `type`: a map from display label to amount (a plain list uses each amount as its label). */
+/**
+ * The preset amounts for `type`: a map from display label to amount, or a list of `{ name, value }` entries
+ * (a plain list uses each amount as its label).
+ */
 export function peepPresets(config: Record<string, unknown> | undefined, type: string): PeepPreset[] {
   const list = config?.[type === 'score' ? 'peepscorelist' : 'peeppricelist'];
-  if (Array.isArray(list)) return list.filter((v) => v !== null && typeof v !== 'object').map((v) => ({ label: String(v), value: String(v) }));
+  const isAmount = (v: unknown) => typeof v === 'number' || typeof v === 'string';
+  if (Array.isArray(list)) {
+    return list.flatMap((entry: unknown) => {
+      if (isAmount(entry)) return [{ label: String(entry), value: String(entry) }];
+      const { name, value } = (entry ?? {}) as { name?: unknown; value?: unknown };
+      return isAmount(name) && isAmount(value) ? [{ label: String(name), value: String(value) }] : [];
+    });
+  }
   if (!list || typeof list !== 'object') return [];
   return Object.entries(list as Record<string, unknown>)
-    .filter(([, v]) => v !== null && typeof v !== 'object')
+    .filter(([, v]) => isAmount(v))
     .map(([label, v]) => ({ label, value: String(v) }));
 }
 

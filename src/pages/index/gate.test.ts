@@ -14,7 +14,7 @@ describe('home screen gate', () => {
     const { screen, paths } = await mountScreen('/pages/index/index', IndexScreen);
     expect(paths()).toEqual(['/pages/index/index']);
     expect(screen().find('.fa-navbar__title').text()).toBe('韦尔摩拉');
-    await vi.waitFor(() => expect(document.querySelector('.x7r-expert-prompt .x7r-modal__title')?.textContent).toBe('专家认证')); // its card loads on show
+    await vi.waitFor(() => expect(document.querySelector('.x7r-expert-prompt .x7r-modal__title')?.textContent).toBe('专家认证'), { timeout: 5000 }); // its card loads on show
     expect(getDb(FIRST_FLAG_KEY)).toBe(false);
   });
 

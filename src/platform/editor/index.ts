@@ -25,6 +25,8 @@ export type FormatName = keyof Formats | 'indent';
 
 export interface SurfaceOptions {
   placeholder?: string;
+  /** the editing area's name for assistive technology */
+  label?: string;
   /** base for relative addresses in contents that are set; pictures from its origin (or the page's) are kept */
   base?: string;
   /** the contents changed (typing, a format, an insertion, setContents) */

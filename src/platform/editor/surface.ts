@@ -115,6 +115,7 @@ export function createSurface(element: HTMLElement, options: SurfaceOptions = {}
     element,
     // no <style> element at run time (a strict style policy refuses it): the host's stylesheet carries the surface's rules
     injectCSS: false,
+    editorProps: { attributes: { 'aria-multiline': 'true', ...(options.label ? { 'aria-label': options.label } : {}) } },
     extensions: [
       StarterKit.configure({ link: { openOnClick: false, autolink: true } }),
       Image.configure({ inline: true, resize: { enabled: true, alwaysPreserveAspectRatio: true, minWidth: 48, minHeight: 48 } }),

@@ -10,7 +10,7 @@ import { toast } from '@/platform/ui';
 import { createAppStore, installAppStore, type AppStore } from '@/core/store';
 import { installCatalogue, type Catalogue } from '@/core/api';
 import { navigateBack } from '@/core/navigation';
-import { voiceContent } from '@/core/ask/voice-content';
+import { voiceContent } from '@/contract/voice-content';
 import AnswerScreen from './answer.vue';
 
 vi.mock('@/core/navigation', () => ({ navigateBack: vi.fn(async () => true) }));
@@ -58,7 +58,7 @@ describe('answer editing screen', () => {
     const { wrapper } = await open({ id: '8' }, { code: 0, msg: '无权编辑', data: null });
     expect(getAnswerUpdate).toHaveBeenCalledWith({ id: '8' });
     expect(toast).toHaveBeenCalledWith('无权编辑');
-    expect(wrapper.find('.answer-edit__body').exists()).toBe(false);
+    expect(wrapper.find('.answer-edit__body').element.children).toHaveLength(0);
   });
 
   it('a text answer whose text holds two numbers opens as text; saving broadcasts the saved answer and goes back', async () => {
@@ -102,5 +102,16 @@ describe('answer editing screen', () => {
     fireHook(ctx, 'hide');
     off();
     expect(stops).toEqual(['页面hide,停止']);
+  });
+
+  it("an administrator's amounts start from the answer's own, so saving the text keeps its price", async () => {
+    store.set('vuex_isAdmin', true);
+    const { wrapper } = await open({ id: '7' }, { code: 1, msg: '', data: { id: 7, content: '<p>原文</p>', content_fmt: '<p>原文</p>', price: '3.00', score: 0 } });
+    const inputs = wrapper.findAll('.answer-edit__paid input');
+    expect(inputs.map((input) => (input.element as HTMLInputElement).value)).toEqual(['3.00', '0']);
+    goAnswerUpdate.mockResolvedValue({ code: 1, msg: '保存成功', data: { id: 7 } });
+    await button(wrapper, '提交保存').trigger('click');
+    await flushPromises();
+    expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '7', content: '原文', price: '3.00', score: '0' });
   });
 });

@@ -1,0 +1,28 @@
+import type Database from 'better-sqlite3';
+import type { Settings } from '../settings/settings.ts';
+import { createLedger } from './ledger.ts';
+import { createOrders, type OrderPurpose, type Orders, type Settle } from './orders.ts';
+import { createPurchases, type Purchases } from './purchases.ts';
+import { createRecharges, type Recharges } from './recharges.ts';
+import { createRewards, type Rewards } from './rewards.ts';
+import { createThanks, type Thanks } from './thanks.ts';
+
+export interface Wallet {
+  rewards: Rewards;
+  purchases: Purchases;
+  thanks: Thanks;
+  recharges: Recharges;
+  orders: Orders;
+}
+
+export function createWallet(db: Database.Database, now: () => number, settings: Settings): Wallet {
+  const ledger = createLedger(db, now);
+  // Orders settle through the services that create them, which in turn create orders.
+  const settlements = {} as Record<OrderPurpose, Settle>;
+  const orders = createOrders(db, now, settlements);
+  const purchases = createPurchases(db, now, ledger, orders);
+  const thanks = createThanks(db, now, ledger, orders);
+  const recharges = createRecharges(ledger, orders);
+  Object.assign(settlements, { peep: purchases.settle, thanks: thanks.settle, recharge: recharges.settle });
+  return { rewards: createRewards(db, now, settings, ledger), purchases, thanks, recharges, orders };
+}

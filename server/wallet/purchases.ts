@@ -1,0 +1,73 @@
+import type Database from 'better-sqlite3';
+import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
+import type { Currency, Ledger } from './ledger.ts';
+import type { PaymentOrder } from '../../src/contract/records.ts';
+import { providerOf, type OrderRow, type Orders } from './orders.ts';
+import { CHOOSE_PAYTYPE, SHORT_OF_POINTS } from './outcome.ts';
+
+export interface Purchase {
+  userId: number;
+  answerId: number;
+  /** `money` or `score`; left out: money when the answer has a money price */
+  currency?: Currency;
+  paytype: unknown;
+}
+
+export interface Purchases {
+  /** Buys the right to read a paid answer: from the balance at once (null), or through a wallet order. */
+  buy(purchase: Purchase): Outcome<PaymentOrder | null>;
+  /** A paid wallet order: the reader may read; if they already could, the money goes back to their balance. */
+  settle(order: OrderRow): void;
+}
+
+interface AnswerRow {
+  user_id: number;
+  price_fen: number;
+  score: number;
+}
+
+export function createPurchases(db: Database.Database, now: () => number, ledger: Ledger, orders: Orders): Purchases {
+  const answer = db.prepare<[number], AnswerRow>('SELECT user_id, price_fen, score FROM answers WHERE id = ?');
+  const bought = db.prepare<[number, number], number>('SELECT 1 FROM answer_purchases WHERE user_id = ? AND answer_id = ?').pluck();
+  const record = db.prepare<[number, number, Currency, number, number]>(
+    'INSERT INTO answer_purchases (user_id, answer_id, currency, amount, createtime) VALUES (?, ?, ?, ?, ?)',
+  );
+  const seconds = () => Math.floor(now() / 1000);
+
+  /** The reader's right and the author's income, after the reader paid `amount`. */
+  const grant = (userId: number, answerId: number, author: number, currency: Currency, amount: number, orderId?: number) => {
+    record.run(userId, answerId, currency, amount, seconds());
+    ledger.credit({ userId: author, currency, amount, reason: 'peep_income', itemType: 'answer', itemId: answerId, orderId });
+  };
+
+  const buy = db.transaction(({ userId, answerId, currency, paytype }: Purchase): Outcome<PaymentOrder | null> => {
+    const a = answer.get(answerId);
+    if (!a) return refused(ITEM_NOT_FOUND);
+    if (a.price_fen === 0 && a.score === 0) return refused('该回答无需付费');
+    if (a.user_id === userId) return refused('这是你自己的回答，无需购买');
+    if (bought.get(userId, answerId)) return refused('你已购买过此回答');
+    const paidIn = currency ?? (a.price_fen > 0 ? 'money' : 'score');
+    const price = paidIn === 'money' ? a.price_fen : a.score;
+    if (price === 0) return refused(paidIn === 'money' ? '该回答不支持金额购买' : '该回答不支持积分购买');
+
+    if (paytype === 'balance') {
+      const booking = { userId, currency: paidIn, amount: price, reason: 'peep', itemType: 'answer', itemId: answerId } as const;
+      if (!ledger.debit(booking)) return refused(paidIn === 'money' ? '余额不足，请先充值' : SHORT_OF_POINTS);
+      grant(userId, answerId, a.user_id, paidIn, price);
+      return done(null);
+    }
+    const provider = providerOf(paytype);
+    if (!provider) return refused(CHOOSE_PAYTYPE);
+    if (paidIn === 'score') return refused('积分购买请选择余额支付');
+    return done(orders.create({ userId, purpose: 'peep', provider, amountFen: price, itemType: 'answer', itemId: answerId }));
+  });
+
+  return {
+    buy: buy.immediate,
+    settle(order) {
+      const a = answer.get(order.item_id);
+      if (a && !bought.get(order.user_id, order.item_id)) grant(order.user_id, order.item_id, a.user_id, 'money', order.amount_fen, order.id);
+      else ledger.credit({ userId: order.user_id, currency: 'money', amount: order.amount_fen, reason: 'refund', itemType: 'answer', itemId: order.item_id, orderId: order.id });
+    },
+  };
+}

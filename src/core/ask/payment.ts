@@ -1,0 +1,47 @@
+import { APP_ID, inWechatBrowser, requestPayment, type PaymentProvider } from '@/platform/payment';
+
+export type Paytype = 'wechat' | 'alipay' | 'balance';
+
+export interface PayChoice {
+  label: string;
+  value: Paytype;
+}
+
+/** The payment choices of the pay-to-read and thanks dialogs, in order; 支付宝 cannot be reached inside WeChat's browser. */
+export function payChoices(inWechat = inWechatBrowser()): PayChoice[] {
+  const choices: PayChoice[] = [
+    { label: '微信', value: 'wechat' },
+    { label: '支付宝', value: 'alipay' },
+    { label: '余额', value: 'balance' },
+  ];
+  return inWechat ? choices.filter((c) => c.value !== 'alipay') : choices;
+}
+
+/** The wallet for a payment choice: Alipay for `alipay`, WeChat Pay for every other. */
+export const providerOf = (paytype: string): PaymentProvider => (paytype === 'alipay' ? 'alipay' : 'wxpay');
+
+/** The fields every payment order carries: paid in the app, by this app. */
+export const orderSource = () => ({ method: 'app', appid: APP_ID }) as const;
+
+/** Hands the server's order to the wallet of the choice; true once paid. */
+export const payWithWallet = (paytype: string, order: unknown) => requestPayment(providerOf(paytype), order);
+
+/**
+ * Preset amounts of the configuration as buttons, in order: a map of label → amount, or a list of
+ * {`name`, `value`}; entries without a numeric amount are left out.
+ */
+export function amountButtons(list: unknown): { label: string; value: number }[] {
+  if (typeof list !== 'object' || list === null) return [];
+  const entries: [unknown, unknown][] = Array.isArray(list)
+    ? list.map((entry) => (typeof entry === 'object' && entry !== null ? [entry.name, entry.value] : [undefined, undefined]))
+    : Object.entries(list);
+  return entries
+    .map(([label, value]) => ({ label: typeof label === 'string' ? label : '', value: typeof value === 'string' && value.trim() !== '' ? Number(value) : value }))
+    .filter((b): b is { label: string; value: number } => b.label !== '' && typeof b.value === 'number' && Number.isFinite(b.value));
+}
+
+/** A number the server or a host gave as a number or its text; 0 for anything else. */
+export function numberOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
