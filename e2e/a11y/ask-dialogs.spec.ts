@@ -10,6 +10,7 @@ import { axeViolations, blocking, FIXED_COLOURS } from '../support/axe';
 import { buildHarness, type BuiltHarness } from '../support/harness';
 import { keepShot, launch, phone } from '../support/phone';
 import { signIn } from '../support/session';
+import { layoutFaults, ZOOMED_DESKTOP } from '../support/layout';
 
 const ADMIN = '13800000003';
 
@@ -87,7 +88,7 @@ const STATES: Array<[string, string, (page: Page) => Promise<void>]> = [
 ];
 
 describe('ask-area dialogs', () => {
-  it.each(STATES)('%s: no critical or serious violation, in the default look and with more contrast', async (name, mobile, open) => {
+  it.each(STATES)('%s: no critical or serious violation in either look; the layout holds at 200 % zoom and at 320 pixels', async (name, mobile, open) => {
     const { page, errors } = await host(mobile);
     await open(page);
     await keepShot(page, `ask-dialogs-${name.replaceAll(' ', '-')}`);
@@ -96,6 +97,30 @@ describe('ask-area dialogs', () => {
     const more = await axeViolations(page);
     expect(blocking(plain)).toEqual([]);
     expect(blocking(more)).toEqual([]);
+
+    // the same dialog as the window narrows: a desktop window zoomed to 200 %, then the narrowest phones
+    for (const viewport of [ZOOMED_DESKTOP.viewport!, { width: 320, height: 568 }]) {
+      await page.setViewportSize(viewport);
+      await keepShot(page, `ask-dialogs-${name.replaceAll(' ', '-')}-${viewport.width}`);
+      expect(await layoutFaults(page), `${viewport.width}×${viewport.height}`).toEqual([]);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("the recorder's grey ring is drawn in the track token, and again in its stronger shade when more contrast is asked for", async () => {
+    const { page, errors } = await host('13900000739');
+    await opening('.open-voices', '录音')(page);
+    // the pixel at the top of the ring, where the 5-pixel line runs
+    const ring = () =>
+      page.locator('.fa-voices__canvas--track').evaluate((canvas: HTMLCanvasElement) => {
+        const ratio = canvas.width / canvas.clientWidth;
+        const [r, g, b] = canvas.getContext('2d')!.getImageData(canvas.width / 2, Math.round(5 * ratio), 1, 1).data;
+        return `rgb(${r}, ${g}, ${b})`;
+      });
+    await expect.poll(ring).toBe('rgb(236, 236, 236)');
+    await page.emulateMedia({ contrast: 'more' });
+    await expect.poll(ring).toBe('rgb(138, 147, 156)');
     expect(errors).toEqual([]);
     await page.context().close();
   });
