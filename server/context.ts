@@ -3,6 +3,8 @@ import { createAnswers, type Answers } from './answers/answers.ts';
 import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
+import { createExpertApplications, type ExpertApplications } from './certification/applications.ts';
+import { createHospitals, type Hospitals } from './certification/hospitals.ts';
 import { createCommunity, type Community } from './community/index.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
 import { createWallet, type Wallet } from './wallet/index.ts';
@@ -16,6 +18,8 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   users: Users;
   sessions: Sessions;
   smsCodes: SmsCodes;
+  hospitals: Hospitals;
+  expertApplications: ExpertApplications;
   answers: Answers;
   wallet: Wallet;
 }
@@ -31,6 +35,7 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
   const settings = createSettings(db);
   const { votes, collections, attentions, archiveLikes, reports, messages, invitations, titles, counters } = createCommunity(db, now);
   const users = createUsers(db, now);
+  const hospitals = createHospitals(db);
   return {
     db,
     now,
@@ -43,6 +48,8 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
+    hospitals,
+    expertApplications: createExpertApplications(db, now, hospitals),
     reports,
     messages,
     invitations,

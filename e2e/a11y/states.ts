@@ -13,7 +13,7 @@ const flag = (key: string) => (page: Page) =>
 
 /**
  * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
- * numbers `mobile(1)` to `mobile(10)`, so two tables with different numbers never share a login.
+ * numbers `mobile(1)` to `mobile(12)`, so two tables with different numbers never share a login.
  */
 export function screenStates(base: string, mobile: (n: number) => string): State[] {
   async function openAt(page: Page, address: string, expected: string): Promise<void> {
@@ -110,6 +110,24 @@ export function screenStates(base: string, mobile: (n: number) => string): State
         const url = encodeURIComponent(`${base.replace('127.0.0.1', 'localhost')}/static/image/logo.png`);
         await openAt(page, `#/pages/other/webview?url=${url}&title=网页`, '/pages/other/webview');
         await topScreen(page).locator('iframe[title="网页"]').waitFor();
+      },
+    ],
+    [
+      'expert certification',
+      async (page) => {
+        await signIn(page, base, mobile(11));
+        await openAt(page, '#/pages/ask/experts/post', '/pages/ask/experts/post');
+        await topScreen(page).getByRole('button', { name: '提交保存' }).click();
+        await topScreen(page).getByText('请选择职务').waitFor();
+      },
+    ],
+    [
+      'expert certification, region picker',
+      async (page) => {
+        await signIn(page, base, mobile(12));
+        await openAt(page, '#/pages/ask/experts/post', '/pages/ask/experts/post');
+        await topScreen(page).getByPlaceholder('请选择').first().click();
+        await page.locator('[role="dialog"]').getByText('性别').waitFor();
       },
     ],
     [

@@ -45,7 +45,7 @@ describe('the web page screen', () => {
     await page.waitForFunction(() => (window as unknown as { framed?: unknown }).framed);
     await page.waitForTimeout(300); // a navigation of the top, had it been allowed, would have started
     expect(await page.evaluate(() => (window as unknown as { framed: unknown }).framed)).toEqual({ read: 'blocked', popup: 'opened', scripts: 'ran' });
-    expect(page.url()).toMatch(new RegExp(`^${base}/#/pages/other/webview\?`));
+    expect(page.url()).toMatch(new RegExp(`^${base}/#/pages/other/webview\\?`));
     expect(await topScreen(page).getAttribute('data-path')).toBe('/pages/other/webview');
     expect(referers).toEqual([`${base}/`]);
     expect(errors).toEqual([]);

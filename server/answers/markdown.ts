@@ -33,6 +33,8 @@ function inline(source: string): string {
     .replace(/\*\*(.+?)\*\*|__(.+?)__/g, (_, a?: string, b?: string) => `<strong>${a ?? b}</strong>`)
     .replace(/(?<![\w*])\*(?!\s)(.+?)(?<!\s)\*(?![\w*])|(?<![\w])_(?!\s)(.+?)(?<!\s)_(?![\w])/g, (_, a?: string, b?: string) => `<em>${a ?? b}</em>`)
     .replace(/~~(.+?)~~/g, '<s>$1</s>');
+  // NUL characters mark where the held-back pieces go back in
+  // eslint-disable-next-line no-control-regex
   return text.replace(/\u0000(\d+)\u0000/g, (_, i: string) => held[Number(i)]!);
 }
 

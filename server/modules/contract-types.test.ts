@@ -15,6 +15,7 @@ import { voteRoutes } from './ask/votes.ts';
 import type { RouteOf } from './route.ts';
 
 /** The vote entry with `id` renamed to `item_id`. */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- only its type is checked
 const renamed = {
   ...CONTRACT.goVoteCreate,
   input: Type.Object({ item_id: Id, type: Type.Enum(VOTE_TYPES), value: Type.Optional(Type.Enum(VOTE_VALUES)) }),

@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
 import { PageNumber } from './paging';
+import { ExpertConfigData, HospitalId } from './certification';
 import { entry, NoData, Undescribed } from './entry';
 import { AnswerEditData, AnswerPostData, AnswerRecord, AttentionData, CollectionData, ConfigRecord, MobileLoginData, PaidOrOrder, RegionNode, RewardData, UserIndexData, VoteData } from './records';
 import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, Limit, REPORT_TYPES, VOTE_TYPES, VOTE_VALUES } from './shared';
@@ -131,16 +132,16 @@ export const askEndpoints = {
       intro: Optional(Chars(2000)),
       sex: Optional(Chars(8)),
       area_id: Optional(Id),
-      medical_institution_id: Optional(Id),
+      medical_institution_id: Optional(HospitalId),
       medical_institution_name: Optional(Chars(100)),
       department: Optional(Chars(64)),
       job_title_id: Optional(Id),
       job_duty_id: Optional(Id),
-      memo: Optional(Chars(2000)),
+      memo: Optional(Chars(100)),
     }),
-    Undescribed,
+    NoData,
   ),
-  getExpertConfig: entry('getExpertConfig', nothing, Undescribed),
+  getExpertConfig: entry('getExpertConfig', nothing, ExpertConfigData),
   getArea: entry('getArea', nothing, Type.Array(RegionNode)),
   getExpertDetail: entry('getExpertDetail', nothing, Undescribed),
   getLogin: entry('getLogin', nothing, Undescribed),

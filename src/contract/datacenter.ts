@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { PageNumber } from './paging';
-import { entry, Undescribed } from './entry';
+import { HospitalPage } from './certification';
+import { entry } from './entry';
 import { Id, Limit } from './shared';
 
 const { Object: Fields, Optional } = Type;
@@ -10,6 +11,6 @@ export const datacenterEndpoints = {
   getMedicalInstitutionList: entry(
     'getMedicalInstitutionList',
     Fields({ area_id: Optional(Id), page: Optional(PageNumber), limit: Optional(Limit) }),
-    Undescribed,
+    HospitalPage,
   ),
 };

@@ -47,6 +47,8 @@ export type DataOf<N extends EndpointName> = DataOfEntry<Contract[N]>;
  * The app's call of an entry: its fields, optional when all of them may be left out (the empty record is sent),
  * and the answer record, or nothing when the request client gave up.
  */
+// `{}` here asks whether every field may be left out
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export type CallOf<E extends Shapes> = {} extends InputOfEntry<E>
   ? (fields?: InputOfEntry<E>) => Promise<ApiAnswer<DataOfEntry<E>> | undefined>
   : (fields: InputOfEntry<E>) => Promise<ApiAnswer<DataOfEntry<E>> | undefined>;

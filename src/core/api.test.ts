@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ENDPOINTS } from '@/contract/endpoints';
+import catalogue from '../../test/fixtures/catalogue.txt?raw';
 import { createCatalogue } from './api';
 import type { RequestClient } from './request';
+
+/** The catalogue as written out in the fixture, one method a line: name, verb (or UPLOAD), path. */
+const CATALOGUE = catalogue
+  .split('\n')
+  .filter((line) => line && !line.startsWith('#'))
+  .map((line) => {
+    const [name, method, path] = line.split(' ');
+    return { name, method, path };
+  });
 
 function fakeClient() {
   const client = {
@@ -13,10 +22,19 @@ function fakeClient() {
 }
 
 describe('API catalogue', () => {
-  it('has 94 methods: every endpoint plus the upload', () => {
-    const api = createCatalogue(fakeClient());
-    expect(Object.keys(ENDPOINTS)).toHaveLength(93);
-    expect(Object.keys(api).sort()).toEqual([...Object.keys(ENDPOINTS), 'goUpload'].sort());
+  it('has the 94 methods of the catalogue, each sending its own verb to its own path', async () => {
+    const client = fakeClient();
+    const api = createCatalogue(client);
+    expect(CATALOGUE).toHaveLength(94);
+    expect(Object.keys(api).sort()).toEqual(CATALOGUE.map((m) => m.name).sort());
+    for (const { name, method, path } of CATALOGUE) {
+      if (method === 'UPLOAD') continue;
+      client.get.mockClear();
+      client.post.mockClear();
+      await (api[name as keyof typeof api] as (f?: object) => Promise<unknown>)({ id: 1 });
+      const [sent] = [...client.get.mock.calls.map((c) => ['GET', c[0]]), ...client.post.mock.calls.map((c) => ['POST', c[0]])];
+      expect(sent, name).toEqual([method, path]);
+    }
   });
 
   it.each([
@@ -40,20 +58,6 @@ describe('API catalogue', () => {
       [path, { id: 1 }],
       [path, {}],
     ]);
-  });
-
-  it('sends every method to its own path with its own verb', async () => {
-    const client = fakeClient();
-    const api = createCatalogue(client);
-    for (const name of Object.keys(ENDPOINTS) as (keyof typeof ENDPOINTS)[]) {
-      if (name === 'buyCourse' || name === 'editCourseContentStatus') continue;
-      await (api[name] as (f?: object) => Promise<unknown>)();
-    }
-    const sent = [...client.get.mock.calls.map((c) => `GET ${c[0]}`), ...client.post.mock.calls.map((c) => `POST ${c[0]}`)];
-    const expected = Object.entries(ENDPOINTS)
-      .filter(([n]) => n !== 'buyCourse' && n !== 'editCourseContentStatus')
-      .map(([, e]) => `${e.method} ${e.path}`);
-    expect(sent.sort()).toEqual(expected.sort());
   });
 
   it('buyCourse posts the bare id as { id }; editCourseContentStatus posts its record', async () => {

@@ -40,6 +40,8 @@ const localName = Object.getOwnPropertyDescriptor(Element.prototype, 'localName'
 const tagOf = (el: Element) => localName.call(el) as string;
 const attributesOf = (el: Element) =>
   Element.prototype.getAttributeNames.call(el).map((name) => ({ name, value: Element.prototype.getAttribute.call(el, name) ?? '' }));
+// browsers ignore control characters and spaces inside a scheme, so the scan does too
+// eslint-disable-next-line no-control-regex
 const compact = (v: string) => v.replace(/[\u0000-\u0020\u007f-\u00a0]/g, '').toLowerCase();
 
 function scan(root: Element): string[] {

@@ -4,6 +4,7 @@ import { areaRoute } from './area.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from './config.ts';
+import { expertCertificationRoutes } from './expert-certification.ts';
 import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from './login.ts';
 import { messageRoute } from './messages.ts';
@@ -23,6 +24,7 @@ export const askModule: ServerModule = {
     const votes = voteRoutes(ctx);
     const collections = collectionRoutes(ctx);
     const attentions = attentionRoutes(ctx);
+    const certification = expertCertificationRoutes(ctx);
     const invitations = invitationRoutes(ctx);
     const titles = titleSettingsRoutes(ctx);
     const answers = answerRoutes(ctx);
@@ -32,6 +34,8 @@ export const askModule: ServerModule = {
       mobilelogin: mobileLoginRoute(ctx),
       getUserIndex: userIndexRoute(ctx),
       getArea: areaRoute(),
+      getExpertConfig: certification.config,
+      createExpert: certification.create,
       goVoteCreate: votes.create,
       goVoteDelete: votes.remove,
       goCollectionCreate: collections.create,

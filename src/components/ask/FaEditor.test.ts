@@ -106,7 +106,7 @@ describe('faEditor content', () => {
     const stops: unknown[] = [];
     const off = onEvent('audioUpdate', (why) => stops.push(why));
     const voice = await editor({ isVoice: true, params: ['https://cdn.test/v.wav', 3] });
-    await vi.waitFor(() => expect(player().exists()).toBe(true));
+    await vi.waitFor(() => expect(player().exists()).toBe(true), { timeout: 5000 }); // the player loads on first use
     expect(player().props('htmls')).toBe('<audio src="https://cdn.test/v.wav" duration="3">');
     voice.api.setData('ignored');
     off();

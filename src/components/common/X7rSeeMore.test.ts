@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { wrongPropsExpected } from '../../../test/wrong-props';
 import X7rSeeMore from './X7rSeeMore.vue';
 
 const opened: string[] = [];
@@ -43,7 +44,7 @@ describe('x7rSeeMore', () => {
     ['entries that are not records, a number title', { list: [null, 7, { title: 2024, url: 5 }] }, ['1、2024']],
     ['a num that is not a number', { list: refs(4), num: 'abc' }, ['1、', '2、', '3、'].map((p, i) => `${p}盆底功能障碍防治指南（第${i + 1}版）`)],
   ])('%s renders sanely', (_, props, expected) => {
-    const wrapper = mount(X7rSeeMore, { props: props as never });
+    const wrapper = mount(X7rSeeMore, { props: props as never, global: wrongPropsExpected() });
     expect(rows(wrapper)).toEqual(expected);
   });
 });

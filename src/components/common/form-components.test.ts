@@ -10,6 +10,7 @@ import X7rCard from './X7rCard.vue';
 import X7rUSwiper from './X7rUSwiper.vue';
 import X7rUTabs from './X7rUTabs.vue';
 import X7rCollapseItem from './X7rCollapseItem.vue';
+import { wrongPropsExpected } from '../../../test/wrong-props';
 
 beforeEach(() => {
   useStorageBackend(memoryStore());
@@ -96,6 +97,7 @@ describe('x7rCard', () => {
   ])('with %s', (_, props, titleSlot, head) => {
     const wrapper = mount(X7rCard, {
       props: { ...props, bodyStyle: { padding: '0px' } } as never,
+      global: wrongPropsExpected(),
       slots: { default: () => '正文', ...(titleSlot ? { title: titleSlot } : {}) },
     });
     const found = wrapper.find('.x7r-card__head');
@@ -133,7 +135,7 @@ describe('wrong-typed props', () => {
     ['x7rUTabs, a list that is a record', X7rUTabs, { styleMode: 'tag', list: { a: 1 }, current: 'x' }, '.van-tab'],
     ['x7rCollapseItem outside a group', X7rCollapseItem, { title: 3 }, '.x7r-collapse-item'],
   ])('%s draws nothing and does not throw', async (_, component, props, selector) => {
-    const wrapper = mount(component as never, { props: props as never });
+    const wrapper = mount(component as never, { props: props as never, global: wrongPropsExpected() });
     await nextTick();
     expect(wrapper.findAll(selector)).toHaveLength(0);
   });
