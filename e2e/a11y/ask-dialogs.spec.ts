@@ -1,13 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../server/app';
 import { LOOSE_RATE_LIMITS } from '../../server/test/helper';
 import { axeViolations, blocking, FIXED_COLOURS } from '../support/axe';
-import { buildHarness, type BuiltHarness } from '../support/harness';
+import { serveHarness, type ServedHarness } from '../support/harness-server';
 import { keepShot, launch, phone } from '../support/phone';
 import { signIn } from '../support/session';
 import { layoutFaults, ZOOMED_DESKTOP } from '../support/layout';
@@ -15,29 +10,23 @@ import { layoutFaults, ZOOMED_DESKTOP } from '../support/layout';
 const ADMIN = '13800000003';
 
 let browser: Browser;
-let server: FastifyInstance;
+let served: ServedHarness;
 let base: string;
-let harness: BuiltHarness;
-let dataDir: string;
 let questionId: number;
 let expertId: number;
 
 beforeAll(async () => {
-  harness = await buildHarness('e2e/ask/community-harness');
-  dataDir = mkdtempSync(join(tmpdir(), 'college-ask-dialogs-'));
-  server = await buildApp({ dataDir, staticDir: harness.dir, rateLimits: LOOSE_RATE_LIMITS });
-  base = await server.listen({ host: '127.0.0.1', port: 0 });
+  served = await serveHarness('e2e/ask/community-harness', { rateLimits: LOOSE_RATE_LIMITS });
+  base = served.base;
   browser = await launch();
-  const db = server.services.db;
+  const db = served.server.services.db;
   expertId = db.prepare("SELECT id FROM users WHERE mobile = '13800000002'").pluck().get() as number;
   questionId = db.prepare("SELECT id FROM questions WHERE status = 'normal' ORDER BY id LIMIT 1").pluck().get() as number;
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  harness?.remove();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 /** The harness as `mobile`, on a phone, or on a desktop window without touch. */

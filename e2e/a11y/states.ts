@@ -13,7 +13,7 @@ const flag = (key: string) => (page: Page) =>
 
 /**
  * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
- * numbers `mobile(1)` to `mobile(12)`, so two tables with different numbers never share a login.
+ * numbers `mobile(1)` to `mobile(16)`, so two tables with different numbers never share a login.
  */
 export function screenStates(base: string, mobile: (n: number) => string): State[] {
   async function openAt(page: Page, address: string, expected: string): Promise<void> {
@@ -110,6 +110,39 @@ export function screenStates(base: string, mobile: (n: number) => string): State
         const url = encodeURIComponent(`${base.replace('127.0.0.1', 'localhost')}/static/image/logo.png`);
         await openAt(page, `#/pages/other/webview?url=${url}&title=网页`, '/pages/other/webview');
         await topScreen(page).locator('iframe[title="网页"]').waitFor();
+      },
+    ],
+    [
+      'question post',
+      async (page) => {
+        await signIn(page, base, mobile(13));
+        await openAt(page, '#/pages/ask/question/post?tag_id=1', '/pages/ask/question/post');
+        await topScreen(page).locator('.question-post__tag').first().waitFor();
+      },
+    ],
+    [
+      'question post, category picker',
+      async (page) => {
+        await signIn(page, base, mobile(14));
+        await openAt(page, '#/pages/ask/question/post', '/pages/ask/question/post');
+        await topScreen(page).getByRole('button', { name: '问题分类：' }).click();
+        await page.getByRole('dialog', { name: '问题分类' }).getByRole('radio').first().waitFor();
+      },
+    ],
+    [
+      'topic',
+      async (page) => {
+        await signIn(page, base, mobile(15));
+        await openAt(page, '#/pages/ask/tag/detail?id=1&type=question', '/pages/ask/tag/detail');
+        await topScreen(page).locator('.fa-question-item__row').first().waitFor();
+      },
+    ],
+    [
+      'Q&A search',
+      async (page) => {
+        await signIn(page, base, mobile(16));
+        await openAt(page, '#/pages/ask/search/search?keyword=盆底', '/pages/ask/search/search');
+        await topScreen(page).locator('.fa-question-item__row').first().waitFor();
       },
     ],
     [

@@ -39,6 +39,8 @@ describe('login screens', () => {
     const { logins } = await onLoginScreen(page);
     expect(await topScreen(page).getByLabel('返回').count()).toBe(0);
 
+    // the guest button shows once the configuration allows it
+    await topScreen(page).locator('.login__guest button').waitFor();
     await tapThrice(page, '.login__guest button');
     await loading(page).waitFor();
     await expect.poll(() => path(page)).toBe('/pages/index/index');

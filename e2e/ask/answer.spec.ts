@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ENDPOINTS } from '../../src/contract/endpoints';
 import type { AnswerEditData, AnswerPostData } from '../../src/contract/records';
-import { keepShot, launch, phone, topScreen } from '../support/phone';
+import { allowMicrophone, launchWithMicrophone, recordClip } from '../support/microphone';
+import { keepShot, phone, topScreen } from '../support/phone';
 import { api, signIn } from '../support/session';
 
-const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 /** The first demo question, open for answers. */
 const QUESTION_ID = 1;
 
@@ -13,7 +13,7 @@ const base = inject('baseUrl');
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await launch(FAKE_MICROPHONE);
+  browser = await launchWithMicrophone();
 });
 afterAll(async () => {
   await browser?.close();
@@ -30,7 +30,7 @@ async function deskTop() {
 /** An author with an answer of `content`, on the answer editing screen opened over the home screen. */
 async function editing(mobile: string, content: string, desktop = false) {
   const { page, errors } = desktop ? await deskTop() : await phone(browser);
-  await page.context().grantPermissions(['microphone'], { origin: base });
+  await allowMicrophone(page, base);
   const { token } = await signIn(page, base, mobile);
   const posted = await api<AnswerPostData>(base, ENDPOINTS.goAnswerPost.path, { type: 'question', id: QUESTION_ID, content, subscribe: 1 }, token);
   expect(posted.code).toBe(1);
@@ -72,17 +72,7 @@ describe('editing an answer in the browser', () => {
     await keepShot(page, 'ask-answer-edit-voice');
 
     await screen.locator('.x7r-editor__tool--mic').tap();
-    const record = page.locator('.fa-voices__record');
-    await record.waitFor({ state: 'visible' });
-    await page.waitForTimeout(350); // the sheet's enter animation
-    const box = (await record.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
-    await page.waitForTimeout(300 + 4300); // the demo's shortest clip is 3 s
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-    await page.locator('.fa-voices__confirm').tap();
-    await record.waitFor({ state: 'hidden' });
+    await recordClip(page, 300 + 4300); // the demo's shortest clip is 3 s
     // the clip is whole seconds long, 4 by the hold (5 if the machine lags)
     await expect.poll(() => screen.locator('.fa-audio__label').textContent()).toMatch(/^[45] "$/);
     await keepShot(page, 'ask-answer-edit-voice-recorded');

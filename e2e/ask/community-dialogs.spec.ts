@@ -1,12 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../server/app';
 import { axeViolations, blocking } from '../support/axe';
-import { buildHarness, type BuiltHarness } from '../support/harness';
+import { serveHarness, type ServedHarness } from '../support/harness-server';
 import { keepShot, launch, phone } from '../support/phone';
 import { signIn } from '../support/session';
 
@@ -16,18 +12,14 @@ const ADMIN = '13800000003';
 let browser: Browser;
 let server: FastifyInstance;
 let base: string;
-let harness: BuiltHarness;
-let dataDir: string;
+let served: ServedHarness;
 let questionId: number;
 let expertId: number;
 
 const db = () => server.services.db;
 
 beforeAll(async () => {
-  harness = await buildHarness('e2e/ask/community-harness');
-  dataDir = mkdtempSync(join(tmpdir(), 'college-community-'));
-  server = await buildApp({ dataDir, staticDir: harness.dir });
-  base = await server.listen({ host: '127.0.0.1', port: 0 });
+  ({ server, base } = served = await serveHarness('e2e/ask/community-harness'));
   browser = await launch();
   expertId = db().prepare("SELECT id FROM users WHERE mobile = '13800000002'").pluck().get() as number;
   // a plain question asked by neither the member nor the invited expert
@@ -42,9 +34,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  harness?.remove();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 async function host(mobile: string) {

@@ -1,44 +1,34 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../server/app';
 import { LOOSE_RATE_LIMITS } from '../../server/test/helper';
 import type { AnswerRecord } from '../../src/contract/records';
-import { buildHarness, type BuiltHarness } from '../support/harness';
-import { keepShot, launch, phone } from '../support/phone';
+import { serveHarness, type ServedHarness } from '../support/harness-server';
+import { allowMicrophone, launchWithMicrophone, recordClip } from '../support/microphone';
+import { keepShot, phone } from '../support/phone';
 import { signIn } from '../support/session';
 
-const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 const QUESTION_ID = 2;
 
 let browser: Browser;
 let server: FastifyInstance;
 let base: string;
-let harness: BuiltHarness;
-let dataDir: string;
+let served: ServedHarness;
 
 beforeAll(async () => {
-  harness = await buildHarness('e2e/ask/composer-harness');
-  dataDir = mkdtempSync(join(tmpdir(), 'college-composer-'));
-  server = await buildApp({ dataDir, staticDir: harness.dir, rateLimits: LOOSE_RATE_LIMITS });
-  base = await server.listen({ host: '127.0.0.1', port: 0 });
-  browser = await launch(FAKE_MICROPHONE);
+  ({ server, base } = served = await serveHarness('e2e/ask/composer-harness', { rateLimits: LOOSE_RATE_LIMITS }));
+  browser = await launchWithMicrophone();
 });
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  harness?.remove();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 let members = 0;
 
 async function composer(query = '') {
   const { page, errors } = await phone(browser);
-  await page.context().grantPermissions(['microphone'], { origin: base });
+  await allowMicrophone(page, base);
   const { id } = await signIn(page, base, `139000009${String(10 + ++members)}`);
   await page.goto(`${base}/?id=${QUESTION_ID}${query}`);
   await page.waitForSelector('body[data-ready]');
@@ -103,17 +93,7 @@ describe('the answer composer against the reference server', () => {
   it('posts a voice answer recorded with the microphone', async () => {
     const { page, errors } = await composer();
     await page.getByRole('button', { name: '语音回答' }).tap();
-    const record = page.locator('.fa-voices__record');
-    await record.waitFor({ state: 'visible' });
-    await page.waitForTimeout(350); // the sheet's enter animation
-    const box = (await record.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
-    await page.waitForTimeout(300 + 3400); // the demo's shortest clip is 3 s
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-    await page.locator('.fa-voices__confirm').tap();
-    await record.waitFor({ state: 'hidden' });
+    await recordClip(page, 300 + 3400); // the demo's shortest clip is 3 s
     await page.locator('.fa-audio').waitFor();
     await keepShot(page, 'ask-composer-voice');
     await submit(page);

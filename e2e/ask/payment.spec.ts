@@ -1,34 +1,24 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../server/app';
 import { insertThread } from '../../server/test/community';
 import { axeViolations, blocking } from '../support/axe';
 import { recordViolations } from '../support/csp';
-import { buildHarness, type BuiltHarness } from '../support/harness';
+import { serveHarness, type ServedHarness } from '../support/harness-server';
 import { browserPerFile, keepShot, phone } from '../support/phone';
 import { signIn } from '../support/session';
 
 const browser = browserPerFile();
 let server: FastifyInstance;
 let base: string;
-let harness: BuiltHarness;
-let dataDir: string;
+let served: ServedHarness;
 
 beforeAll(async () => {
-  harness = await buildHarness('e2e/ask/payment-harness');
-  dataDir = mkdtempSync(join(tmpdir(), 'college-payment-'));
-  server = await buildApp({ dataDir, staticDir: harness.dir });
-  base = await server.listen({ host: '127.0.0.1', port: 0 });
+  ({ server, base } = served = await serveHarness('e2e/ask/payment-harness'));
 });
 
 afterAll(async () => {
-  await server?.close();
-  harness?.remove();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 const db = () => server.services.db;

@@ -1,37 +1,26 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../server/app';
 import { UPLOAD_PATH } from '../../src/contract/endpoints';
 import type { ConfirmedVoice } from '../../src/components/ask/FaVoices.vue';
-import { buildHarness, type BuiltHarness } from '../support/harness';
-import { keepShot, launch, phone } from '../support/phone';
+import { serveHarness, type ServedHarness } from '../support/harness-server';
+import { allowMicrophone, launchWithMicrophone } from '../support/microphone';
+import { keepShot, phone } from '../support/phone';
 import { signIn } from '../support/session';
+import { press as touchDown } from '../support/touch';
 
-const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 let browser: Browser;
-let server: FastifyInstance;
 let base: string;
-let harness: BuiltHarness;
-let dataDir: string;
+let served: ServedHarness;
 
 beforeAll(async () => {
-  harness = await buildHarness('e2e/ask/harness', { withStatic: true });
-  dataDir = mkdtempSync(join(tmpdir(), 'college-voice-'));
-  server = await buildApp({ dataDir, staticDir: harness.dir });
-  base = await server.listen({ host: '127.0.0.1', port: 0 });
-  browser = await launch(FAKE_MICROPHONE);
+  ({ base } = served = await serveHarness('e2e/ask/harness', { withStatic: true }));
+  browser = await launchWithMicrophone();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  harness?.remove();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 let members = 0;
@@ -39,7 +28,7 @@ let members = 0;
 /** The recorder sheet open for a member of its own (a code per number per minute), the microphone allowed; counts the uploads it sends. */
 async function recorder(limits: { min: number; max: number }) {
   const { page, errors } = await phone(browser);
-  await page.context().grantPermissions(['microphone'], { origin: base });
+  await allowMicrophone(page, base);
   await signIn(page, base, `139000000${10 + ++members}`);
   const uploads: string[] = [];
   page.on('request', (r) => {
@@ -54,16 +43,7 @@ async function recorder(limits: { min: number; max: number }) {
 }
 
 /** Puts a finger on the record button; the answer lifts it. */
-async function press(page: Page): Promise<() => Promise<void>> {
-  const box = (await page.locator('.fa-voices__record').boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  };
-}
+const press = (page: Page) => touchDown(page, page.locator('.fa-voices__record'));
 
 const confirmed = (page: Page) => page.evaluate(() => window.__confirmed);
 const toastText = (page: Page) => page.locator('.van-toast__text');

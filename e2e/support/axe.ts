@@ -12,10 +12,11 @@ export interface Violation {
 
 /**
  * Elements whose colours are fixed by the design and stay in the default look: the button variants
- * (white on #4694D1, #4694D1 on its 10 % tint, white on #FFB66C) and the tab bar labels (#919AA4, selected #4694D1).
+ * (white on #4694D1, #4694D1 on its 10 % tint, white on #FFB66C), the pinned question's chip (white on #FFB66C)
+ * and the tab bar labels (#919AA4, selected #4694D1).
  * With more contrast asked for they switch like everything else, so that mode exempts nothing.
  */
-export const FIXED_COLOURS = ['.x7r-button--primary', '.x7r-button--default', '.x7r-button--warning', '.tab-button'];
+export const FIXED_COLOURS = ['.x7r-button--primary', '.x7r-button--default', '.x7r-button--warning', '.fa-question-item__top', '.tab-button'];
 
 // evaluated through the browser's debugging protocol, which the app's content policy (no inline scripts) does not cover
 const AXE = readFileSync(resolve('node_modules/axe-core/axe.min.js'), 'utf8');

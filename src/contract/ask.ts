@@ -3,11 +3,15 @@ import { PageNumber } from './paging';
 import { ExpertConfigData, HospitalId } from './certification';
 import { entry, NoData, Undescribed } from './entry';
 import { AnswerEditData, AnswerPostData, AnswerRecord, AttentionData, CollectionData, ConfigRecord, MobileLoginData, PaidOrOrder, RegionNode, RewardData, UserIndexData, VoteData } from './records';
-import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, Limit, REPORT_TYPES, VOTE_TYPES, VOTE_VALUES } from './shared';
+import { QuestionIndexData, QuestionPage, TopicRow } from './question-lists';
+import { ArticlePage, QuestionPostData, QuestionPostOutcome, QuestionUpdateData, SearchData, TagShowData } from './question-post';
+import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, IdOrNone, Limit, REPORT_TYPES, VOTE_TYPES, VOTE_VALUES } from './shared';
 
 const { Object: Fields, Optional, Enum } = Type;
 
 const byId = Fields({ id: Optional(Id) });
+/** A box: 1 or 0, as a number or its text (no coercion: the enum has no type). */
+const OneOrZero = Type.Unsafe<0 | 1 | '0' | '1'>({ enum: [0, 1, '0', '1'] });
 /** A title's settings: `style` ["b" or "", "u" or ""], `color` [colour one, colour two], `flag` "top" or "". */
 const titleSettings = Fields({
   id: Id,
@@ -21,14 +25,16 @@ const questionForm = {
   tags: Optional(Chars(500)),
   content: Optional(Chars(100_000)),
   category_name: Optional(Chars(64)),
-  category_id: Optional(Id),
+  category_id: Optional(IdOrNone),
   zone_name: Optional(Chars(64)),
-  zone_id: Optional(Id),
+  zone_id: Optional(IdOrNone),
   switpricetype: Optional(Chars(16)),
   price: Optional(Amount),
   score: Optional(Amount),
-  isanonymous: Optional(Chars(1)),
-  isprivate: Optional(Chars(1)),
+  to_user_id: Optional(IdOrNone),
+  inviteprice: Optional(Amount),
+  isanonymous: Optional(OneOrZero),
+  isprivate: Optional(OneOrZero),
 };
 const payment = {
   paytype: Optional(Chars(16)),
@@ -54,14 +60,14 @@ export const askEndpoints = {
   getSearchIndex: entry(
     'getSearchIndex',
     Fields({ module: Optional(Chars(32)), type: Optional(Chars(32)), q: Optional(Chars(100)), page: Optional(PageNumber) }),
-    Undescribed,
+    SearchData,
   ),
   getMyboutus: entry('getMyboutus', nothing, Undescribed),
   getMyagree: entry('getMyagree', nothing, Undescribed),
   getQuestionIndex: entry(
     'getQuestionIndex',
     Fields({ type: Optional(Chars(32)), limit: Optional(Limit), category: Optional(Chars(64)) }),
-    Undescribed,
+    QuestionIndexData,
   ),
   getQuestionShow: entry('getQuestionShow', byId, Undescribed),
   getQuestionClose: entry('getQuestionClose', byId, Undescribed),
@@ -77,12 +83,12 @@ export const askEndpoints = {
   getQuestionAdopt: entry('getQuestionAdopt', Fields({ question_id: Optional(Id), best_answer_id: Optional(Id) }), Undescribed),
   getQuestionPost: entry(
     'getQuestionPost',
-    Fields({ user_id: Optional(Id), tag_id: Optional(Id), zone_id: Optional(Id) }),
-    Undescribed,
+    Fields({ user_id: Optional(IdOrNone), tag_id: Optional(IdOrNone), zone_id: Optional(IdOrNone) }),
+    QuestionPostData,
   ),
-  goQuestionPost: entry('goQuestionPost', Fields(questionForm), Undescribed),
-  getQuestionUpdate: entry('getQuestionUpdate', byId, Undescribed),
-  goQuestionUpdate: entry('goQuestionUpdate', Fields({ ...questionForm, id: Optional(Id) }), Undescribed),
+  goQuestionPost: entry('goQuestionPost', Fields(questionForm), QuestionPostOutcome),
+  getQuestionUpdate: entry('getQuestionUpdate', byId, QuestionUpdateData),
+  goQuestionUpdate: entry('goQuestionUpdate', Fields({ ...questionForm, id: Optional(Id) }), Type.Null()),
   goAnswerPost: entry(
     'goAnswerPost',
     Fields({
@@ -114,12 +120,12 @@ export const askEndpoints = {
       category: Optional(Chars(64)),
       tag_id: Optional(Id),
     }),
-    Undescribed,
+    QuestionPage,
   ),
-  getArticleList: entry('getArticleList', Fields({ page: Optional(PageNumber), tag_id: Optional(Id) }), Undescribed),
+  getArticleList: entry('getArticleList', Fields({ page: Optional(PageNumber), tag_id: Optional(Id) }), ArticlePage),
   goArticleConfig: entry('goArticleConfig', titleSettings, TitleSettingsData),
-  getTagShow: entry('getTagShow', Fields({ id: Optional(Id), type: Optional(Chars(16)) }), Undescribed),
-  getTagIndex: entry('getTagIndex', Fields({ page: Optional(PageNumber), limit: Optional(Limit) }), Undescribed),
+  getTagShow: entry('getTagShow', Fields({ id: Optional(Id), type: Optional(Chars(16)) }), TagShowData),
+  getTagIndex: entry('getTagIndex', Fields({ page: Optional(PageNumber), limit: Optional(Limit) }), Type.Array(TopicRow)),
   getExpertIndex: entry(
     'getExpertIndex',
     Fields({ page: Optional(PageNumber), limit: Optional(Limit), category_id: Optional(Id) }),

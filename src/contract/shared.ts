@@ -49,11 +49,25 @@ const NOTHING_COERCED = {
 
 /** A whole number from 1 to `max`, or its plain decimal text. */
 export function positiveInteger(max: number): TUnsafe<number | string> {
-  return Type.Unsafe<number | string>({ ...NOTHING_COERCED, minimum: 1, maximum: max, multipleOf: 1, pattern: decimalsUpTo(max) });
+  return wholeNumber(1, max);
+}
+
+function wholeNumber(min: 0 | 1, max: number): TUnsafe<number | string> {
+  const positive = decimalsUpTo(max);
+  return Type.Unsafe<number | string>({
+    ...NOTHING_COERCED,
+    minimum: min,
+    maximum: max,
+    multipleOf: 1,
+    pattern: min === 0 ? `^0$|${positive}` : positive,
+  });
 }
 
 /** Every id the app sends: a positive safe integer or its plain decimal text. */
 export const Id = positiveInteger(Number.MAX_SAFE_INTEGER);
+
+/** An id where 0 (or "0") stands for none: no zone, no invited user. */
+export const IdOrNone = wholeNumber(0, Number.MAX_SAFE_INTEGER);
 
 /** A list length the app asks for. */
 export const Limit = positiveInteger(1000);

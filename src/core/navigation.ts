@@ -7,6 +7,8 @@ export const redirectTo = (path: PagePath, query?: PageQuery) => currentStack()?
 export const reLaunch = (path: PagePath, query?: PageQuery) => currentStack()?.relaunch(pageUrl(path, query)) ?? Promise.resolve(false);
 export const switchTab = (path: PagePath) => currentStack()?.switchTab(path) ?? Promise.resolve(false);
 export const navigateBack = (n = 1) => currentStack()?.back(n) ?? Promise.resolve(false);
+/** How many screens the stack holds. */
+export const pageCount = () => currentStack()?.stack.length ?? 0;
 
 /** Opens an address that came with data (a banner, a link, a table entry); one not in the page table is ignored. */
 export const navigate = (address: string) => currentStack()?.open(address) ?? Promise.resolve(false);

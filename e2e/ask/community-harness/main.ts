@@ -1,9 +1,8 @@
 // The community dialogs on the real request client, against the reference server that serves this page, hosted
 // as the question thread hosts them, with the recorder sheet, a confirmation modal and the top banner beside them.
 // Query: question (id), user (the private message's addressee).
-import { createApp, defineComponent, h, ref } from 'vue';
-import '@/styles/tokens.css';
-import '@/styles/global.css';
+import { defineComponent, h, ref } from 'vue';
+import { bootHarness } from '../../support/harness-boot';
 import FaAppShare from '@/components/ask/FaAppShare.vue';
 import FaInviteAnswer from '@/components/ask/FaInviteAnswer.vue';
 import FaMoreConfig from '@/components/ask/FaMoreConfig.vue';
@@ -11,11 +10,7 @@ import FaReport from '@/components/ask/FaReport.vue';
 import FaSendMsg from '@/components/ask/FaSendMsg.vue';
 import FaUTopTips from '@/components/ask/FaUTopTips.vue';
 import FaVoices from '@/components/ask/FaVoices.vue';
-import { createCatalogue, installCatalogue } from '@/core/api';
-import { refreshConfig } from '@/core/config';
-import { createRequestClient } from '@/core/request';
-import { createAppStore, installAppStore } from '@/core/store';
-import { hideLoading, modal, showLoading, toast, topTips } from '@/platform/ui';
+import { modal, toast, topTips } from '@/platform/ui';
 
 declare global {
   interface Window {
@@ -31,16 +26,11 @@ window.__answers = [];
 
 type Shown = { show(...args: unknown[]): unknown };
 
-async function start(): Promise<void> {
-  const store = installAppStore(createAppStore());
-  const api = createCatalogue(createRequestClient({ state: store, openLogin: () => toast('请先登录'), toast, showLoading, hideLoading, baseUrl: '' }));
-  installCatalogue(api);
-  await refreshConfig(api, store, toast);
-  const query = new URLSearchParams(location.search);
+void bootHarness(({ api, query }) => {
   const questionId = Number(query.get('question'));
   const userId = Number(query.get('user'));
 
-  const Host = defineComponent(() => {
+  return defineComponent(() => {
     const settings = ref<Shown>();
     const report = ref<Shown>();
     const message = ref<Shown>();
@@ -89,8 +79,4 @@ async function start(): Promise<void> {
         h(FaAppShare, { ref: share, title: '产后盆底康复', summary: '产后盆底康复', href: `${location.origin}/question/${questionId}` }),
       ]);
   });
-  createApp(Host).mount('#app');
-  document.body.dataset.ready = 'true';
-}
-
-void start();
+});

@@ -1,16 +1,10 @@
 // The payment dialogs on the real request client, against the reference server that serves this page, as the
 // question thread will host them. Query: question, answer, money, score, currency, qprice, qscore.
-import { createApp, defineComponent, h, ref } from 'vue';
-import '@/styles/tokens.css';
-import '@/styles/global.css';
+import { defineComponent, h, ref } from 'vue';
+import { bootHarness } from '../../support/harness-boot';
 import FaAddReward from '@/components/ask/FaAddReward.vue';
 import FaOrderPay from '@/components/ask/FaOrderPay.vue';
 import FaThanks from '@/components/ask/FaThanks.vue';
-import { createCatalogue, installCatalogue } from '@/core/api';
-import { refreshConfig } from '@/core/config';
-import { createRequestClient } from '@/core/request';
-import { createAppStore, installAppStore } from '@/core/store';
-import { hideLoading, showLoading, toast } from '@/platform/ui';
 
 declare global {
   interface Window {
@@ -25,14 +19,10 @@ interface Showable {
   show(): void;
 }
 
-async function start(): Promise<void> {
-  const store = installAppStore(createAppStore());
-  const api = createCatalogue(createRequestClient({ state: store, openLogin: () => toast('请先登录'), toast, showLoading, hideLoading, baseUrl: '' }));
-  installCatalogue(api);
-  await refreshConfig(api, store, toast);
-  const query = Object.fromEntries(new URLSearchParams(location.search));
+void bootHarness((context) => {
+  const query = Object.fromEntries(context.query);
 
-  const Host = defineComponent(() => {
+  return defineComponent(() => {
     const order = ref<Showable>();
     const thanks = ref<Showable>();
     const reward = ref<Showable>();
@@ -56,8 +46,4 @@ async function start(): Promise<void> {
         }),
       ]);
   });
-  createApp(Host).mount('#app');
-  document.body.dataset.ready = 'true';
-}
-
-void start();
+});

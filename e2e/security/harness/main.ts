@@ -97,7 +97,7 @@ async function scrollThrough(): Promise<void> {
 window.renderVectors = async (payloads, mode, waitMs, domain) => {
   for (const app of apps) app.unmount();
   apps = [];
-  const host = document.getElementById('vectors')!;
+  const host = document.getElementById('app')!;
   host.innerHTML = '';
   const boxes = payloads.map(() => host.appendChild(document.createElement('section')));
   if (mode === 'raw') {

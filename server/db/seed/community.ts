@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { createCommunity } from '../../community/index.ts';
 import type { Outcome } from '../../community/outcome.ts';
 import { ARCHIVES, CHANNELS, type SeedArchive } from './archives.ts';
+import { FEED_CATEGORIES, FEED_QUESTIONS, FEED_TOPICS } from './question-feed.ts';
 import { ASK_CATEGORIES, QUESTIONS, TOPICS, USER_FOLLOWS, type SeedAnswer, type SeedQuestion } from './questions.ts';
 
 const HOUR = 3600;
@@ -28,9 +29,9 @@ export function seedCommunity(db: Database.Database, now: number): void {
   const insertTag = returningId('INSERT INTO tags (name, intro, weigh, createtime) VALUES (?, ?, ?, ?)');
   const insertQuestion = returningId(
     `INSERT INTO questions (user_id, category_id, to_user_id, title, content, price_fen, score, reward_expiretime,
-       flag, style, status, views, createtime, updatetime)
+       flag, style, status, isanonymous, views, createtime, updatetime)
      VALUES (@user_id, @category_id, @to_user_id, @title, @content, @price_fen, @score, @reward_expiretime,
-       @flag, @style, @status, @views, @createtime, @createtime)`,
+       @flag, @style, @status, @isanonymous, @views, @createtime, @createtime)`,
   );
   const linkTag = db.prepare('INSERT INTO question_tags (question_id, tag_id, weigh) VALUES (?, ?, ?)');
   const insertAnswer = returningId(
@@ -53,8 +54,10 @@ export function seedCommunity(db: Database.Database, now: number): void {
   const linkCmsTag = db.prepare('INSERT INTO cms_archive_tags (archive_id, tag_id) VALUES (?, ?)');
   const insertCmsComment = db.prepare('INSERT INTO cms_comments (archive_id, user_id, content, createtime) VALUES (?, ?, ?, ?)');
 
-  const categoryIds = new Map(ASK_CATEGORIES.map((name, i) => [name, insertCategory.get(name, ASK_CATEGORIES.length - i) as number]));
-  const tagIds = new Map(TOPICS.map(({ name, intro }, i) => [name, insertTag.get(name, intro, TOPICS.length - i, at(90 * 24)) as number]));
+  const categories = [...ASK_CATEGORIES, ...FEED_CATEGORIES];
+  const topics = [...TOPICS, ...FEED_TOPICS];
+  const categoryIds = new Map(categories.map((name, i) => [name, insertCategory.get(name, categories.length - i) as number]));
+  const tagIds = new Map(topics.map(({ name, intro }, i) => [name, insertTag.get(name, intro, topics.length - i, at(90 * 24)) as number]));
 
   const seedAnswer = (questionId: number, answer: SeedAnswer) => {
     const answerId = insertAnswer.get({
@@ -93,6 +96,7 @@ export function seedCommunity(db: Database.Database, now: number): void {
       flag: question.flag ?? '',
       style: question.style ?? '',
       status: question.status ?? 'normal',
+      isanonymous: question.anonymous ? 1 : 0,
       views: question.views,
       createtime,
     }) as number;
@@ -122,8 +126,8 @@ export function seedCommunity(db: Database.Database, now: number): void {
     for (const collector of archive.collectedBy ?? []) must(collections.add(user(collector), 'article', archive.id));
   };
 
-  for (const question of QUESTIONS) seedQuestion(question);
-  for (const { name, followedBy } of TOPICS) {
+  for (const question of [...QUESTIONS, ...FEED_QUESTIONS]) seedQuestion(question);
+  for (const { name, followedBy } of topics) {
     for (const follower of followedBy) must(attentions.follow(user(follower), 'tag', tagIds.get(name)!));
   }
   for (const [follower, followed] of Object.entries(USER_FOLLOWS)) {

@@ -3,6 +3,7 @@ import { seedCommunity } from './community.ts';
 import { seedHospitals } from './hospitals.ts';
 import { DEMO_SETTINGS } from './settings.ts';
 import { COMMUNITY_USERS, DEMO_USERS } from './users.ts';
+import { seedZones } from './zones.ts';
 import { seedVoiceAnswers } from './voice-answers.ts';
 import { seedWallet } from './wallet.ts';
 
@@ -17,6 +18,7 @@ export function seedDemoContent(db: Database.Database, now: number): void {
     for (const user of [...DEMO_USERS, ...COMMUNITY_USERS]) insertUser.run({ ...user, created_at: now });
     for (const [key, value] of Object.entries(DEMO_SETTINGS)) insertSetting.run(key, JSON.stringify(value));
     seedCommunity(db, now);
+    seedZones(db);
     seedHospitals(db);
     seedVoiceAnswers(db, now);
     seedWallet(db, now);

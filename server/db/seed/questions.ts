@@ -41,6 +41,8 @@ export interface SeedQuestion {
   flag?: string;
   style?: string;
   status?: 'closed';
+  /** Asked without showing who asked. */
+  anonymous?: boolean;
   followedBy?: string[];
   collectedBy?: string[];
   answers: SeedAnswer[];

@@ -9,11 +9,15 @@ import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from './login.ts';
 import { messageRoute } from './messages.ts';
 import { orderRoute } from './order.ts';
+import { questionListRoutes } from './question-lists.ts';
+import { questionPostRoutes } from './question-post.ts';
 import { reportRoute } from './reports.ts';
 import { rewardRoute } from './reward.ts';
+import { searchRoute } from './search.ts';
 import { smsSendRoute } from './sms.ts';
 import { thanksRoute } from './thanks.ts';
 import { titleSettingsRoutes } from './title-settings.ts';
+import { topicRoutes } from './topic.ts';
 import { userIndexRoute } from './user.ts';
 import { voteRoutes } from './votes.ts';
 
@@ -24,16 +28,29 @@ export const askModule: ServerModule = {
     const votes = voteRoutes(ctx);
     const collections = collectionRoutes(ctx);
     const attentions = attentionRoutes(ctx);
+    const questionLists = questionListRoutes(ctx);
+    const posting = questionPostRoutes(ctx);
+    const topic = topicRoutes(ctx);
     const certification = expertCertificationRoutes(ctx);
     const invitations = invitationRoutes(ctx);
     const titles = titleSettingsRoutes(ctx);
     const answers = answerRoutes(ctx);
     return {
+      getQuestionPost: posting.preloadPost,
+      goQuestionPost: posting.post,
+      getQuestionUpdate: posting.preloadUpdate,
+      goQuestionUpdate: posting.update,
+      getTagShow: topic.show,
+      getArticleList: topic.articles,
+      getSearchIndex: searchRoute(ctx),
       getConfig: configRoute(ctx),
       getSmsSend: smsSendRoute(ctx),
       mobilelogin: mobileLoginRoute(ctx),
       getUserIndex: userIndexRoute(ctx),
       getArea: areaRoute(),
+      getQuestionIndex: questionLists.index,
+      getQuestionList: questionLists.list,
+      getTagIndex: questionLists.topics,
       getExpertConfig: certification.config,
       createExpert: certification.create,
       goVoteCreate: votes.create,

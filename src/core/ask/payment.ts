@@ -1,4 +1,5 @@
 import { APP_ID, inWechatBrowser, requestPayment, type PaymentProvider } from '@/platform/payment';
+import { toast } from '@/platform/ui';
 
 export type Paytype = 'wechat' | 'alipay' | 'balance';
 
@@ -25,6 +26,24 @@ export const orderSource = () => ({ method: 'app', appid: APP_ID }) as const;
 
 /** Hands the server's order to the wallet of the choice; true once paid. */
 export const payWithWallet = (paytype: string, order: unknown) => requestPayment(providerOf(paytype), order);
+
+/**
+ * Carries the server's answer to an order through and tells the user: a refusal or a balance payment with the
+ * server's message, a wallet order by paying it. How it was paid, or undefined when it was not.
+ */
+export async function settleOrder(paytype: string, answer: { code: number; msg: string; data: unknown }): Promise<'balance' | 'wallet' | undefined> {
+  if (answer.code === 0) {
+    toast(answer.msg);
+    return undefined;
+  }
+  if (paytype === 'balance') {
+    toast(answer.msg);
+    return 'balance';
+  }
+  if (!(await payWithWallet(paytype, answer.data))) return undefined;
+  toast('支付成功！');
+  return 'wallet';
+}
 
 /**
  * Preset amounts of the configuration as buttons, in order: a map of label → amount, or a list of

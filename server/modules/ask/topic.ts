@@ -1,0 +1,27 @@
+import type { ServerContext } from '../../context.ts';
+import { ok, refuse } from '../../http/answer.ts';
+import { loggedInUser, type Route } from '../route.ts';
+
+/** The kinds of rows a topic lists. */
+const TOPIC_TABS = [{ name: '问题', value: 'question' }];
+
+/** `getTagShow` (a topic with its first page of questions) and `getArticleList` (a topic's articles). */
+export function topicRoutes({ topics, questionLists, articlePages }: ServerContext): {
+  show: Route<'getTagShow'>;
+  articles: Route<'getArticleList'>;
+} {
+  return {
+    show: (call) => {
+      const { id, type = 'question' } = call.input;
+      if (type !== 'question') return refuse('类型错误');
+      const tag = id === undefined ? undefined : topics.show(Number(id), loggedInUser(call).id);
+      if (!tag) return refuse('话题不存在');
+      const dataList = questionLists.page({ type: 'new', categoryId: null, tagId: tag.id, flag: null }, 1);
+      return ok({ tag, tabsList: TOPIC_TABS, dataList });
+    },
+    articles: ({ input }) => {
+      if (input.tag_id === undefined) return refuse('话题不存在');
+      return ok(articlePages.byTopic(Number(input.tag_id), input.page));
+    },
+  };
+}

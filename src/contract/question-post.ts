@@ -1,0 +1,79 @@
+/** Records of asking and completing a question, of the topic screen and of the search. */
+import { Type, type Static } from 'typebox';
+import { PagedSchema } from './paging';
+import { QuestionCategory, QuestionPage, TopicRow } from './question-lists';
+
+/** A pick of the category and zone pickers. */
+export const NamedChoice = Type.Object({ id: Type.Number(), name: Type.String() });
+export type NamedChoice = Static<typeof NamedChoice>;
+
+/** The invited answerer, or an empty record when none. */
+export const InvitedUser = Type.Object({
+  id: Type.Optional(Type.Number()),
+  nickname: Type.Optional(Type.String()),
+  avatar: Type.Optional(Type.String()),
+});
+export type InvitedUser = Static<typeof InvitedUser>;
+
+export const QuestionPostData = Type.Object({
+  categoryList: Type.Array(QuestionCategory),
+  zoneList: Type.Array(NamedChoice),
+  user: InvitedUser,
+  /** the topic asked about, when one was given */
+  tag: Type.Optional(NamedChoice),
+  zone: Type.Optional(NamedChoice),
+});
+export type QuestionPostData = Static<typeof QuestionPostData>;
+
+/** The stored question as the completing form loads it. */
+export const QuestionDraft = Type.Object({
+  id: Type.Number(),
+  category_id: Type.Number(),
+  title: Type.String(),
+  isanonymous: Type.Number(),
+  isprivate: Type.Number(),
+  /** topic names joined by "," */
+  tags_text: Type.String(),
+  content_fmt: Type.String(),
+});
+export type QuestionDraft = Static<typeof QuestionDraft>;
+
+export const QuestionUpdateData = Type.Object({
+  categoryList: Type.Array(QuestionCategory),
+  user: InvitedUser,
+  question: QuestionDraft,
+  zone: Type.Optional(NamedChoice),
+});
+export type QuestionUpdateData = Static<typeof QuestionUpdateData>;
+
+/** `data` of a post: the new question's id, or with code -1 the yuan still missing from the balance. */
+export const QuestionPostOutcome = Type.Union([Type.Number(), Type.String(), Type.Null()]);
+
+/** A topic with the reader's follow. */
+export const TopicRecord = Type.Object({ ...TopicRow.properties, followed: Type.Boolean() });
+export type TopicRecord = Static<typeof TopicRecord>;
+
+export const TabKind = Type.Object({ name: Type.String(), value: Type.String() });
+export type TabKind = Static<typeof TabKind>;
+
+export const TagShowData = Type.Object({ tag: TopicRecord, tabsList: Type.Array(TabKind), dataList: QuestionPage });
+export type TagShowData = Static<typeof TagShowData>;
+
+/** An article as the topic and search lists show it. */
+export const ArticleRow = Type.Object({
+  id: Type.Number(),
+  title: Type.String(),
+  description: Type.String(),
+  image: Type.String(),
+  views: Type.Number(),
+  likes: Type.Number(),
+  comments: Type.Number(),
+  publishtime: Type.Number(),
+});
+export type ArticleRow = Static<typeof ArticleRow>;
+
+export const ArticlePage = PagedSchema(ArticleRow);
+export type ArticlePage = Static<typeof ArticlePage>;
+
+/** The search answers a page of the module it was asked about. */
+export const SearchData = Type.Union([QuestionPage, ArticlePage]);
