@@ -21,8 +21,8 @@ export const layoutFaults = (page: Page) =>
     // text cut off: a box that hides what overflows it and has more text than room
     for (const el of document.body.querySelectorAll('*')) {
       const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
-      // text only for assistive technology is clipped on purpose
-      if (!text || !live(el) || el.closest('.x7r-visually-hidden')) continue;
+      // text only for assistive technology sits in a box of a pixel, clipped on purpose
+      if (!text || !live(el) || el.getBoundingClientRect().width <= 1) continue;
       const style = getComputedStyle(el);
       if (clips(style.overflowX) && el.scrollWidth > el.clientWidth + 1) faults.push(`text cut off at the side: ${describe(el)}`);
       if (clips(style.overflowY) && el.scrollHeight > el.clientHeight + 1) faults.push(`text cut off below: ${describe(el)}`);
