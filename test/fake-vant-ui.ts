@@ -8,8 +8,8 @@ export const vantUi = {
   showToast: vi.fn(),
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
-  showDialog: vi.fn(),
-  showConfirmDialog: vi.fn(),
+  showModal: vi.fn(),
+  showBanner: vi.fn(),
 };
 
 const lastCall = (fn: ReturnType<typeof vi.fn>) => fn.mock.invocationCallOrder.at(-1) ?? 0;

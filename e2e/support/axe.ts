@@ -10,6 +10,22 @@ export interface Violation {
   nodes: { target: string[]; html: string }[];
 }
 
+/**
+ * Elements whose colours are fixed by the design and stay in the default look: the button variants
+ * (white on #4694D1, #4694D1 on its 10 % tint, white on #FFB66C), the tab bar labels (#919AA4, selected #4694D1),
+ * and the question rows' solved badge, pinned chip and selected type pill (white on #4694D1 or #FFB66C).
+ * With more contrast asked for they switch like everything else, so that mode exempts nothing.
+ */
+export const FIXED_COLOURS = [
+  '.x7r-button--primary',
+  '.x7r-button--default',
+  '.x7r-button--warning',
+  '.tab-button',
+  '.fa-question__badge--solved',
+  '.fa-question__chip--top',
+  '.x7r-u-tabs--tag .van-tab--active',
+];
+
 // evaluated through the browser's debugging protocol, which the app's content policy (no inline scripts) does not cover
 const AXE = readFileSync(resolve('node_modules/axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];

@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { mountHost } from './mount-host';
 
 interface PreviewHost {
   open(urls: string[], startPosition: number): void;
@@ -8,14 +8,7 @@ let host: Promise<PreviewHost> | undefined;
 
 /** Mounts the preview host once, outside the app's tree, with Vant loaded on first use. */
 function loadHost(): Promise<PreviewHost> {
-  return (host ??= import('./ImagePreviewHost.vue').then(({ default: ImagePreviewHost }) => {
-    const root = document.createElement('div');
-    document.body.appendChild(root);
-    const app = createApp(ImagePreviewHost);
-    // ids of its own: the dialog stack finds panels by id, and the app's components number theirs from the same start
-    app.config.idPrefix = 'preview';
-    return app.mount(root) as unknown as PreviewHost;
-  }));
+  return (host ??= import('./ImagePreviewHost.vue').then(({ default: ImagePreviewHost }) => mountHost<PreviewHost>(ImagePreviewHost, 'preview')));
 }
 
 /**

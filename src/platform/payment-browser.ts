@@ -1,5 +1,5 @@
-import { createApp } from 'vue';
 import type { PaymentFacility, PaymentProvider } from './payment';
+import { mountHost } from './mount-host';
 import WalletSheet, { type WalletOrder } from './WalletSheet.vue';
 
 /** Where the reference server takes a wallet's confirmation outside production (absent in production). */
@@ -12,14 +12,7 @@ interface SheetHandle {
 let sheet: SheetHandle | undefined;
 
 function mountSheet(): SheetHandle {
-  if (!sheet) {
-    const root = document.createElement('div');
-    document.body.appendChild(root);
-    const app = createApp(WalletSheet);
-    // ids of its own: the dialog stack finds panels by id, and the app's components number theirs from the same start
-    app.config.idPrefix = 'wallet';
-    sheet = app.mount(root) as unknown as SheetHandle;
-  }
+  sheet ??= mountHost<SheetHandle>(WalletSheet, 'wallet');
   return sheet;
 }
 

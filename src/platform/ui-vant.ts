@@ -10,7 +10,28 @@ import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
 import 'vant/es/notify/index.css';
 
-export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showNotify } from 'vant';
+import { showNotify, type NotifyOptions } from 'vant';
+import type { ModalOptions } from './ui';
+import ModalHost from './ModalHost.vue';
+import { mountHost } from './mount-host';
+
+export { showToast, showLoadingToast, closeToast } from 'vant';
+
+// the UI kit draws its banner as a focusable dialog; it is a message that announces itself politely and takes no focus
+const AS_STATUS = { role: 'status', 'aria-live': 'polite', tabindex: undefined };
+
+/** The banner across the top of the screen. */
+export function showBanner(options: NotifyOptions): void {
+  showNotify({ ...options, ...AS_STATUS } as NotifyOptions);
+}
+
+let modalHost: { ask(options: ModalOptions): Promise<boolean> } | undefined;
+
+/** The modal on the dialog stack; resolves true on confirm, false on cancel, Escape or the browser's back. */
+export function showModal(options: ModalOptions): Promise<boolean> {
+  modalHost ??= mountHost<{ ask(options: ModalOptions): Promise<boolean> }>(ModalHost, 'modal');
+  return modalHost.ask(options);
+}
 
 // The UI kit draws a toast as a focusable dialog; it is a message that announces itself politely and takes no focus.
 function announceToasts(): void {

@@ -37,7 +37,7 @@ export async function whileLoading<T>(message: string, request: () => Promise<T>
 
 /** A banner across the top of the screen, closing by itself after `duration` ms. */
 export function topTips(message: string, options: { type?: 'primary' | 'success' | 'warning' | 'danger'; duration?: number } = {}): void {
-  if (message) void loadVant().then((v) => v.showNotify({ message, type: options.type ?? 'danger', duration: options.duration ?? 3000 }));
+  if (message) void loadVant().then((v) => v.showBanner({ message, type: options.type ?? 'danger', duration: options.duration ?? 3000 }));
 }
 
 export interface ModalOptions {
@@ -48,20 +48,10 @@ export interface ModalOptions {
   cancelText?: string;
 }
 
-/** A modal dialog; resolves true on confirm, false on cancel. */
+/**
+ * A modal dialog on the dialog stack; resolves true on confirm, false on cancel (Escape too, where a cancel button shows).
+ * Asked for while another shows, it opens once that one is answered.
+ */
 export async function modal(options: ModalOptions): Promise<boolean> {
-  const v = await loadVant();
-  const open = options.showCancel === false ? v.showDialog : v.showConfirmDialog;
-  try {
-    await open({
-      title: options.title,
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: 'var(--x7r-color-primary)',
-    });
-    return true;
-  } catch {
-    return false;
-  }
+  return (await loadVant()).showModal(options);
 }

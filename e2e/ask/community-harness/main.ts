@@ -1,5 +1,6 @@
 // The community dialogs on the real request client, against the reference server that serves this page, hosted
-// as the question thread hosts them. Query: question (id), user (the private message's addressee).
+// as the question thread hosts them, with the recorder sheet, a confirmation modal and the top banner beside them.
+// Query: question (id), user (the private message's addressee).
 import { defineComponent, h, ref } from 'vue';
 import { bootHarness } from '../../support/harness-boot';
 import FaAppShare from '@/components/ask/FaAppShare.vue';
@@ -8,16 +9,20 @@ import FaMoreConfig from '@/components/ask/FaMoreConfig.vue';
 import FaReport from '@/components/ask/FaReport.vue';
 import FaSendMsg from '@/components/ask/FaSendMsg.vue';
 import FaUTopTips from '@/components/ask/FaUTopTips.vue';
-import { toast } from '@/platform/ui';
+import FaVoices from '@/components/ask/FaVoices.vue';
+import { modal, toast, topTips } from '@/platform/ui';
 
 declare global {
   interface Window {
     /** how often the settings dialog reported a save */
     __updates: number;
+    /** the confirmation modal's answers, in order */
+    __answers: boolean[];
   }
 }
 
 window.__updates = 0;
+window.__answers = [];
 
 type Shown = { show(...args: unknown[]): unknown };
 
@@ -32,6 +37,7 @@ void bootHarness(({ api, query }) => {
     const share = ref<Shown>();
     const tips = ref<Shown>();
     const inviting = ref(false);
+    const recording = ref(false);
     const title = ref({ style: '', flag: '' });
 
     // as the question thread's "更多" does: the current settings first, then the dialog
@@ -54,6 +60,9 @@ void bootHarness(({ api, query }) => {
           button('open-invite', '邀请回答', () => (inviting.value = true)),
           button('open-share', '分享', () => share.value?.show()),
           button('open-tips', '提示', () => tips.value?.show({ title: '请如实描述病情<br><b>勿上传含患者姓名的图片</b>', duration: 60_000 })),
+          button('open-banner', '警告', () => topTips('当前无法进行付费查看设定，原因：悬赏进行中', { type: 'warning', duration: 60_000 })),
+          button('open-voices', '录音', () => (recording.value = true)),
+          button('open-modal', '删除', async () => window.__answers.push(await modal({ title: '温馨提示', content: '确认删除?' }))),
         ]),
         h(FaMoreConfig, {
           ref: settings,
@@ -66,6 +75,7 @@ void bootHarness(({ api, query }) => {
         h(FaReport, { ref: report, source_id: questionId, type: 'question' }),
         h(FaSendMsg, { ref: message, userId }),
         h(FaInviteAnswer, { value: inviting.value, source_id: questionId, onInput: (open: boolean) => (inviting.value = open) }),
+        h(FaVoices, { value: recording.value, onInput: (open: boolean) => (recording.value = open) }),
         h(FaAppShare, { ref: share, title: '产后盆底康复', summary: '产后盆底康复', href: `${location.origin}/question/${questionId}` }),
       ]);
   });

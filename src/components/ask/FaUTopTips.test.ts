@@ -26,6 +26,8 @@ describe('faUTopTips', () => {
     tips.show({ title: TITLE, type: 'warning', duration: 3000 });
     await flushPromises();
     expect(shown()).toBe(true);
+    // a message that announces itself and takes no focus, not a dialog
+    expect([element().attributes('role'), element().attributes('tabindex')]).toEqual(['status', undefined]);
     expect(element().element.style.top).toBe('44px');
     expect(element().element.style.background).toBe('rgb(53, 112, 159)');
     expect(element().find('b').text()).toBe('勿上传含患者姓名的图片');

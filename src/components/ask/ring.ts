@@ -2,7 +2,6 @@
 export const RING_START = -Math.PI / 2;
 
 export interface RingStyle {
-  color: string;
   /** CSS pixels */
   lineWidth: number;
   round?: boolean;
@@ -22,7 +21,10 @@ function context(canvas: HTMLCanvasElement | null | undefined): CanvasRenderingC
   return ctx;
 }
 
-/** Draws an arc of the circle inscribed in the canvas, clockwise from `from` to `to` (radians). */
+/**
+ * Draws an arc of the circle inscribed in the canvas, clockwise from `from` to `to` (radians),
+ * in the canvas's own CSS `color`, so a ring follows the design tokens and the contrast setting.
+ */
 export function drawRing(canvas: HTMLCanvasElement | null | undefined, from: number, to: number, style: RingStyle): void {
   const ctx = context(canvas);
   if (!ctx || !canvas) return;
@@ -31,7 +33,7 @@ export function drawRing(canvas: HTMLCanvasElement | null | undefined, from: num
   ctx.beginPath();
   ctx.arc(size / 2, size / 2, size / 2 - style.lineWidth, from, to);
   ctx.lineWidth = style.lineWidth;
-  ctx.strokeStyle = style.color;
+  ctx.strokeStyle = getComputedStyle(canvas).color;
   ctx.lineCap = style.round ? 'round' : 'butt';
   ctx.stroke();
 }
