@@ -229,7 +229,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     [
       'my Q&A, questions',
       async (page) => {
-        await signIn(page, base, '13800000002');
+        await ownAnswer(page, mobile(43), '产后盆底肌力评估建议在42天复查时一并完成。');
         await openAt(page, '#/pages/member/ask', '/pages/member/ask');
         await topScreen(page).locator('.own-answer').first().waitFor();
         await topScreen(page).getByRole('button', { name: /提问/ }).click();
