@@ -14,7 +14,7 @@ const flag = (key: string) => (page: Page) =>
 
 /**
  * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
- * numbers `mobile(1)` to `mobile(20)`, so two tables with different numbers never share a login.
+ * numbers `mobile(1)` to `mobile(43)`, so two tables with different numbers never share a login.
  */
 export function screenStates(base: string, mobile: (n: number) => string): State[] {
   async function openAt(page: Page, address: string, expected: string): Promise<void> {
