@@ -4,27 +4,59 @@ import type Database from 'better-sqlite3';
 const MIGRATIONS_DIR = new URL('./migrations/', import.meta.url);
 
 export interface Migration {
-  version: number;
+  /** The file name without `.sql`, e.g. `072-question-post`: the key it is recorded under once applied. */
+  name: string;
   sql: string;
 }
 
-/** `NNN-name.sql` files in version order. */
+/** `NNN-name.sql` files in name order. */
 export function loadMigrations(dir: URL = MIGRATIONS_DIR): Migration[] {
   return readdirSync(dir)
     .filter((file) => /^\d+-.+\.sql$/.test(file))
-    .map((file) => ({ version: Number.parseInt(file, 10), sql: readFileSync(new URL(file, dir), 'utf8') }))
-    .sort((a, b) => a.version - b.version);
+    .sort()
+    .map((file) => ({ name: file.slice(0, -'.sql'.length), sql: readFileSync(new URL(file, dir), 'utf8') }));
 }
 
-/** Applies the migrations newer than the database's `user_version`, each in its own transaction. Returns the version found. */
+const CREATE_LEDGER = `CREATE TABLE IF NOT EXISTS schema_migrations (
+  name TEXT PRIMARY KEY,
+  applied_at INTEGER NOT NULL
+) STRICT`;
+
+/**
+ * Applies, in name order, every migration not yet recorded in `schema_migrations`, each in its own transaction
+ * together with its record. Returns how many migrations the database had before (0 for a new database).
+ */
 export function migrate(db: Database.Database, migrations: Migration[] = loadMigrations()): number {
-  const found = db.pragma('user_version', { simple: true }) as number;
-  for (const { version, sql } of migrations) {
-    if (version <= found) continue;
+  db.exec(CREATE_LEDGER);
+  adoptVersionedDatabase(db, migrations);
+  const applied = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);
+  const record = db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');
+  for (const { name, sql } of migrations) {
+    if (applied.has(name)) continue;
     db.transaction(() => {
       db.exec(sql);
-      db.pragma(`user_version = ${version}`);
-    })();
+      record.run(name, Date.now());
+    }).immediate();
   }
-  return found;
+  return applied.size;
+}
+
+/**
+ * A database from before migrations were recorded by name knows only the highest number it reached
+ * (`user_version`), and may lack migrations numbered below it that were added later. Those at or below the
+ * number whose tables all exist are recorded as applied; the others run again.
+ */
+function adoptVersionedDatabase(db: Database.Database, migrations: Migration[]) {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version === 0) return;
+  const tableExists = db.prepare("SELECT 1 FROM sqlite_master WHERE type IN ('table', 'view') AND name = ?").pluck();
+  const record = db.prepare('INSERT OR IGNORE INTO schema_migrations (name, applied_at) VALUES (?, ?)');
+  db.transaction(() => {
+    for (const { name, sql } of migrations) {
+      if (Number.parseInt(name, 10) > version) continue;
+      const tables = [...sql.matchAll(/CREATE\s+(?:VIRTUAL\s+)?TABLE\s+(?:IF\s+NOT\s+EXISTS\s+)?(\w+)/gi)].map((m) => m[1]);
+      if (tables.every((table) => tableExists.get(table))) record.run(name, Date.now());
+    }
+    db.pragma('user_version = 0');
+  }).immediate();
 }

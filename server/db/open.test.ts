@@ -16,7 +16,7 @@ describe('database', () => {
   it('creates a WAL database at the latest version with the demo content, seeded only once', () => {
     const first = openDatabase(dataDir, Date.now());
     expect(first.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(first.pragma('user_version', { simple: true })).toBe(loadMigrations().at(-1)!.version);
+    expect(first.prepare('SELECT name FROM schema_migrations ORDER BY name').pluck().all()).toEqual(loadMigrations().map((m) => m.name));
     expect(first.prepare('SELECT mobile, isexpert, is_admin FROM users ORDER BY mobile LIMIT 3').all()).toEqual([
       { mobile: '13800000001', isexpert: 0, is_admin: 0 },
       { mobile: '13800000002', isexpert: 1, is_admin: 0 },
@@ -32,22 +32,52 @@ describe('database', () => {
     again.close();
   });
 
-  it('applies only the migrations newer than the database', () => {
+  it('applies by name every migration not yet recorded, also one named below those applied', () => {
     const db = new Database(':memory:');
-    const steps = [
-      { version: 1, sql: 'CREATE TABLE a (x)' },
-      { version: 2, sql: 'CREATE TABLE b (x)' },
-    ];
-    expect(migrate(db, steps.slice(0, 1))).toBe(0);
-    expect(migrate(db, steps)).toBe(1);
-    expect(migrate(db, steps)).toBe(2);
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all()).toEqual(['a', 'b']);
+    const a = { name: '001-a', sql: 'CREATE TABLE a (x)' };
+    const b = { name: '003-b', sql: 'CREATE TABLE b (x)' };
+    const late = { name: '002-late', sql: 'CREATE TABLE late (x)' };
+    expect(migrate(db, [a, b])).toBe(0);
+    expect(migrate(db, [a, late, b])).toBe(2);
+    expect(migrate(db, [a, late, b])).toBe(3);
+    expect(tables(db)).toEqual(['a', 'b', 'late', 'schema_migrations']);
   });
 
-  it('leaves the version unchanged when a migration fails', () => {
+  it('records nothing when a migration fails', () => {
     const db = new Database(':memory:');
-    expect(() => migrate(db, [{ version: 1, sql: 'CREATE TABLE a (x); NOT SQL' }])).toThrow();
-    expect(db.pragma('user_version', { simple: true })).toBe(0);
-    expect(db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE name = 'a'").pluck().get()).toBe(0);
+    expect(() => migrate(db, [{ name: '001-a', sql: 'CREATE TABLE a (x); NOT SQL' }])).toThrow();
+    expect(db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get()).toBe(0);
+    expect(tables(db)).toEqual(['schema_migrations']);
+  });
+
+  it('upgrades a database from every earlier prefix of the migrations to the schema of a fresh one', () => {
+    const all = loadMigrations();
+    const fresh = new Database(':memory:');
+    migrate(fresh, all);
+    for (let length = 0; length < all.length; length++) {
+      const db = new Database(':memory:');
+      migrate(db, all.slice(0, length));
+      migrate(db, all);
+      expect(schema(db), `from the first ${length}`).toEqual(schema(fresh));
+    }
+  });
+
+  it('completes a database numbered by version that skipped migrations added below its number', () => {
+    const all = loadMigrations();
+    const db = new Database(':memory:');
+    for (const { name, sql } of all) if (!['012-experts', '031-certification'].includes(name)) db.exec(sql);
+    db.pragma(`user_version = ${Number.parseInt(all.at(-1)!.name, 10)}`);
+    migrate(db, all);
+    const fresh = new Database(':memory:');
+    migrate(fresh, all);
+    expect(schema(db)).toEqual(schema(fresh));
   });
 });
+
+function tables(db: Database.Database) {
+  return db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
+}
+
+function schema(db: Database.Database) {
+  return db.prepare("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name").all();
+}
