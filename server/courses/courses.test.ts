@@ -67,7 +67,7 @@ describe('course routes', () => {
 
   it('shows a course with its units, lessons and the viewer marks; an unknown course is refused', async () => {
     const course = (await server.call<CourseDetail>('getCourse', { id: 1 }, member)).data;
-    expect(course).toMatchObject({ id: 1, cate_id: 11, first_cate_id: 1, is_buy: 1 });
+    expect(course).toMatchObject({ id: 1, cate_id: 1, first_cate_id: 1, is_buy: 1 });
     expect(course.unit.map((u) => u.course.map((l) => l.study_status))).toEqual([[2, 2, 2], [0, 0, 0], [0]]);
     expect(course.teacher.image).toMatch(/tutor-1\.jpg$/);
     expect(await server.call('getCourse', { id: 999 }, member)).toMatchObject({ code: 0, msg: '课程不存在' });

@@ -6,7 +6,8 @@ const AUDIO = { play_url: '/static/audio/lesson-audio-1.wav', cover_url: '', dur
 
 /** Top-level categories (ids as the configuration names them) with their sub-categories. */
 const CATEGORIES = [
-  { id: 1, name: 'WAFF运动康复', code: 'waff', application_scenario: 2, child: [[11, 'WAFF初级课程'], [12, 'WAFF中级课程']] },
+  // WAFF courses sit in the category itself: the study order rule applies to courses of that category
+  { id: 1, name: 'WAFF运动康复', code: 'waff', application_scenario: 2, child: [] },
   {
     id: 2,
     name: 'MOOC公开课',
@@ -39,7 +40,7 @@ const figure = (file: string, caption: string) =>
 const COURSES: Course[] = [
   {
     id: 1,
-    cate: 11,
+    cate: 1,
     first: 1,
     title: 'WAFF初级：盆腹核心激活与呼吸训练',
     price: 0,
@@ -71,7 +72,7 @@ const COURSES: Course[] = [
   },
   {
     id: 2,
-    cate: 12,
+    cate: 1,
     first: 1,
     title: 'WAFF中级：气垫上的姿态控制与产后修复',
     price: 1980,
