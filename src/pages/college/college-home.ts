@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { ref, watch } from 'vue';
 import type { BannerRecord } from '@/contract/adszone';
 import type { CourseCard, CourseCategoryNode } from '@/contract/course';
 import type { MeetingRecord } from '@/contract/meeting';
@@ -66,12 +66,23 @@ export function useCollegeHome(api: Catalogue, store: AppStore, nowSeconds: () =
     shelves.value = wanted.map((category, i) => ({ id: category.id, name: category.name, list: rowsOf<CourseCard>(replies[i]?.data) }));
   }
 
+  // opened at start-up, the screen may come before the configuration that names the shelves
+  function loadShelvesWhenConfigured(): void {
+    const configured = () => Object.keys(store.vuex_config ?? {}).length > 0;
+    if (configured()) return void loadShelves();
+    const stop = watch(configured, (ready) => {
+      if (!ready) return;
+      stop();
+      void loadShelves();
+    });
+  }
+
   function load(): void {
     void loadBanners();
     void loadHot();
     void loadCategories();
     void loadMeetings();
-    void loadShelves();
+    loadShelvesWhenConfigured();
   }
 
   return { banners, shelves, categories, meetings, hot, load };
