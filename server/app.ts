@@ -60,7 +60,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     trustProxy: 'loopback',
     ...TRANSPORT_LIMITS,
     // Called only once the server listens, when `app` is long built.
-    clientErrorHandler: answerClientError(() => app.publicOrigin()),
+    clientErrorHandler: answerClientError((): string => app.publicOrigin()),
     frameworkErrors: answerFrameworkErrors,
     // Ids and page numbers list the kinds of value they meet (a number or its text), so coercion cannot bend "0x10" into 16.
     ajv: { customOptions: { allowUnionTypes: true } },
