@@ -21,9 +21,19 @@ export interface IncomingFile {
   head: Buffer;
 }
 
+/** Space held for one upload while it streams in, so parallel uploads cannot together pass the quota. */
+export interface Reservation {
+  bytes: number;
+  /** Gives back the held space; the kept file, if any, is counted by its stored row from then on. */
+  release(): void;
+}
+
 export interface UploadStore {
-  /** Bytes of the files a user has stored. */
-  usedBy(userId: number): number;
+  /**
+   * Holds up to `wanted` bytes of what the user's quota leaves once stored files and running uploads are counted;
+   * undefined when nothing is left.
+   */
+  reserve(userId: number, wanted: number, quotaBytes: number): Reservation | undefined;
   /** Streams a file to disk as it arrives, so a large upload is never held in memory. */
   receive(file: Readable): Promise<IncomingFile>;
   /** Keeps a received file under its generated name and returns its address path. */
@@ -36,9 +46,28 @@ export function createUploadStore({ db, now, uploadsDir }: ServerContext): Uploa
   const used = db.prepare<[number], { bytes: number }>('SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?');
   const newName = () => randomBytes(16).toString('hex');
   const discard = (incoming: IncomingFile) => rm(incoming.path, { force: true });
+  // One process serves the uploads, so held space lives in memory and goes with the process.
+  const held = new Map<number, number>();
+  const hold = (userId: number, bytes: number) => {
+    const total = (held.get(userId) ?? 0) + bytes;
+    if (total > 0) held.set(userId, total);
+    else held.delete(userId);
+  };
 
   return {
-    usedBy: (userId) => used.get(userId)!.bytes,
+    reserve(userId, wanted, quotaBytes) {
+      const bytes = Math.min(wanted, quotaBytes - used.get(userId)!.bytes - (held.get(userId) ?? 0));
+      if (bytes <= 0) return undefined;
+      hold(userId, bytes);
+      let released = false;
+      return {
+        bytes,
+        release() {
+          if (!released) hold(userId, -bytes);
+          released = true;
+        },
+      };
+    },
     async receive(file) {
       // Dot names are never served, so a file on its way in cannot be fetched.
       const incoming: IncomingFile = { path: join(uploadsDir, `.incoming-${newName()}`), size: 0, head: Buffer.alloc(0) };

@@ -125,4 +125,29 @@ describe('upload', () => {
       await small.app.close();
     }
   });
+
+  it('holds the space of uploads running in parallel, and gives back what they did not use', async () => {
+    const png = ACCEPTED[1].content;
+    const big = Buffer.concat([png, Buffer.alloc(4096 - png.length)]);
+    // A running upload holds what its request may carry: the file and the form around it.
+    const small = await testServer({ uploadQuotaBytes: 3 * multipart(big).length });
+    try {
+      const [user] = small.newUsers(1);
+      const send = (content: Buffer) =>
+        small.app
+          .inject({ method: 'POST', url: UPLOAD_PATH, headers: { token: user.token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, payload: multipart(content) })
+          .then((r) => r.json() as ApiAnswer<UploadData | null>);
+      const answers = await Promise.all(Array.from({ length: 6 }, () => send(big)));
+      expect(answers.map((answer) => answer.code).sort()).toEqual([0, 0, 0, 1, 1, 1]);
+      expect(answers.filter((answer) => answer.code === 0)).toEqual(Array(3).fill({ code: 0, msg: '上传空间已用完，无法继续上传', data: null }));
+      const usedBytes = () => small.app.services.db.prepare('SELECT SUM(size) FROM uploads WHERE user_id = ?').pluck().get(user.id);
+      expect(usedBytes()).toBe(3 * big.length);
+      // Held space is given back however an upload ends: the form's share of it takes small files again.
+      expect((await send(file('not a picture'))).msg).toBe('不支持的文件类型');
+      expect((await send(png)).code).toBe(1);
+      expect(readdirSync(small.app.services.uploadsDir)).toHaveLength(4);
+    } finally {
+      await small.app.close();
+    }
+  });
 });
