@@ -4,6 +4,7 @@ import { ok, refuse, type Answer } from '../../http/answer.ts';
 import { originOf } from '../../http/origin.ts';
 import { loggedInUser } from '../route.ts';
 import { detectFileType } from './file-types.ts';
+import { metadataStripper } from './metadata.ts';
 import type { IncomingFile, UploadStore } from './store.ts';
 
 const QUOTA_USED_UP = refuse('上传空间已用完，无法继续上传');
@@ -11,8 +12,9 @@ const INCOMPLETE = refuse('上传数据不完整，请重试');
 const NO_FILE = refuse('请选择要上传的文件');
 
 /**
- * Reads the multipart field `file` to disk, checks its content and the user's quota, and keeps it. The space is
- * held before the file streams in, no more than the request's length, and what the file does not use is given back.
+ * Reads the multipart field `file` to disk, checks its content and the user's quota, takes the metadata out of
+ * pictures, and keeps it. The space is held before the file streams in, no more than the request's length, and what
+ * the file does not use is given back.
  */
 export async function receiveUpload(
   request: FastifyRequest,
@@ -50,6 +52,11 @@ async function receiveWithin(request: FastifyRequest, store: UploadStore, userId
   if (!type) {
     await store.discard(incoming);
     return refuse('不支持的文件类型');
+  }
+  const strip = metadataStripper(type.extension);
+  if (strip && !(await store.rewrite(incoming, strip))) {
+    await store.discard(incoming);
+    return refuse('图片文件已损坏，请重新选择');
   }
   const url = await store.keep(userId, incoming, type);
   return ok({ url, fullurl: originOf(request) + url }, '上传成功');

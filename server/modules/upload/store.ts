@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { rename, rm } from 'node:fs/promises';
+import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -36,6 +36,8 @@ export interface UploadStore {
   reserve(userId: number, wanted: number, quotaBytes: number): Reservation | undefined;
   /** Streams a file to disk as it arrives, so a large upload is never held in memory. */
   receive(file: Readable): Promise<IncomingFile>;
+  /** Replaces a received file's content with what `rewrite` makes of it; false, the file untouched, when it makes nothing. */
+  rewrite(incoming: IncomingFile, rewrite: (content: Buffer) => Buffer | undefined): Promise<boolean>;
   /** Keeps a received file under its generated name and returns its address path. */
   keep(userId: number, incoming: IncomingFile, type: FileType): Promise<string>;
   discard(incoming: IncomingFile): Promise<void>;
@@ -82,6 +84,13 @@ export function createUploadStore({ db, now, uploadsDir }: ServerContext): Uploa
         throw error;
       }
       return incoming;
+    },
+    async rewrite(incoming, rewrite) {
+      const content = rewrite(await readFile(incoming.path));
+      if (!content) return false;
+      await writeFile(incoming.path, content);
+      incoming.size = content.length;
+      return true;
     },
     async keep(userId, incoming, type) {
       const name = `${newName()}.${type.extension}`;
