@@ -30,6 +30,11 @@ export function textToHtml(text: string): string {
     .join('');
 }
 
+/** What the editor sends as text, as HTML: Markdown when `is_html` is 2, plain text otherwise. */
+export function editorTextToHtml(content: string, isHtml: unknown): string {
+  return Number(isHtml) === 2 ? markdownToHtml(content) : textToHtml(content.replace(/\r\n?/g, '\n'));
+}
+
 /**
  * What the app sent (the voice element, Markdown when `is_html` is 2, plain text otherwise) as the HTML we store.
  * A voice clip is kept by its path under `origin`, so the stored answer outlives a change of the public address.
@@ -45,7 +50,7 @@ export function storedContent(content: string, isHtml: unknown, origin: string):
     if (!(clip.duration > 0 && clip.duration <= LONGEST_CLIP_SECONDS)) return { kind: 'refused', reason: '语音时长无效，请重新录制' };
     return { kind: 'voice', html: voiceContent(url.pathname, clip.duration) };
   }
-  const html = Number(isHtml) === 2 ? markdownToHtml(content) : textToHtml(content.replace(/\r\n?/g, '\n'));
+  const html = editorTextToHtml(content, isHtml);
   if (!html) return { kind: 'refused', reason: '回答内容不能为空' };
   return { kind: 'text', html };
 }
