@@ -118,11 +118,82 @@ export function pngWithoutMetadata(png: Buffer): Buffer | undefined {
   return undefined;
 }
 
+/** VP8X flags of the chunks dropped below. */
+const WEBP_EXIF_FLAG = 0x08;
+const WEBP_XMP_FLAG = 0x04;
+
+export function webpWithoutMetadata(webp: Buffer): Buffer | undefined {
+  if (webp.length < 12 || webp.toString('latin1', 0, 4) !== 'RIFF' || webp.toString('latin1', 8, 12) !== 'WEBP') return undefined;
+  const end = 8 + webp.readUInt32LE(4);
+  if (end > webp.length) return undefined;
+  const kept: Buffer[] = [];
+  // Each chunk: type, little-endian length, data padded to an even length; nothing after the RIFF form is kept.
+  for (let at = 12; at < end; ) {
+    if (at + 8 > end) return undefined;
+    const next = at + 8 + webp.readUInt32LE(at + 4) + (webp.readUInt32LE(at + 4) % 2);
+    if (next > end) return undefined;
+    const type = webp.toString('latin1', at, at + 4);
+    if (type === 'VP8X' && next - at >= 9) {
+      const header = Buffer.from(webp.subarray(at, next));
+      header[8] = header[8]! & ~(WEBP_EXIF_FLAG | WEBP_XMP_FLAG);
+      kept.push(header);
+    } else if (type !== 'EXIF' && type !== 'XMP ') {
+      kept.push(webp.subarray(at, next));
+    }
+    at = next;
+  }
+  const head = Buffer.from(webp.subarray(0, 12));
+  head.writeUInt32LE(4 + kept.reduce((bytes, chunk) => bytes + chunk.length, 0), 4);
+  return Buffer.concat([head, ...kept]);
+}
+
+/** Application extensions that only say how an animation loops. */
+const GIF_LOOPING = new Set(['NETSCAPE2.0', 'ANIMEXTS1.0']);
+
+/** Where the sub-blocks starting at `at` end (after their zero terminator), or undefined past the end. */
+function gifBlocksEnd(gif: Buffer, at: number): number | undefined {
+  while (at < gif.length) {
+    const size = gif[at]!;
+    at += 1 + size;
+    if (size === 0) return at;
+  }
+  return undefined;
+}
+
+/** A GIF without its comments and application extensions (XMP among them), the looping ones kept. */
+export function gifWithoutMetadata(gif: Buffer): Buffer | undefined {
+  if (gif.length < 13) return undefined;
+  const colourTable = (flags: number) => (flags & 0x80 ? 3 * 2 ** ((flags & 0x07) + 1) : 0);
+  let at = 13 + colourTable(gif[10]!);
+  const kept: Buffer[] = [gif.subarray(0, at)];
+  while (at < gif.length) {
+    const start = at;
+    const introducer = gif[at]!;
+    if (introducer === 0x3b) return Buffer.concat([...kept, gif.subarray(at, at + 1)]);
+    let end: number | undefined;
+    let keep = true;
+    if (introducer === 0x21 && at + 2 < gif.length) {
+      const label = gif[at + 1]!;
+      end = gifBlocksEnd(gif, at + 2);
+      keep = label !== 0xfe && (label !== 0xff || GIF_LOOPING.has(gif.toString('latin1', at + 3, at + 14)));
+    } else if (introducer === 0x2c && at + 10 < gif.length) {
+      // Image descriptor, its local colour table, the LZW code size, then the data blocks.
+      end = gifBlocksEnd(gif, at + 10 + colourTable(gif[at + 9]!) + 1);
+    }
+    if (end === undefined || end > gif.length) return undefined;
+    if (keep) kept.push(gif.subarray(start, end));
+    at = end;
+  }
+  return undefined;
+}
+
 export type Stripper = (content: Buffer) => Buffer | undefined;
 
 const STRIPPERS: ReadonlyMap<string, Stripper> = new Map([
   ['jpg', jpegWithoutMetadata],
   ['png', pngWithoutMetadata],
+  ['webp', webpWithoutMetadata],
+  ['gif', gifWithoutMetadata],
 ]);
 
 /** How files of an extension lose their metadata before they are kept, for the types that carry any. */

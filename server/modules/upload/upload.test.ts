@@ -55,11 +55,48 @@ const IHDR = chunk('IHDR', Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0]))
 const pngOf = (...chunks: Buffer[]) => Buffer.concat([PNG_SIGNATURE, IHDR, ...chunks, chunk('IEND')]);
 const PIXELS = chunk('IDAT', Buffer.from([0x78, 0x9c, 0x63, 0xf8, 0xcf, 0xc0, 0x00, 0x00, 0x03, 0x01, 0x01, 0x00]));
 
+/** A RIFF chunk with its little-endian length, padded to an even length. */
+const riffChunk = (type: string, data: string | Buffer) => {
+  const body = typeof data === 'string' ? Buffer.from(data) : data;
+  const head = Buffer.alloc(8);
+  head.write(type, 'latin1');
+  head.writeUInt32LE(body.length, 4);
+  return Buffer.concat([head, body, Buffer.alloc(body.length % 2)]);
+};
+const webpOf = (...chunks: Buffer[]) => {
+  const head = Buffer.from('RIFF\0\0\0\0WEBP', 'latin1');
+  head.writeUInt32LE(4 + Buffer.concat(chunks).length, 4);
+  return Buffer.concat([head, ...chunks]);
+};
+/** VP8X: flags, then width and height less one, three bytes each. */
+const vp8x = (flags: number) => riffChunk('VP8X', Buffer.from([flags, 0, 0, 0, 0, 0, 0, 0, 0, 0]));
+const LOSSLESS = riffChunk('VP8L', Buffer.from([0x2f, 0, 0, 0, 0x10, 0x07, 0x10, 0x11, 0x11, 0x88, 0x88, 0xfe, 0x07]));
+
+/** Data of a GIF extension or image as sub-blocks of at most 255 bytes, then the terminator. */
+const subBlocks = (data: Buffer) => {
+  const blocks: Buffer[] = [];
+  for (let at = 0; at < data.length; at += 255) {
+    const block = data.subarray(at, at + 255);
+    blocks.push(Buffer.from([block.length]), block);
+  }
+  return Buffer.concat([...blocks, Buffer.from([0])]);
+};
+/** 1×1 with a two-colour table; `blocks` go between the screen and the one image. */
+const gifOf = (...blocks: Buffer[]) =>
+  Buffer.concat([
+    Buffer.from('GIF89a\x01\x00\x01\x00\x80\x00\x00\x00\x00\x00\xff\xff\xff', 'latin1'),
+    ...blocks,
+    Buffer.from([0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x4c, 0x01, 0, 0x3b]),
+  ]);
+const gifExtension = (label: number, data: Buffer) => Buffer.concat([Buffer.from([0x21, label]), data]);
+const appExtension = (id: string, data: string | Buffer) =>
+  gifExtension(0xff, Buffer.concat([Buffer.from([11]), Buffer.from(id, 'latin1'), subBlocks(Buffer.from(data))]));
+
 const ACCEPTED = [
   { kind: 'jpeg', content: jpegOf(JFIF), extension: 'jpg', mime: 'image/jpeg' },
   { kind: 'png', content: pngOf(PIXELS), extension: 'png', mime: 'image/png' },
-  { kind: 'gif', content: file('GIF89a'), extension: 'gif', mime: 'image/gif' },
-  { kind: 'webp', content: file('RIFF\x24\x00\x00\x00WEBPVP8 '), extension: 'webp', mime: 'image/webp' },
+  { kind: 'gif', content: gifOf(), extension: 'gif', mime: 'image/gif' },
+  { kind: 'webp', content: webpOf(LOSSLESS), extension: 'webp', mime: 'image/webp' },
   { kind: 'wav', content: file('RIFF\x24\x00\x00\x00WAVEfmt '), extension: 'wav', mime: 'audio/wav' },
   { kind: 'mp3 with tag', content: file('ID3\x04'), extension: 'mp3', mime: 'audio/mpeg' },
   { kind: 'mp3 frame', content: file([0xff, 0xfb, 0x90, 0x64]), extension: 'mp3', mime: 'audio/mpeg' },
@@ -173,7 +210,32 @@ describe('upload', () => {
       expect((await stored(sent)).equals(pngOf(pHYs, PIXELS))).toBe(true);
     });
 
+    it('takes Exif and XMP chunks out of a WebP and their flags out of its header', async () => {
+      const tiff = readFileSync('test/fixtures/exif/camera.jpg').subarray(10, 112);
+      const ALPHA = 0x10;
+      const sent = Buffer.concat([
+        webpOf(vp8x(ALPHA | 0x08 | 0x04), LOSSLESS, riffChunk('EXIF', tiff), riffChunk('XMP ', `<x:xmpmeta>${PATIENT}</x:xmpmeta>`)),
+        Buffer.from(PATIENT),
+      ]);
+      expect((await stored(sent)).equals(webpOf(vp8x(ALPHA), LOSSLESS))).toBe(true);
+    });
+
+    it('takes comments and application data but the looping out of a GIF', async () => {
+      const looping = appExtension('NETSCAPE2.0', Buffer.from([1, 0, 0]));
+      const timing = gifExtension(0xf9, Buffer.from([4, 0, 10, 0, 0, 0]));
+      const sent = gifOf(
+        gifExtension(0xfe, subBlocks(Buffer.from(`拍摄：${PATIENT} `.repeat(40)))),
+        looping,
+        appExtension('XMP DataXMP', `<x:xmpmeta>${PATIENT}</x:xmpmeta>`),
+        timing,
+      );
+      expect((await stored(sent)).equals(gifOf(looping, timing))).toBe(true);
+    });
+
     it.each([
+      ['a GIF block running past the end', gifOf(gifExtension(0xfe, Buffer.from([200, 1, 2])))],
+      ['a GIF without its trailer', gifOf().subarray(0, -1)],
+      ['a WebP cut short', webpOf(LOSSLESS).subarray(0, 24)],
       ['a JPEG segment running past the end', jpegOf(JFIF).subarray(0, 30)],
       ['a JPEG without its end', jpegOf(JFIF).subarray(0, -2)],
       ['a JPEG segment that is not one', Buffer.concat([Buffer.from([0xff, 0xd8]), JFIF, Buffer.from('xx'), PICTURE])],
