@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CourseCard } from '@/contract/course';
+import type { Paged } from '@/contract/paging';
+import type { ApiAnswer } from '@/contract/records';
 import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../test/screen';
 import CollegeScreen from './index.vue';
@@ -14,7 +16,7 @@ const SHELVES = [
   { id: 3, code: 'ultrasound', name: '盆底超声', application_scenario: 1 },
 ];
 
-function setUp(shelf: (cid: number) => unknown) {
+function setUp(shelf: (cid: number) => ApiAnswer<Paged<CourseCard>>) {
   testApp().store.set('vuex_config', { course_categories: SHELVES });
   return fakeCatalogue()
     .on('getBannerList', async () => answer({ data: [] }))
