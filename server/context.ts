@@ -6,7 +6,8 @@ import { createUsers, type Users } from './accounts/users.ts';
 import { createExpertApplications, type ExpertApplications } from './certification/applications.ts';
 import { createHospitals, type Hospitals } from './certification/hospitals.ts';
 import { createCommunity, type Community } from './community/index.ts';
-import { createArticlePages, type ArticlePages } from './knowledge/article-pages.ts';
+import type { ArticlePages } from './knowledge/article-pages.ts';
+import { createKnowledge, type Knowledge } from './knowledge/index.ts';
 import { createQuestionLists, type QuestionLists } from './questions/question-lists.ts';
 import { createQuestionPosting, type QuestionPosting } from './questions/question-posting.ts';
 import { createTopics, type Topics } from './questions/topics.ts';
@@ -40,6 +41,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   applications: Applications;
   questionPosting: QuestionPosting;
   articlePages: ArticlePages;
+  knowledge: Knowledge;
   hospitals: Hospitals;
   expertApplications: ExpertApplications;
   answers: Answers;
@@ -59,6 +61,7 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
   const settings = createSettings(db);
   const wallet = createWallet(db, now, settings);
   const hospitals = createHospitals(db);
+  const knowledge = createKnowledge(db, now, counters);
   return {
     db,
     now,
@@ -75,7 +78,8 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     userAnswers: createUserAnswers(db),
     applications: createApplications(db, regionPath),
     questionPosting: createQuestionPosting(db, now, settings, counters, createLedger(db, now)),
-    articlePages: createArticlePages(db),
+    articlePages: knowledge.articlePages,
+    knowledge,
     votes,
     collections,
     attentions,
