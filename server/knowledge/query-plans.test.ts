@@ -9,7 +9,8 @@ function capturePlans(): Map<string, string[]> {
   vi.spyOn(Database.prototype, 'prepare').mockImplementation(function (this: Database.Database, sql: string) {
     const statement = prepare.call(this, sql);
     if (statement.reader && !plans.has(sql) && !sql.startsWith('EXPLAIN')) {
-      const rows = prepare.call(this, `EXPLAIN QUERY PLAN ${sql}`).all(...placeholders(sql)) as { detail: string }[];
+      const explain = prepare.call(this, `EXPLAIN QUERY PLAN ${sql}`) as unknown as { all(...params: unknown[]): { detail: string }[] };
+      const rows = explain.all(...placeholders(sql));
       plans.set(sql, rows.map((row) => row.detail));
     }
     return statement;

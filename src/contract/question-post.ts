@@ -56,7 +56,8 @@ export type TopicRecord = Static<typeof TopicRecord>;
 export const TabKind = Type.Object({ name: Type.String(), value: Type.String() });
 export type TabKind = Static<typeof TabKind>;
 
-export const TagShowData = Type.Object({ tag: TopicRecord, tabsList: Type.Array(TabKind), dataList: QuestionPage });
+/** A topic with the first page of the kind asked for: questions, or the articles of its knowledge topic. */
+export const TagShowData = Type.Object({ tag: TopicRecord, tabsList: Type.Array(TabKind), dataList: Type.Union([QuestionPage, ArticlePage]) });
 export type TagShowData = Static<typeof TagShowData>;
 
 /** The search answers a page of the module it was asked about. */
