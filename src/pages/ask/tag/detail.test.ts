@@ -64,8 +64,8 @@ describe('topic screen', () => {
   it('lists the articles of the topic under its article tab, paging by the page numbers', async () => {
     testApp().store.set('vuex_token', 't');
     const fake = fakeCatalogue()
-      .on('getTagShow', async ({ type }) =>
-        answer({ ...show(), tabsList: [{ name: '问题', value: 'question' }, { name: '文章', value: 'article' }], ...(type === 'article' ? { dataList: articles([article(7)], 1) } : {}) }),
+      .on('getTagShow', async (fields) =>
+        answer({ ...show(), tabsList: [{ name: '问题', value: 'question' }, { name: '文章', value: 'article' }], ...(fields?.type === 'article' ? { dataList: articles([article(7)], 1) } : {}) }),
       )
       .on('getArticleList', async () => answer(articles([article(8)], 2)));
     const { screen, reachBottom } = await mountScreen(PATH, TopicScreen, { id: '4', type: 'question' });
