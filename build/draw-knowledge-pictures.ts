@@ -74,7 +74,8 @@ const peaceBanner = `
   <circle cx="660" cy="60" r="160" fill="#fff" opacity="0.08"/>
   <circle cx="80" cy="340" r="120" fill="#fff" opacity="0.08"/>
   <text x="56" y="150" ${FONT} font-size="56" font-weight="700" fill="#fff">放心阅读</text>
-  <text x="56" y="210" ${FONT} font-size="28" fill="#E3F1FA">医学团队编辑 · 专家严格审核 · 内容实时更新</text>
+  <text x="56" y="210" ${FONT} font-size="28" fill="#E3F1FA">医学团队编辑 · 专家严格审核</text>
+  <text x="56" y="254" ${FONT} font-size="28" fill="#E3F1FA">内容实时更新</text>
   <path d="M590 110l70 26v56c0 46-30 80-70 96-40-16-70-50-70-96v-56Z" fill="#fff" opacity="0.95"/>
   <path d="M560 196l22 22 40-44" fill="none" stroke="#2BB3A3" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>`;
 
