@@ -56,3 +56,6 @@ export const EXPERT_CARDS: ExpertCard[] = [
   { title: '乔以宁 心理科副主任医师', credentials: ['慢性盆腔痛的心理评估与干预', '疼痛认知行为治疗方向'] },
   { title: '纪南星 护理部主任护师', credentials: ['护理学硕士', '产科与盆底专科护理方向', '盆底健康宣教项目负责人', '参编《孕产期盆底保护指导》'] },
 ];
+
+/** Said under the cards: the team shown is made up for the demonstration. */
+export const EXPERTS_NOTE = '注：以上专家姓名、职务与资历均为演示用的虚构内容。';
