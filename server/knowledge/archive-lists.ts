@@ -34,7 +34,12 @@ function conditionOf(filter: ArchiveFilter): { where: string; shape: string; par
   const where = ["a.status = 'normal'"];
   const shape: string[] = [];
   const params: Record<string, unknown> = {};
-  if (filter.channels) {
+  if (filter.channels?.length === 1) {
+    // one channel walks its own index in the order asked for
+    where.push('a.channel_id = @channel');
+    params.channel = filter.channels[0];
+    shape.push('c1');
+  } else if (filter.channels) {
     where.push('a.channel_id IN (SELECT value FROM json_each(@channels))');
     params.channels = JSON.stringify(filter.channels);
     shape.push('c');

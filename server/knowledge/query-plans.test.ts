@@ -1,73 +1,55 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import Database from 'better-sqlite3';
-import { testServer, type TestServer } from '../test/helper.ts';
+import { describe, expect, it } from 'vitest';
+import { createCounters } from '../community/counters.ts';
+import { migrate } from '../db/migrate.ts';
+import { seedDemoContent } from '../db/seed/index.ts';
+import { searchCondition } from '../search/search-condition.ts';
+import { preparedDuring, queryPlan } from '../test/query-plan.ts';
+import { createKnowledge } from './index.ts';
+import { ARCHIVE_ORDERS } from '../../src/contract/knowledge.ts';
 
-/** Every statement prepared from now on, with the plan SQLite chose for it. */
-function capturePlans(): Map<string, string[]> {
-  const plans = new Map<string, string[]>();
-  const prepare = Database.prototype.prepare;
-  vi.spyOn(Database.prototype, 'prepare').mockImplementation(function (this: Database.Database, sql: string) {
-    const statement = prepare.call(this, sql);
-    if (statement.reader && !plans.has(sql) && !sql.startsWith('EXPLAIN')) {
-      const explain = prepare.call(this, `EXPLAIN QUERY PLAN ${sql}`) as unknown as { all(...params: unknown[]): { detail: string }[] };
-      const rows = explain.all(...placeholders(sql));
-      plans.set(sql, rows.map((row) => row.detail));
-    }
-    return statement;
-  } as typeof prepare);
-  return plans;
-}
-
-/** Null for every parameter: the plan does not depend on the values. */
-function placeholders(sql: string): unknown[] {
-  const named = [...sql.matchAll(/@(\w+)/g)].map((m) => m[1]);
-  if (named.length) return [Object.fromEntries(named.map((name) => [name, null]))];
-  return Array.from(sql.matchAll(/\?/g), () => null);
+/** Every statement of the knowledge services, each kind of list prepared by asking for it once. */
+function knowledgeStatements(db: Database.Database): string[] {
+  return preparedDuring(db, () => {
+    const { lists, details, comments, channels, tags } = createKnowledge(db, () => Date.UTC(2025, 2, 3), createCounters(db));
+    const filters = [
+      { channels: [45] },
+      { channels: channels.withDescendants(45), model: 1, flag: 'hot' },
+      {},
+      { tagId: 1 },
+      { topicId: 1 },
+      { channels: [45, 55], search: searchCondition('盆底肌训练')! },
+      { search: searchCondition('脱垂 盆底肌')! },
+    ];
+    for (const filter of filters) for (const orderby of ARCHIVE_ORDERS) lists.page(filter, { orderby, orderway: 'desc' }, 1, 10);
+    channels.categories(45);
+    tags.list();
+    tags.byName('产后康复');
+    details.read({ id: 301 }, 'http://127.0.0.1');
+    details.read({ diyname: 'waff-rehabilitation' }, 'http://127.0.0.1');
+    comments.post(1, 301, 0, '好文');
+  });
 }
 
 describe('knowledge query plans', () => {
-  let server: TestServer;
-  let plans: Map<string, string[]>;
+  const db = new Database(':memory:');
+  migrate(db);
+  seedDemoContent(db, Date.UTC(2025, 2, 3));
+  const statements = knowledgeStatements(db).filter((sql) => !sql.startsWith('INSERT') && !sql.startsWith('UPDATE'));
 
-  beforeAll(async () => {
-    plans = capturePlans();
-    server = await testServer();
-    const [user] = server.newUsers(1);
-    const call = (name: Parameters<TestServer['call']>[0], fields: Record<string, unknown>) => server.call(name, fields, { token: user.token });
-    // each kind of list once, so each of its statements is prepared
-    await call('getCategory', { channel: 45 });
-    for (const orderby of ['default', 'weigh', 'publishtime', 'views', 'likes', 'comments']) {
-      await call('getArchives', { channel: 45, type: 'sons', orderby });
-      await call('getArchives', { channel: 47, orderby, orderway: 'asc' });
-    }
-    await call('getArchives', { orderby: 'publishtime', orderway: 'desc' });
-    await call('getArchives', { channel: 45, type: 'sons', flag: 'hot', model: 1 });
-    await call('search', { q: '盆底肌训练', channel_id: 45, model_id: 1 });
-    await call('search', { q: '脱垂', orderby: 'views' });
-    await call('tagIndex', { name: '产后康复', orderby: 'likes' });
-    await call('getTagList', {});
-    await call('getArchivesDetail', { id: 301 });
-    await call('getArchivesDetail', { diyname: 'waff-rehabilitation' });
-    await call('goCmsCommentPost', { aid: 301, pid: 0, content: '好文' });
-  });
-  afterAll(async () => {
-    vi.restoreAllMocks();
-    await server.app.close();
+  it('reads no table without an index', () => {
+    expect(statements.length).toBeGreaterThan(40);
+    // a scan of a whole table names it without an index; json_each and the full-text table are virtual
+    const scans = statements
+      .map((sql) => ({ sql, scans: queryPlan(db, sql).filter((step) => /^SCAN (?!.*(VIRTUAL TABLE|USING (COVERING )?INDEX|json_each|\(subquery|CONSTANT ROW))/.test(step)) }))
+      .filter(({ scans }) => scans.length);
+    expect(scans).toEqual([]);
   });
 
-  it('reads every knowledge table through an index', () => {
-    const knowledge = [...plans].filter(([sql]) => /cms_/.test(sql));
-    expect(knowledge.length).toBeGreaterThan(15);
-    for (const [sql, plan] of knowledge) {
-      // a whole-table scan names the table without an index; json_each and the FTS table are virtual
-      const scans = plan.filter((line) => /^SCAN (?!.*(VIRTUAL TABLE|USING (COVERING )?INDEX|json_each|\(subquery|CONSTANT ROW))/.test(line));
-      expect({ sql, scans }).toEqual({ sql, scans: [] });
-    }
-  });
-
-  it('sorts the newest-first list of every channel through its index', () => {
-    const single = [...plans].filter(([sql]) => /FROM cms_archives a WHERE a.status = 'normal' ORDER BY a.publishtime/.test(sql));
-    expect(single).toHaveLength(1);
-    for (const [sql, plan] of single) expect({ sql, plan: plan.filter((l) => l.includes('TEMP B-TREE')) }).toEqual({ sql, plan: [] });
+  it('sorts a channel’s newest and editors’ lists, and every channel’s newest, along an index', () => {
+    // several channels, topics or search hits are merged in a sort; one channel or none walks its index
+    const walks = statements.filter((sql) => /ORDER BY a\.(publishtime|weigh) DESC, a\.id DESC LIMIT/.test(sql) && !/json_each|IN \(SELECT|instr/.test(sql));
+    expect(walks.length).toBe(4);
+    expect(walks.map((sql) => ({ sql, sorts: queryPlan(db, sql).filter((step) => step.includes('TEMP B-TREE')) })).filter(({ sorts }) => sorts.length)).toEqual([]);
   });
 });
