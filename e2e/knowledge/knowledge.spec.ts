@@ -125,4 +125,25 @@ describe('the knowledge base', () => {
     expect(await results.getByRole('radio', { name: /^浏览/ }).getAttribute('aria-label')).toBe('浏览，升序');
     expect(errors).toEqual([]);
   });
+
+  it('turns an article’s pictures by the arrow keys and a mouse drag on a desktop', async () => {
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await signIn(page, base, '13900008105');
+    await page.goto(`${base}/#/pages/knowledge/article/detail?id=303`);
+    await topScreen(page).getByRole('button', { name: '查看第1张图片' }).click();
+    const index = page.locator('.van-image-preview__index');
+    await expect.poll(() => index.textContent()).toBe('1 / 3');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => index.textContent()).toBe('2 / 3');
+    const box = (await page.locator('.x7r-image-preview').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => index.textContent()).toBe('3 / 3');
+    // the drag's click did not close the preview
+    expect(await page.locator('.x7r-image-preview').isVisible()).toBe(true);
+    await context.close();
+  });
 });
