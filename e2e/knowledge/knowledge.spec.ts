@@ -146,4 +146,22 @@ describe('the knowledge base', () => {
     expect(await page.locator('.x7r-image-preview').isVisible()).toBe(true);
     await context.close();
   });
+
+  it('offers to go back to where the reader had read to at the next visit', async () => {
+    const { page, errors } = await phone(browser());
+    await signIn(page, base, '13900008106');
+    await page.goto(`${base}/#/pages/knowledge/article/article?model=1&channel=55&title=临床指南`);
+    const open = () => topScreen(page).locator('.x7r-article', { hasText: '女性压力性尿失禁诊治要点解读' }).tap();
+    await open();
+    const comments = topScreen(page).getByRole('heading', { name: '评论列表' });
+    await comments.scrollIntoViewIfNeeded();
+    await expect.poll(() => comments.isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/pages/knowledge/article/article');
+    await open();
+    await topScreen(page).getByRole('button', { name: '继续阅读' }).tap();
+    await expect.poll(() => comments.boundingBox().then((box) => (box ? box.y < 812 : false))).toBe(true);
+    await expect.poll(() => topScreen(page).getByText('上次读到这里').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });

@@ -64,7 +64,6 @@ export function useChannelArticles() {
     list,
     tabList,
     current,
-    channel,
     queryChannel,
     params,
     /** Reads the opener's query (`channel` replaced by `fixedChannel` when given) and loads the first page. */
