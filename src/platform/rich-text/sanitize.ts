@@ -1,6 +1,6 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { baseAddress, resolveAddress } from './addresses';
-import { cleanStyle } from './css';
+import { cleanDimension, cleanStyle, DIMENSION_ATTRS } from './css';
 import { compileTagStyles, joinStyles, tableStyle, type CompiledTagStyles, type TagStyleTable } from './tag-styles';
 
 /** Formatting markup of server content; no forms, frames, embeds, scripts, styles, svg or math. */
@@ -70,7 +70,14 @@ function createPurifier(): Purifier {
   const p = DOMPurify(window);
   p.setConfig(CONFIG);
   p.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (!run || !URL_ATTRS.has(data.attrName)) return;
+    if (!run) return;
+    if (DIMENSION_ATTRS.has(data.attrName)) {
+      const size = cleanDimension(data.attrName, data.attrValue);
+      if (size === null) data.keepAttr = false;
+      else data.attrValue = size;
+      return;
+    }
+    if (!URL_ATTRS.has(data.attrName)) return;
     const url = resolveAddress(data.attrValue, run.base);
     // a link may lead anywhere (its tap goes to the caller); a load stays on the page's or the media origin
     const kept = url && (data.attrName === 'href' || run.origins.has(url.origin));
@@ -81,7 +88,7 @@ function createPurifier(): Purifier {
     if (!run || node.nodeType !== 1) return;
     const tag = node.localName;
     // the guard comes last and is written by us: nothing in the author's style can reach it
-    const guard = tag === 'img' || tag === 'video' ? 'max-width:100% !important' : '';
+    const guard = tag === 'img' || tag === 'video' ? 'max-width:100% !important;min-width:0 !important' : '';
     const style = joinStyles(tableStyle(node, run.rules), cleanStyle(node.getAttribute('style')), guard);
     if (style) node.setAttribute('style', style);
     else node.removeAttribute('style');
