@@ -1,5 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { baseAddress, resolveAddress } from './addresses';
+import { baseAddress, loadableAddress, resolveAddress } from './addresses';
 import { cleanDimension, cleanStyle, DIMENSION_ATTRS } from './css';
 import { compileTagStyles, joinStyles, tableStyle, type CompiledTagStyles, type TagStyleTable } from './tag-styles';
 
@@ -56,8 +56,6 @@ export interface RichText {
 
 interface Run {
   base: string;
-  /** origins pictures and media may load from: the page's and the base's */
-  origins: Set<string>;
   rules: CompiledTagStyles;
   images: string[];
   links: string[];
@@ -78,10 +76,9 @@ function createPurifier(): Purifier {
       return;
     }
     if (!URL_ATTRS.has(data.attrName)) return;
-    const url = resolveAddress(data.attrValue, run.base);
     // a link may lead anywhere (its tap goes to the caller); a load stays on the page's or the media origin
-    const kept = url && (data.attrName === 'href' || run.origins.has(url.origin));
-    if (kept) data.attrValue = url.href;
+    const url = data.attrName === 'href' ? resolveAddress(data.attrValue, run.base) : loadableAddress(data.attrValue, run.base);
+    if (url) data.attrValue = url.href;
     else data.keepAttr = false;
   });
   p.addHook('afterSanitizeAttributes', (node) => {
@@ -127,7 +124,7 @@ export function renderRichText(content: unknown, options: RichTextOptions = {}):
   if (hit) return hit;
 
   purifier ??= createPurifier();
-  run = { base, origins: new Set([location.origin, new URL(base).origin]), rules: compileTagStyles(table), images: [], links: [] };
+  run = { base, rules: compileTagStyles(table), images: [], links: [] };
   let result: RichText;
   try {
     const html = purifier.sanitize(content);
