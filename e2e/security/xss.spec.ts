@@ -74,7 +74,7 @@ const ESCAPES = [
   '<audio src="https://evil.test/a.mp3" preload="auto"></audio><video src="/cdn/v.mp4" poster="https://evil.test/poster.png" preload="auto"></video>',
   // sizes: relative fonts multiplied down the tree, size attributes, a minimum width over the picture guard
   '<div style="font-size:400%"><div style="font-size:400%"><div style="font-size:400%"><p style="font-size:6em">大</p></div></div></div>',
-  '<p><img src="/cdn/a.png" alt="图" height="99999"></p><table border="9999"><tr><td>格</td></tr></table><p><img src="/cdn/b.png" alt="图" style="min-width:9999px"></p>',
+  '<p><img src="/cdn/a.png" alt="图" height="99999"></p><table border="9999"><tr><td>格</td></tr></table><p><img src="/cdn/b.png" alt="图" style="min-width:9999px"></p><hr size="99999">',
 ];
 const SIZES = [6, 7];
 

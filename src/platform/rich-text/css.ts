@@ -226,13 +226,18 @@ export function cleanStyle(style: string | null | undefined): string {
   return kept.join(';');
 }
 
-/** Presentational size attributes and their largest value in pixels; `width` and `height` may also be a share up to 100 %. */
-const DIMENSIONS: Record<string, { most: number; share: boolean }> = {
+/**
+ * Presentational size attributes and their largest value in pixels; `width` and `height` may
+ * also be a share up to 100 %. `size` is a rule's height in pixels and a font's step (1–7, or
+ * a signed step from the default), so it keeps its sign.
+ */
+const DIMENSIONS: Record<string, { most: number; share?: true; signed?: true }> = {
   width: { most: MOST.width, share: true },
   height: { most: MOST.height, share: true },
-  border: { most: MOST.border, share: false },
-  cellpadding: { most: MOST.padding, share: false },
-  cellspacing: { most: MOST.spacing, share: false },
+  border: { most: MOST.border },
+  cellpadding: { most: MOST.padding },
+  cellspacing: { most: MOST.spacing },
+  size: { most: MOST.border, signed: true },
 };
 
 export const DIMENSION_ATTRS: ReadonlySet<string> = new Set(Object.keys(DIMENSIONS));
@@ -243,6 +248,7 @@ export const DIMENSION_ATTRS: ReadonlySet<string> = new Set(Object.keys(DIMENSIO
  */
 export function cleanDimension(attribute: string, value: string): string | null {
   const rule = Object.hasOwn(DIMENSIONS, attribute) ? DIMENSIONS[attribute] : undefined;
+  if (rule?.signed) return /^\s*[+-]?\d+\s*$/.test(value) && Math.abs(Number(value)) <= rule.most ? value.trim() : null;
   const match = /^\s*(\d+(?:\.\d+)?)\s*(px|%)?\s*$/i.exec(value);
   if (!rule || !match) return null;
   const n = Number(match[1]);
