@@ -217,7 +217,8 @@ export function cleanStyle(style: string | null | undefined): string {
     if (colon < 0) continue;
     const property = declaration.slice(0, colon).trim().toLowerCase();
     const check = Object.hasOwn(PROPERTIES, property) ? PROPERTIES[property] : undefined;
-    const read = check && tokens(declaration.slice(colon + 1).replace(/!\s*important\s*$/i, '').trim());
+    if (!check) continue;
+    const read = tokens(declaration.slice(colon + 1).replace(/!\s*important\s*$/i, '').trim());
     const list = read && property === 'font-size' ? read.map(rootRelative) : read;
     if (!list || !check(list)) continue;
     const value = property === 'font-family' ? familyTokens(list).map((t) => (t.kind === 'ident' && t.text.includes(' ') ? `'${t.text}'` : t.text)) : list.map(rpx);
