@@ -13,9 +13,12 @@ afterAll(() => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+/** The environment of a shell, without what the test runner adds (its marks change what the build puts in). */
+const shellEnv = () => Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITEST') && name !== 'NODE_ENV' && name !== 'TEST'));
+
 /** What `npm start` prints until it names the address it serves. */
 function startOutput(): Promise<string[]> {
-  const child = spawn('npm', ['start'], { env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir }, detached: true });
+  const child = spawn('npm', ['start'], { env: { ...shellEnv(), PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir }, detached: true });
   group = child.pid;
   let text = '';
   return new Promise((resolve, reject) => {
