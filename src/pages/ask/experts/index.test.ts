@@ -99,4 +99,22 @@ describe('expert detail', () => {
     await flushPromises();
     expect(view.stack.stack.at(-1)).toMatchObject({ path: '/pages/ask/question/detail', query: { id: '30' } });
   });
+
+  it('without a picture of one\'s own, one\'s own entries show the first character of one\'s own name', async () => {
+    const { store } = testApp();
+    store.set('vuex_token', 'token-2');
+    store.set('vuex_user', { id: 2, nickname: '沈慧清', avatar: '' });
+    fakeCatalogue().on('getMyinfo', async () =>
+      feed([
+        { id: 'a1', user: { id: 2, avatar: 'old.png', nickname: '沈慧清' }, action: 'post_answer', type: 'answer', create_date: '3天前', title: '子宫托适合哪些脱垂患者？', content: '', url: 'https://college.example/question/30.html' },
+        { id: 'a2', user: { id: 6, avatar: '', nickname: '何佳怡' }, action: 'post_question', type: 'question', create_date: '4天前', title: '产后多久可以开始凯格尔训练？', content: '', url: 'https://college.example/question/31.html' },
+      ]),
+    );
+    const view = await mountScreen('/pages/ask/experts/detail', DetailScreen, { id: 2 });
+    const entries = view.screen().findAll('.feed-entry');
+    expect(entries.map((e) => [e.find('.feed-entry__name').text(), e.find('.x7r-avatar--initial').text()])).toEqual([
+      ['我', '沈'],
+      ['何佳怡', '何'],
+    ]);
+  });
 });
