@@ -19,3 +19,10 @@ export const likeMarkerKey = (articleId: number | string | undefined, userId: nu
 
 /** the answer order last chosen in a question thread: "default" or "date" */
 export const ANSWER_ORDER_KEY = 'order';
+
+/** every draft key starts with it */
+export const DRAFT_PREFIX = 'draft:';
+/** The drafts of one user start with it. */
+export const userDraftPrefix = (owner: number | string) => `${DRAFT_PREFIX}${owner}:`;
+/** Unsent writing of a user for one item, e.g. `draftKey(7, 'answer', 42)`: "draft:7:answer:42". */
+export const draftKey = (owner: number | string, kind: string, id: number | string) => `${userDraftPrefix(owner)}${kind}:${id}`;
