@@ -1,6 +1,6 @@
 import { openDurableStore, type DurableStore } from '@/platform/durable-store';
 import { getDbEntry, keysDb, removeDb, setDbEntry } from '@/platform/storage';
-import { DRAFT_PREFIX, userDraftPrefix } from './storage-keys';
+import { DRAFT_PREFIX, DRAFTS_DATABASE, userDraftPrefix } from './storage-keys';
 
 /**
  * Unsent writing, kept on the device per user and item until the server accepts it. Every change is
@@ -23,7 +23,7 @@ interface DurableEntry {
   e: number;
 }
 
-let durable: DurableStore = openDurableStore('drafts');
+let durable: DurableStore = openDurableStore(DRAFTS_DATABASE);
 let restoring: Promise<void> | undefined;
 /** Durable writes not yet begun: the newest per key, while one commit runs. */
 const waiting = new Map<string, DurableEntry>();

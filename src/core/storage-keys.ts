@@ -20,6 +20,8 @@ export const likeMarkerKey = (articleId: number | string | undefined, userId: nu
 /** the answer order last chosen in a question thread: "default" or "date" */
 export const ANSWER_ORDER_KEY = 'order';
 
+/** the IndexedDB database of the drafts' durable copies, under the same keys */
+export const DRAFTS_DATABASE = 'drafts';
 /** every draft key starts with it */
 export const DRAFT_PREFIX = 'draft:';
 /** The drafts of one user start with it. */
