@@ -13,7 +13,9 @@ enableAutoUnmount(afterEach);
 beforeEach(() => {
   toasts.length = 0;
   localStorage.clear();
-  installAppStore(createAppStore()).set('vuex_user', { id: 9 });
+  const store = installAppStore(createAppStore());
+  store.set('vuex_user', { id: 9 });
+  store.set('vuex_token', 'tok');
 });
 
 async function messageDialog(userId = 5) {
