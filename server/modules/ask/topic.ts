@@ -1,6 +1,6 @@
 import type { ServerContext } from '../../context.ts';
 import { ok, refuse } from '../../http/answer.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import type { Route } from '../route.ts';
 
 /** The kinds of rows a topic lists. */
 const TOPIC_TABS = [{ name: '问题', value: 'question' }];
@@ -11,10 +11,10 @@ export function topicRoutes({ topics, questionLists, articlePages }: ServerConte
   articles: Route<'getArticleList'>;
 } {
   return {
-    show: (call) => {
-      const { id, type = 'question' } = call.input;
+    show: ({ input, user }) => {
+      const { id, type = 'question' } = input;
       if (type !== 'question') return refuse('类型错误');
-      const tag = id === undefined ? undefined : topics.show(Number(id), loggedInUser(call).id);
+      const tag = id === undefined ? undefined : topics.show(Number(id), user?.id ?? null);
       if (!tag) return refuse('话题不存在');
       const dataList = questionLists.page({ type: 'new', categoryId: null, tagId: tag.id, flag: null }, 1);
       return ok({ tag, tabsList: TOPIC_TABS, dataList });

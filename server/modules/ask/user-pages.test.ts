@@ -139,8 +139,10 @@ describe("a user's pages", () => {
       ['电刺激的频率怎么选', '<p>付费的参数表。</p>'],
       ['电刺激的频率怎么选', '<p>镇痛用高频，肌力训练用低频。</p>'],
     ]);
-    expect((await texts(author, other))[0][1]).toBe('<p>付费回答，请在问题详情中查看</p>');
-    expect((await texts(other, author)).map(([title, text]) => [title, text])).toEqual([
+    // the asker reads the paid answer to their question; a visitor does not
+    expect((await texts(author, other))[0][1]).toBe('<p>付费的参数表。</p>');
+    expect((await texts(author))[0][1]).toBe('<p>该回答为付费内容，支付后即可查看全文。</p>');
+    expect(await texts(other)).toEqual([
       ['匿名：性交痛能做盆底康复吗', '<p>可以，先做肌筋膜放松。</p>'],
       ['私有：子宫托验配', '<p>私有答案，仅提问者和管理员可见</p>'],
       ['产后漏尿怎么评估', '<p>先做<b>1小时尿垫试验</b>。</p>'],
