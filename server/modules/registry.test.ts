@@ -121,7 +121,7 @@ describe('login-free endpoints', () => {
   const cases = catalogue
     .filter(({ path }) => LOGIN_FREE_PATHS.has(path))
     .flatMap(({ name }) => [
-      { name, who: 'nobody', headers: {} },
+      { name, who: 'nobody', headers: {} as Record<string, string> },
       { name, who: 'a forged token', headers: { token: 'f'.repeat(32) } },
     ]);
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FeedEntry, MyinfoData, OwnAnswer, ProfileRecord } from '../../../src/contract/profiles.ts';
+import type { ExpertCard, FeedEntry, MyinfoData, OwnAnswer, ProfileRecord } from '../../../src/contract/profiles.ts';
 import type { Paged } from '../../../src/contract/paging.ts';
 import type { QuestionRow } from '../../../src/contract/question-lists.ts';
 import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
@@ -166,7 +166,7 @@ describe('experts', () => {
   });
   afterAll(() => server.app.close());
 
-  type Index = { categoryList: { id: number; name: string }[]; expertList: Paged<{ id: number; username: string; experttitle: string }> };
+  type Index = { categoryList: { id: number; name: string }[]; expertList: Paged<ExpertCard> };
   const index = (fields: Record<string, unknown>) => server.call<Index>('getExpertIndex', fields);
 
   it('lists certified experts by category and pages them', async () => {
@@ -183,6 +183,17 @@ describe('experts', () => {
     const names = (await index({ page: 1, category_id: String(urology.id) })).data.expertList.data.map((e) => e.username);
     expect(names).toEqual(['陈立群', '顾明远', '许嘉禾']);
     expect((await index({ page: 1, limit: 5 })).data.expertList.data).toHaveLength(5);
+  });
+
+  it('carries each expert\'s title under both names and the number of their answers', async () => {
+    const db = server.app.services.db;
+    const answered = db.prepare('SELECT COUNT(*) FROM answers WHERE user_id = ?').pluck();
+    const titled = db.prepare('SELECT title FROM experts WHERE user_id = ?').pluck();
+    const { data } = (await index({ page: 1 })).data.expertList;
+    for (const expert of data) {
+      expect(expert, expert.username).toMatchObject({ title: titled.get(expert.id), experttitle: titled.get(expert.id), answers: answered.get(expert.id) });
+    }
+    expect(data.some((expert) => expert.answers > 0 && expert.title !== '')).toBe(true);
   });
 
   it('has demo experts in every category, each with a feed to show', async () => {

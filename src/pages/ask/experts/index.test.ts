@@ -13,7 +13,7 @@ const CATEGORIES = [
   { id: 1, name: '妇产科' },
   { id: 2, name: '泌尿外科' },
 ];
-const card = (id: number, username: string, experttitle = ''): ExpertCard => ({ id, avatar: '', username, experttitle });
+const card = (id: number, username: string, experttitle = ''): ExpertCard => ({ id, avatar: '', username, title: experttitle, experttitle, answers: 0 });
 const page = (rows: ExpertCard[], current = 1, last = 1): ApiAnswer<ExpertIndexData> =>
   answer({ categoryList: CATEGORIES, expertList: { total: 0, per_page: 10, current_page: current, last_page: last, data: rows } });
 
