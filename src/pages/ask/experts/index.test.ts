@@ -99,4 +99,17 @@ describe('expert detail', () => {
     await flushPromises();
     expect(view.stack.stack.at(-1)).toMatchObject({ path: '/pages/ask/question/detail', query: { id: '30' } });
   });
+
+  it.each([
+    ['a followed user', 'user', 'https://college.example/u/8.html', '/pages/ask/experts/detail', { id: '8' }],
+    ['a followed topic', 'tag', 'https://college.example/tag/5.html', '/pages/ask/tag/detail', { id: '5', type: 'question' }],
+  ])('opens %s on its own screen', async (_, type, url, path, query) => {
+    fakeCatalogue().on('getMyinfo', async () =>
+      feed([{ id: 't1', user: { id: 2, avatar: '', nickname: '沈慧清' }, action: 'attention', type, create_date: '1天前', title: '盆底康复', content: '', url }]),
+    );
+    const view = await mountScreen('/pages/ask/experts/detail', DetailScreen, { id: 2 });
+    await view.screen().find('.feed-entry__body').trigger('click');
+    await flushPromises();
+    expect(view.stack.stack.at(-1)).toMatchObject({ path, query });
+  });
 });
