@@ -56,6 +56,27 @@ describe('search and topics', () => {
     expect(answer.data.data.every((row) => typeof row.id === 'number')).toBe(true);
   });
 
+  it('finds the text a reader sees, never the markup around it', async () => {
+    const posted = await server.call(
+      'goQuestionPost',
+      {
+        title: '盆底超声报告里的术语怎么读？',
+        tags: '盆底超声',
+        content: '<p>报告写着 <strong>肛提肌裂孔</strong> 扩大，还有 &lt;p&gt; 和 A&amp;B 这样的字样。</p>',
+        category_id: db().prepare('SELECT id FROM ask_categories LIMIT 1').pluck().get(),
+      },
+      { token: user.token },
+    );
+    const id = posted.data as number;
+    // the question's text holds "<p>" once its entities are read; no text holds a tag
+    expect(await ids('<p>')).toEqual([id]);
+    for (const q of ['strong', '</p>', '<strong>', '&lt;', 'amp;']) expect(await ids(q), q).toEqual([]);
+    for (const q of ['肛提肌裂孔', 'A&B', '裂孔 扩大']) expect(await ids(q), q).toContain(id);
+    db().prepare('UPDATE questions SET content = ? WHERE id = ?').run('<p>改为<em>会阴体</em>的描述</p>', id);
+    expect(await ids('会阴体')).toEqual([id]);
+    for (const q of ['肛提肌裂孔', 'em']) expect(await ids(q), q).not.toContain(id);
+  });
+
   it('matches LIKE wildcards literally', async () => {
     const text = db().prepare("SELECT id FROM questions WHERE instr(title || content, '%') > 0").pluck();
     expect((await ids('%')).sort()).toEqual(text.all().sort());
