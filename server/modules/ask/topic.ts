@@ -1,5 +1,6 @@
 import type { ServerContext } from '../../context.ts';
 import { ok, refuse } from '../../http/answer.ts';
+import { originOf } from '../../http/origin.ts';
 import type { Route } from '../route.ts';
 
 /** The kinds of rows a topic lists. */
@@ -11,12 +12,12 @@ export function topicRoutes({ topics, questionLists, articlePages }: ServerConte
   articles: Route<'getArticleList'>;
 } {
   return {
-    show: ({ input, user }) => {
+    show: ({ input, user, request }) => {
       const { id, type = 'question' } = input;
       if (type !== 'question') return refuse('类型错误');
       const tag = id === undefined ? undefined : topics.show(Number(id), user?.id ?? null);
       if (!tag) return refuse('话题不存在');
-      const dataList = questionLists.page({ type: 'new', categoryId: null, tagId: tag.id, flag: null }, 1);
+      const dataList = questionLists.page({ type: 'new', categoryId: null, tagId: tag.id, flag: null }, 1, originOf(request));
       return ok({ tag, tabsList: TOPIC_TABS, dataList });
     },
     articles: ({ input }) => {

@@ -21,7 +21,7 @@ export function userPageRoutes({ users, profiles, feed, questionLists, userAnswe
         feedList: feed.page(shown, { viewer: viewerOf(viewer), origin: originOf(request), page: input.page }),
       });
     },
-    questions: ({ input, user: viewer }) => {
+    questions: ({ input, user: viewer, request }) => {
       const id = Number(input.id);
       if (!users.findById(id)) return refuse(NO_SUCH_USER);
       const filter = {
@@ -31,7 +31,7 @@ export function userPageRoutes({ users, profiles, feed, questionLists, userAnswe
         flag: null,
         asker: { id, withAnonymous: viewer?.id === id },
       };
-      return ok(questionLists.page(filter, input.page));
+      return ok(questionLists.page(filter, input.page, originOf(request)));
     },
     answers: ({ input, user: viewer, request }) => {
       const id = Number(input.id);
