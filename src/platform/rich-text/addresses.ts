@@ -29,3 +29,18 @@ export function resolveAddress(raw: string, base: string): URL | null {
   const url = parse(raw, base);
   return url && isWeb(url) ? url : null;
 }
+
+/** Origins pictures and media may load from: the page's and that of the base. */
+export function mediaOrigins(base: string): Set<string> {
+  return new Set([location.origin, new URL(base).origin]);
+}
+
+/**
+ * A picture's address as the rich-text view loads it: resolved against `domain` (or the page when it is none),
+ * and null unless it loads from the page's or the domain's origin.
+ */
+export function mediaAddress(raw: string, domain?: unknown): string | null {
+  const base = baseAddress(domain) ?? document.baseURI;
+  const url = resolveAddress(raw, base);
+  return url && mediaOrigins(base).has(url.origin) ? url.href : null;
+}

@@ -1,5 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { baseAddress, resolveAddress } from './addresses';
+import { baseAddress, mediaOrigins, resolveAddress } from './addresses';
 import { cleanStyle } from './css';
 import { compileTagStyles, joinStyles, tableStyle, type CompiledTagStyles, type TagStyleTable } from './tag-styles';
 
@@ -120,7 +120,7 @@ export function renderRichText(content: unknown, options: RichTextOptions = {}):
   if (hit) return hit;
 
   purifier ??= createPurifier();
-  run = { base, origins: new Set([location.origin, new URL(base).origin]), rules: compileTagStyles(table), images: [], links: [] };
+  run = { base, origins: mediaOrigins(base), rules: compileTagStyles(table), images: [], links: [] };
   let result: RichText;
   try {
     const html = purifier.sanitize(content);
