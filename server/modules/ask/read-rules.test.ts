@@ -17,7 +17,7 @@ const SECRET = { best: '私有最佳答案的正文', answer: '私有答案的�
 describe('who reads what: private and paid answers, anonymous askers', () => {
   let server: TestServer;
   const tokens = {} as Record<Who, string | undefined>;
-  const ids = {} as Record<'author' | 'asker', number>;
+  const ids = {} as Record<'author' | 'asker' | 'other', number>;
   let q: { private: number; anonymous: number; paid: number; tag: number };
   let a: { best: number; private: number; paid: number; comment: number };
 
@@ -46,7 +46,7 @@ describe('who reads what: private and paid answers, anonymous askers', () => {
       other: other.token,
       guest: server.app.services.sessions.issue(guest.id),
     });
-    Object.assign(ids, { author: author.id, asker: asker.id });
+    Object.assign(ids, { author: author.id, asker: asker.id, other: other.id });
 
     const id = (sql: string, ...values: unknown[]) => db.prepare(`${sql} RETURNING id`).pluck().get(...values) as number;
     const question = (title: string, { isprivate = 0, isanonymous = 0 }) =>
@@ -116,6 +116,16 @@ describe('who reads what: private and paid answers, anonymous askers', () => {
     expect(rows).toEqual([expect.objectContaining({ id: a.private, content: '', content_fmt: '<p>私有答案，仅提问者和管理员可见</p>', peep_status: '' })]);
     const paid = (await call('other', 'getAnswerList', { id: q.paid })).data.data;
     expect(paid).toEqual([expect.objectContaining({ id: a.paid, content: '', peep_status: 'unpaid' })]);
+  });
+
+  it('takes no money for an answer of a private question', async () => {
+    const db = server.app.services.db;
+    const balance = () => db.prepare('SELECT money_fen FROM users WHERE id = ?').pluck().get(ids.other);
+    db.prepare('UPDATE users SET money_fen = 1000 WHERE id = ?').run(ids.other);
+    const order = { id: a.private, type: 'answer', currency: 'money', paytype: 'balance' };
+    expect(await call('other', 'goOrderSubmit', order)).toEqual({ code: 0, msg: '私有答案，仅提问者和管理员可见', data: null });
+    expect(balance()).toBe(1000);
+    expect(db.prepare('SELECT COUNT(*) FROM answer_purchases WHERE user_id = ?').pluck().get(ids.other)).toBe(0);
   });
 
   it('refuses comments under a private answer to whoever may not read it, and stores none', async () => {
