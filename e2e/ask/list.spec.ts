@@ -26,6 +26,13 @@ describe('question list journey', () => {
     await topScreen(page).getByRole('heading', { name: '热门话题' }).waitFor();
     await expect.poll(() => rows(page).count()).toBe(5);
     await expect.poll(() => topScreen(page).locator('.ask-home__topic').count()).toBe(5);
+    // each expert row reads "{name}-{title}" over the number of their answers
+    const experts = topScreen(page).locator('.ask-home__expert');
+    await expect.poll(() => experts.count()).toBe(5);
+    const names = await experts.locator('.ask-home__expert-name').allTextContents();
+    expect(names.every((name) => /^\S+-\S+/.test(name)), names.join()).toBe(true);
+    const counts = await experts.locator('.ask-home__expert-answers').allTextContents();
+    expect(counts.some((count) => /^[1-9]\d* 回答$/.test(count)), counts.join()).toBe(true);
     await keepShot(page, 'ask-home');
 
     const first = asked(page, '/api.question/index');
