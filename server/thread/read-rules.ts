@@ -28,6 +28,9 @@ export const WITHHELD: Record<Exclude<AnswerAccess, 'open'>, string> = {
 
 export const PRIVATE_ANSWER = '私有答案，仅提问者和管理员可见';
 
+/** Whether reading the answer costs money or points. */
+export const isPaid = (answer: { price_fen: number; score: number }): boolean => answer.price_fen > 0 || answer.score > 0;
+
 /**
  * The one rule of who reads an answer: its author, the asker and administrators always; on a private question
  * nobody else; otherwise everyone when it is free, and whoever bought it when it is paid.
@@ -35,7 +38,7 @@ export const PRIVATE_ANSWER = '私有答案，仅提问者和管理员可见';
 export function answerAccess(viewer: Viewer | null, answer: AnswerFacts): AnswerAccess {
   if (viewer && (viewer.admin || viewer.id === answer.author_id || viewer.id === answer.asker_id)) return 'open';
   if (answer.isprivate) return 'private';
-  if (answer.price_fen === 0 && answer.score === 0) return 'open';
+  if (!isPaid(answer)) return 'open';
   return viewer && answer.bought ? 'open' : 'unpaid';
 }
 

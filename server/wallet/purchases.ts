@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
 import type { Currency, Ledger } from './ledger.ts';
 import type { PaymentOrder } from '../../src/contract/records.ts';
-import { answerAccess, PRIVATE_ANSWER } from '../thread/read-rules.ts';
+import { answerAccess, isPaid, PRIVATE_ANSWER } from '../thread/read-rules.ts';
 import { providerOf, type OrderRow, type Orders } from './orders.ts';
 import { CHOOSE_PAYTYPE, SHORT_OF_POINTS } from './outcome.ts';
 
@@ -48,7 +48,7 @@ export function createPurchases(db: Database.Database, now: () => number, ledger
   const buy = db.transaction(({ userId, answerId, currency, paytype }: Purchase): Outcome<PaymentOrder | null> => {
     const a = answer.get(answerId);
     if (!a) return refused(ITEM_NOT_FOUND);
-    if (a.price_fen === 0 && a.score === 0) return refused('该回答无需付费');
+    if (!isPaid(a)) return refused('该回答无需付费');
     if (a.user_id === userId) return refused('这是你自己的回答，无需购买');
     // paying opens no answer of a private question
     const facts = { ...a, author_id: a.user_id, bought: false };
