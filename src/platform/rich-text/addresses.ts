@@ -39,3 +39,11 @@ export function loadableAddress(raw: string, base: string): URL | null {
   const url = resolveAddress(raw, base);
   return url && (url.origin === location.origin || url.origin === new URL(base).origin) ? url : null;
 }
+
+/**
+ * A picture's address as the rich-text view loads it, for places that show one outside the view (list thumbnails):
+ * resolved against `domain` (or the page when it is none), null unless the origin rule lets it load.
+ */
+export function mediaAddress(raw: string, domain?: unknown): string | null {
+  return loadableAddress(raw, baseAddress(domain) ?? document.baseURI)?.href ?? null;
+}

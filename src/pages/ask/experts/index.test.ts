@@ -13,7 +13,7 @@ const CATEGORIES = [
   { id: 1, name: '妇产科' },
   { id: 2, name: '泌尿外科' },
 ];
-const card = (id: number, username: string, experttitle = ''): ExpertCard => ({ id, avatar: '', username, experttitle });
+const card = (id: number, username: string, experttitle = ''): ExpertCard => ({ id, avatar: '', username, title: experttitle, experttitle, answers: 0 });
 const page = (rows: ExpertCard[], current = 1, last = 1): ApiAnswer<ExpertIndexData> =>
   answer({ categoryList: CATEGORIES, expertList: { total: 0, per_page: 10, current_page: current, last_page: last, data: rows } });
 
@@ -116,5 +116,18 @@ describe('expert detail', () => {
       ['我', '沈'],
       ['何佳怡', '何'],
     ]);
+  });
+
+  it.each([
+    ['a followed user', 'user', 'https://college.example/u/8.html', '/pages/ask/experts/detail', { id: '8' }],
+    ['a followed topic', 'tag', 'https://college.example/tag/5.html', '/pages/ask/tag/detail', { id: '5', type: 'question' }],
+  ])('opens %s on its own screen', async (_, type, url, path, query) => {
+    fakeCatalogue().on('getMyinfo', async () =>
+      feed([{ id: 't1', user: { id: 2, avatar: '', nickname: '沈慧清' }, action: 'attention', type, create_date: '1天前', title: '盆底康复', content: '', url }]),
+    );
+    const view = await mountScreen('/pages/ask/experts/detail', DetailScreen, { id: 2 });
+    await view.screen().find('.feed-entry__body').trigger('click');
+    await flushPromises();
+    expect(view.stack.stack.at(-1)).toMatchObject({ path, query });
   });
 });
