@@ -1,8 +1,8 @@
-import { MOBILE_PATTERN } from '../../../src/contract/shared.ts';
-import type { SendOutcome } from '../../accounts/sms-codes.ts';
-import type { ServerContext } from '../../context.ts';
-import { ok, refuse } from '../../http/answer.ts';
-import type { Route } from '../route.ts';
+import { MOBILE_PATTERN } from '../../src/contract/shared.ts';
+import type { SendOutcome } from './sms-codes.ts';
+import type { ServerContext } from '../context.ts';
+import { ok, refuse } from '../http/answer.ts';
+import type { Route } from '../modules/route.ts';
 
 const SMS_EVENTS = ['mobilelogin'];
 

@@ -1,11 +1,11 @@
-import type { MobileLoginData } from '../../../src/contract/records.ts';
-import { MOBILE_PATTERN } from '../../../src/contract/shared.ts';
-import type { CheckOutcome } from '../../accounts/sms-codes.ts';
-import { ownUser } from '../../accounts/user-view.ts';
-import type { UserRow } from '../../accounts/users.ts';
-import type { ServerContext } from '../../context.ts';
-import { ok, refuse, type Answer } from '../../http/answer.ts';
-import type { Route } from '../route.ts';
+import type { MobileLoginData } from '../../src/contract/records.ts';
+import { MOBILE_PATTERN } from '../../src/contract/shared.ts';
+import type { CheckOutcome } from './sms-codes.ts';
+import { ownUser } from './user-view.ts';
+import type { UserRow } from './users.ts';
+import type { ServerContext } from '../context.ts';
+import { ok, refuse, type Answer } from '../http/answer.ts';
+import type { Route } from '../modules/route.ts';
 
 const CODE_REFUSALS: Record<Exclude<CheckOutcome, 'valid'>, string> = {
   wrong: '验证码不正确',

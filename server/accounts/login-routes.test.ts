@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { MobileLoginData, UserIndexData } from '../../../src/contract/records.ts';
-import { TOKEN_LIFETIME_MS } from '../../auth/sessions.ts';
-import { DEMO, testServer, type TestServer } from '../../test/helper.ts';
+import type { MobileLoginData, UserIndexData } from '../../src/contract/records.ts';
+import { TOKEN_LIFETIME_MS } from '../auth/sessions.ts';
+import { DEMO, testServer, type TestServer } from '../test/helper.ts';
 
 const NEW_NUMBER = '13912345678';
 

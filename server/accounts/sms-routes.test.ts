@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SMS_RULES } from '../../accounts/sms-codes.ts';
-import { DEMO, testServer, type TestServer } from '../../test/helper.ts';
+import { SMS_RULES } from './sms-codes.ts';
+import { DEMO, testServer, type TestServer } from '../test/helper.ts';
 
 const NEW_NUMBER = '13912345678';
 const MINUTE = 60_000;
