@@ -3,7 +3,7 @@ import { answerRoutes } from './answers.ts';
 import { areaRoute } from './area.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
-import { configRoute } from './config.ts';
+import { configRoute } from '../../settings/routes.ts';
 import { expertDetailRoute, expertIndexRoute } from './experts.ts';
 import { expertCertificationRoutes } from './expert-certification.ts';
 import { invitationRoutes } from './invitations.ts';

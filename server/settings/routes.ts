@@ -1,9 +1,9 @@
-import { UPLOAD_PATH } from '../../../src/contract/endpoints.ts';
-import type { ConfigRecord } from '../../../src/contract/records.ts';
-import type { ServerContext } from '../../context.ts';
-import { ok, SerializedAnswer } from '../../http/answer.ts';
-import { originOf } from '../../http/origin.ts';
-import type { Route } from '../route.ts';
+import { UPLOAD_PATH } from '../../src/contract/endpoints.ts';
+import type { ConfigRecord } from '../../src/contract/records.ts';
+import type { ServerContext } from '../context.ts';
+import { ok, SerializedAnswer } from '../http/answer.ts';
+import { originOf } from '../http/origin.ts';
+import type { Route } from '../modules/route.ts';
 
 /** The stored settings plus the upload addresses of the server's public origin. */
 export function configRoute({ settings }: ServerContext): Route<'getConfig'> {
