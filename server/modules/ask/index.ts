@@ -4,7 +4,7 @@ import { areaRoute } from './area.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from '../../settings/routes.ts';
-import { expertDetailRoute, expertIndexRoute } from './experts.ts';
+import { expertDetailRoute, expertIndexRoute } from '../../profiles/expert-routes.ts';
 import { expertCertificationRoutes } from './expert-certification.ts';
 import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from '../../accounts/login-routes.ts';
@@ -20,8 +20,8 @@ import { thanksRoute } from './thanks.ts';
 import { threadRoutes } from './thread.ts';
 import { titleSettingsRoutes } from './title-settings.ts';
 import { topicRoutes } from './topic.ts';
-import { userPageRoutes } from './user-pages.ts';
-import { userIndexRoute } from './user.ts';
+import { userPageRoutes } from '../../profiles/user-page-routes.ts';
+import { userIndexRoute } from '../../profiles/user-routes.ts';
 import { voteRoutes } from './votes.ts';
 
 export const askModule: ServerModule = {

@@ -1,8 +1,8 @@
-import type { ServerContext } from '../../context.ts';
-import { originOf } from '../../http/origin.ts';
-import { ok, refuse } from '../../http/answer.ts';
-import { viewerOf } from '../../thread/records.ts';
-import type { Route } from '../route.ts';
+import type { ServerContext } from '../context.ts';
+import { originOf } from '../http/origin.ts';
+import { ok, refuse } from '../http/answer.ts';
+import { viewerOf } from '../thread/records.ts';
+import type { Route } from '../modules/route.ts';
 
 const NO_SUCH_USER = '用户不存在';
 

@@ -1,6 +1,6 @@
-import type { ServerContext } from '../../context.ts';
-import { ok } from '../../http/answer.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import type { ServerContext } from '../context.ts';
+import { ok } from '../http/answer.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `getExpertIndex`: a page of experts of a category (0 or none: all), with every category. */
 export function expertIndexRoute({ experts }: ServerContext): Route<'getExpertIndex'> {

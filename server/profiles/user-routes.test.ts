@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { UserIndexData } from '../../../src/contract/records.ts';
-import { DEMO, testServer, type TestServer } from '../../test/helper.ts';
+import type { UserIndexData } from '../../src/contract/records.ts';
+import { DEMO, testServer, type TestServer } from '../test/helper.ts';
 
 describe('getUserIndex', () => {
   let server: TestServer;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ExpertCard, FeedEntry, MyinfoData, OwnAnswer, ProfileRecord } from '../../../src/contract/profiles.ts';
-import type { Paged } from '../../../src/contract/paging.ts';
-import type { QuestionRow } from '../../../src/contract/question-lists.ts';
-import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
+import type { ExpertCard, FeedEntry, MyinfoData, OwnAnswer, ProfileRecord } from '../../src/contract/profiles.ts';
+import type { Paged } from '../../src/contract/paging.ts';
+import type { QuestionRow } from '../../src/contract/question-lists.ts';
+import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
 
 describe("a user's pages", () => {
   let server: TestServer;

@@ -1,6 +1,6 @@
-import type { ServerContext } from '../../context.ts';
-import { ok, refuse } from '../../http/answer.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import type { ServerContext } from '../context.ts';
+import { ok, refuse } from '../http/answer.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** A user's profile; `isAdmin` is about the viewer, who may moderate what the page lists. */
 export function userIndexRoute({ users, profiles }: ServerContext): Route<'getUserIndex'> {
