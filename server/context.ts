@@ -15,8 +15,8 @@ import { createQuestionLists, type QuestionLists } from './questions/question-li
 import { createQuestionPosting, type QuestionPosting } from './questions/question-posting.ts';
 import { createTopics, type Topics } from './questions/topics.ts';
 import { createSettings, type Settings } from './settings/settings.ts';
-import { regionPath } from './modules/ask/regions.ts';
-import { createApplications, type Applications } from './profiles/applications.ts';
+import { regionPath } from './certification/regions.ts';
+import { createApplications, type Applications } from './certification/application-view.ts';
 import { createExperts, type Experts } from './profiles/experts.ts';
 import { createFeed, type Feed } from './profiles/feed.ts';
 import { createProfiles, type Profiles } from './profiles/profiles.ts';

@@ -1,5 +1,5 @@
 import type { RegionNode } from '../../src/contract/records.ts';
-import { regionTree } from '../modules/ask/regions.ts';
+import { regionTree } from './regions.ts';
 
 const at = (nodes: RegionNode[] | undefined, id: string) => nodes?.find((node) => node.id === id);
 

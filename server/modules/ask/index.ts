@@ -1,11 +1,11 @@
 import type { ServerModule } from '../route.ts';
 import { answerRoutes } from './answers.ts';
-import { areaRoute } from './area.ts';
+import { areaRoute } from '../../certification/area-routes.ts';
 import { attentionRoutes } from './attentions.ts';
 import { collectionRoutes } from './collections.ts';
 import { configRoute } from '../../settings/routes.ts';
 import { expertDetailRoute, expertIndexRoute } from '../../profiles/expert-routes.ts';
-import { expertCertificationRoutes } from './expert-certification.ts';
+import { expertCertificationRoutes } from '../../certification/application-routes.ts';
 import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from '../../accounts/login-routes.ts';
 import { messageRoute } from './messages.ts';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ExpertConfigData, HospitalPage } from '../../../src/contract/certification.ts';
-import { DEMO, testServer, type TestServer, type TestUser } from '../../test/helper.ts';
+import type { ExpertConfigData, HospitalPage } from '../../src/contract/certification.ts';
+import { DEMO, testServer, type TestServer, type TestUser } from '../test/helper.ts';
 
 describe('expert certification', () => {
   let server: TestServer;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RegionNode } from '../../../src/contract/records.ts';
-import { DEMO, testServer, type TestServer } from '../../test/helper.ts';
+import type { RegionNode } from '../../src/contract/records.ts';
+import { DEMO, testServer, type TestServer } from '../test/helper.ts';
 
 const find = (nodes: RegionNode[] | undefined, id: string) => nodes?.find((node) => node.id === id);
 

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import type { RegionNode } from '../../../src/contract/records.ts';
+import type { RegionNode } from '../../src/contract/records.ts';
 
 interface DivisionNode {
   code: string;

@@ -1,8 +1,8 @@
-import { answerOf } from '../../community/outcome.ts';
-import type { ServerContext } from '../../context.ts';
-import { EXPERT_OPTIONS } from '../../certification/options.ts';
-import { ok } from '../../http/answer.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import { answerOf } from '../community/outcome.ts';
+import type { ServerContext } from '../context.ts';
+import { EXPERT_OPTIONS } from './options.ts';
+import { ok } from '../http/answer.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `getExpertConfig` and `createExpert`: the choices of the certification form, and the one application per user. */
 export function expertCertificationRoutes({

@@ -1,6 +1,6 @@
-import { ok, SerializedAnswer } from '../../http/answer.ts';
-import type { RegionNode } from '../../../src/contract/records.ts';
-import type { Route } from '../route.ts';
+import { ok, SerializedAnswer } from '../http/answer.ts';
+import type { RegionNode } from '../../src/contract/records.ts';
+import type { Route } from '../modules/route.ts';
 import { regionTree } from './regions.ts';
 
 let answer: SerializedAnswer<RegionNode[]> | undefined;
