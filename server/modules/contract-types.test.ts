@@ -11,7 +11,7 @@ import type { VoteData } from '../../src/contract/records.ts';
 import { Id, VOTE_TYPES, VOTE_VALUES, type VoteType, type VoteValue } from '../../src/contract/shared.ts';
 import { answerOf } from '../community/outcome.ts';
 import type { ServerContext } from '../context.ts';
-import { voteRoutes } from './ask/votes.ts';
+import { voteRoutes } from '../community/vote-routes.ts';
 import type { RouteOf } from './route.ts';
 
 /** The vote entry with `id` renamed to `item_id`. */

@@ -1,28 +1,28 @@
 import type { ServerModule } from '../route.ts';
 import { answerRoutes } from './answers.ts';
 import { areaRoute } from '../../certification/area-routes.ts';
-import { attentionRoutes } from './attentions.ts';
-import { collectionRoutes } from './collections.ts';
+import { attentionRoutes } from '../../community/attention-routes.ts';
+import { collectionRoutes } from '../../community/collection-routes.ts';
 import { configRoute } from '../../settings/routes.ts';
 import { expertDetailRoute, expertIndexRoute } from '../../profiles/expert-routes.ts';
 import { expertCertificationRoutes } from '../../certification/application-routes.ts';
 import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from '../../accounts/login-routes.ts';
-import { messageRoute } from './messages.ts';
+import { messageRoute } from '../../community/message-routes.ts';
 import { orderRoute } from './order.ts';
 import { questionListRoutes } from './question-lists.ts';
 import { questionPostRoutes } from './question-post.ts';
-import { reportRoute } from './reports.ts';
+import { reportRoute } from '../../community/report-routes.ts';
 import { rewardRoute } from './reward.ts';
 import { searchRoute } from './search.ts';
 import { smsSendRoute } from '../../accounts/sms-routes.ts';
 import { thanksRoute } from './thanks.ts';
 import { threadRoutes } from './thread.ts';
-import { titleSettingsRoutes } from './title-settings.ts';
+import { titleSettingsRoutes } from '../../community/title-setting-routes.ts';
 import { topicRoutes } from './topic.ts';
 import { userPageRoutes } from '../../profiles/user-page-routes.ts';
 import { userIndexRoute } from '../../profiles/user-routes.ts';
-import { voteRoutes } from './votes.ts';
+import { voteRoutes } from '../../community/vote-routes.ts';
 
 export const askModule: ServerModule = {
   name: 'ask',

@@ -1,6 +1,6 @@
 import { knowledgeRoutes } from '../../knowledge/routes.ts';
 import type { ServerModule } from '../route.ts';
-import { archivesVoteRoute } from './archives-vote.ts';
+import { archivesVoteRoute } from '../../community/archive-like-routes.ts';
 
 export const cmsModule: ServerModule = {
   name: 'cms',

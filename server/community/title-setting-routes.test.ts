@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isAdminFlag } from '../../../src/contract/roles.ts';
-import { insertThread, type Thread } from '../../test/community.ts';
-import { DEMO, testServer, type TestServer } from '../../test/helper.ts';
+import { isAdminFlag } from '../../src/contract/roles.ts';
+import { insertThread, type Thread } from '../test/community.ts';
+import { DEMO, testServer, type TestServer } from '../test/helper.ts';
 
 describe('title settings', () => {
   let server: TestServer;

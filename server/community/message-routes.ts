@@ -1,6 +1,6 @@
-import { answerOf } from '../../community/outcome.ts';
-import type { ServerContext } from '../../context.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import { answerOf } from './outcome.ts';
+import type { ServerContext } from '../context.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `goMessagePost`: a private message to another user. */
 export function messageRoute({ messages }: ServerContext): Route<'goMessagePost'> {

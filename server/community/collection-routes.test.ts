@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { insertThread, type Thread } from '../../test/community.ts';
-import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
+import { insertThread, type Thread } from '../test/community.ts';
+import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
 
 describe('collections', () => {
   let server: TestServer;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ArchivesVoteData } from '../../../src/contract/records.ts';
-import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
+import type { ArchivesVoteData } from '../../src/contract/records.ts';
+import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
 
 describe('getArchivesVote', () => {
   let server: TestServer;

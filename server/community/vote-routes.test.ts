@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { VoteData } from '../../../src/contract/records.ts';
-import { insertThread, type Thread } from '../../test/community.ts';
-import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
+import type { VoteData } from '../../src/contract/records.ts';
+import { insertThread, type Thread } from '../test/community.ts';
+import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
 
 describe('votes', () => {
   let server: TestServer;

@@ -1,9 +1,9 @@
-import { ADMINISTRATORS_ONLY, isAdministrator } from '../../auth/administrator.ts';
-import { answerOf, ITEM_NOT_FOUND } from '../../community/outcome.ts';
-import type { TitledKind } from '../../community/title-settings.ts';
-import type { ServerContext } from '../../context.ts';
-import { ok, refuse } from '../../http/answer.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import { ADMINISTRATORS_ONLY, isAdministrator } from '../auth/administrator.ts';
+import { answerOf, ITEM_NOT_FOUND } from './outcome.ts';
+import type { TitledKind } from './title-settings.ts';
+import type { ServerContext } from '../context.ts';
+import { ok, refuse } from '../http/answer.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `getQuestionConfig`, `goQuestionConfig` and `goArticleConfig`: title style and pin, for administrators only. */
 export function titleSettingsRoutes({ titles }: ServerContext): {

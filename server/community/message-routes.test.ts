@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
+import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
 
 describe('private messages', () => {
   let server: TestServer;

@@ -1,6 +1,6 @@
-import { answerOf } from '../../community/outcome.ts';
-import type { ServerContext } from '../../context.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import { answerOf } from './outcome.ts';
+import type { ServerContext } from '../context.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `goVoteCreate` and `goVoteDelete`: a user's vote on an answer (up or down) or a comment (up). */
 export function voteRoutes({ votes }: ServerContext): { create: Route<'goVoteCreate'>; remove: Route<'goVoteDelete'> } {

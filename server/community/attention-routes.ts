@@ -1,6 +1,6 @@
-import { answerOf } from '../../community/outcome.ts';
-import type { ServerContext } from '../../context.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import { answerOf } from './outcome.ts';
+import type { ServerContext } from '../context.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `goAttentionCreate` and `goAttentionDelete`: following questions, users and topics. */
 export function attentionRoutes({

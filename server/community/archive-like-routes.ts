@@ -1,6 +1,6 @@
-import { answerOf } from '../../community/outcome.ts';
-import type { ServerContext } from '../../context.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import { answerOf } from './outcome.ts';
+import type { ServerContext } from '../context.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `getArchivesVote`: likes an article, once per user. */
 export function archivesVoteRoute({ archiveLikes }: ServerContext): Route<'getArchivesVote'> {

@@ -1,6 +1,6 @@
-import { answerOf } from '../../community/outcome.ts';
-import type { ServerContext } from '../../context.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import { answerOf } from './outcome.ts';
+import type { ServerContext } from '../context.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `goCollectionCreate` and `goCollectionDelete`: a user's collection of questions, answers and articles. */
 export function collectionRoutes({

@@ -1,8 +1,8 @@
-import { reasonText } from '../../community/reports.ts';
-import { answerOf } from '../../community/outcome.ts';
-import type { ServerContext } from '../../context.ts';
-import { refuse } from '../../http/answer.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import { reasonText } from './reports.ts';
+import { answerOf } from './outcome.ts';
+import type { ServerContext } from '../context.ts';
+import { refuse } from '../http/answer.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `goReportCreate`: a report on a question, answer, comment, topic or article, with one of the configured reasons. */
 export function reportRoute({ reports, settings }: ServerContext): Route<'goReportCreate'> {
