@@ -1,8 +1,8 @@
-import type { ServerContext } from '../../context.ts';
-import { answerOf } from '../../community/outcome.ts';
-import { ok, refuse } from '../../http/answer.ts';
-import { yuanOf } from '../../wallet/amount.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import type { ServerContext } from '../context.ts';
+import { answerOf } from '../community/outcome.ts';
+import { ok, refuse } from '../http/answer.ts';
+import { yuanOf } from '../wallet/amount.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** Asking a question (`getQuestionPost`, `goQuestionPost`) and completing it (`getQuestionUpdate`, `goQuestionUpdate`). */
 export function questionPostRoutes({ questionPosting }: ServerContext): {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { QuestionPostData, QuestionUpdateData } from '../../../src/contract/question-post.ts';
-import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
+import type { QuestionPostData, QuestionUpdateData } from '../../src/contract/question-post.ts';
+import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
 
 describe('asking and completing questions', () => {
   let server: TestServer;

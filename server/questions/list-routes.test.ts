@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { QuestionIndexData, QuestionPage, QuestionRow, TopicRow } from '../../../src/contract/question-lists.ts';
-import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
+import type { QuestionIndexData, QuestionPage, QuestionRow, TopicRow } from '../../src/contract/question-lists.ts';
+import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
 
 const HOUR = 3600;
 

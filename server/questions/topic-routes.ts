@@ -1,7 +1,7 @@
-import type { ServerContext } from '../../context.ts';
-import { ok, refuse } from '../../http/answer.ts';
-import { originOf } from '../../http/origin.ts';
-import type { Route } from '../route.ts';
+import type { ServerContext } from '../context.ts';
+import { ok, refuse } from '../http/answer.ts';
+import { originOf } from '../http/origin.ts';
+import type { Route } from '../modules/route.ts';
 
 /** The kinds of rows a topic lists. */
 const TOPIC_TABS = [
