@@ -14,7 +14,7 @@ import { questionListRoutes } from '../../questions/list-routes.ts';
 import { questionPostRoutes } from '../../questions/post-routes.ts';
 import { reportRoute } from '../../community/report-routes.ts';
 import { rewardRoute } from './reward.ts';
-import { searchRoute } from './search.ts';
+import { searchRoute } from '../../search/routes.ts';
 import { smsSendRoute } from '../../accounts/sms-routes.ts';
 import { thanksRoute } from './thanks.ts';
 import { threadRoutes } from './thread.ts';

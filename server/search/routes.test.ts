@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { QuestionPage } from '../../../src/contract/question-lists.ts';
-import type { ArticlePage } from '../../../src/contract/knowledge.ts';
-import type { TagShowData } from '../../../src/contract/question-post.ts';
-import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
+import type { QuestionPage } from '../../src/contract/question-lists.ts';
+import type { ArticlePage } from '../../src/contract/knowledge.ts';
+import type { TagShowData } from '../../src/contract/question-post.ts';
+import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
 
 describe('search and topics', () => {
   let server: TestServer;

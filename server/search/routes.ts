@@ -1,8 +1,8 @@
-import type { ServerContext } from '../../context.ts';
-import { ok, refuse } from '../../http/answer.ts';
-import { originOf } from '../../http/origin.ts';
-import { searchCondition } from '../../search/search-condition.ts';
-import type { Route } from '../route.ts';
+import type { ServerContext } from '../context.ts';
+import { ok, refuse } from '../http/answer.ts';
+import { originOf } from '../http/origin.ts';
+import { searchCondition } from './search-condition.ts';
+import type { Route } from '../modules/route.ts';
 
 /** `getSearchIndex`: questions (of a list type, "" for every type) or articles holding every term of `q`. */
 export function searchRoute({ questionLists, articlePages }: ServerContext): Route<'getSearchIndex'> {
