@@ -9,14 +9,14 @@ import { expertCertificationRoutes } from '../../certification/application-route
 import { invitationRoutes } from './invitations.ts';
 import { mobileLoginRoute } from '../../accounts/login-routes.ts';
 import { messageRoute } from '../../community/message-routes.ts';
-import { orderRoute } from './order.ts';
+import { orderRoute } from '../../wallet/order-routes.ts';
 import { questionListRoutes } from '../../questions/list-routes.ts';
 import { questionPostRoutes } from '../../questions/post-routes.ts';
 import { reportRoute } from '../../community/report-routes.ts';
-import { rewardRoute } from './reward.ts';
+import { rewardRoute } from '../../wallet/reward-routes.ts';
 import { searchRoute } from '../../search/routes.ts';
 import { smsSendRoute } from '../../accounts/sms-routes.ts';
-import { thanksRoute } from './thanks.ts';
+import { thanksRoute } from '../../wallet/thanks-routes.ts';
 import { threadRoutes } from './thread.ts';
 import { titleSettingsRoutes } from '../../community/title-setting-routes.ts';
 import { topicRoutes } from '../../questions/topic-routes.ts';

@@ -1,5 +1,5 @@
 import type { ServerModule } from '../route.ts';
-import { rechargeSubmitRoute } from './submit.ts';
+import { rechargeSubmitRoute } from '../../wallet/recharge-routes.ts';
 
 export const rechargeModule: ServerModule = {
   name: 'recharge',

@@ -1,7 +1,7 @@
-import { answerOf } from '../../community/outcome.ts';
-import type { ServerContext } from '../../context.ts';
-import { refuse } from '../../http/answer.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import { answerOf } from '../community/outcome.ts';
+import type { ServerContext } from '../context.ts';
+import { refuse } from '../http/answer.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `goThanksCreate`: a thank-you payment to the author of a question or an answer. */
 export function thanksRoute({ wallet }: ServerContext): Route<'goThanksCreate'> {

@@ -1,6 +1,6 @@
-import { answerOf } from '../../community/outcome.ts';
-import type { ServerContext } from '../../context.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import { answerOf } from '../community/outcome.ts';
+import type { ServerContext } from '../context.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `goRechargeSubmit`: a wallet order that tops up the balance once paid. */
 export function rechargeSubmitRoute({ wallet }: ServerContext): Route<'goRechargeSubmit'> {

@@ -1,7 +1,7 @@
-import { answerOf } from '../../community/outcome.ts';
-import type { ServerContext } from '../../context.ts';
-import { refuse } from '../../http/answer.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import { answerOf } from '../community/outcome.ts';
+import type { ServerContext } from '../context.ts';
+import { refuse } from '../http/answer.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `goOrderSubmit`: buying the right to read a paid answer, from the balance or through a wallet order. */
 export function orderRoute({ wallet }: ServerContext): Route<'goOrderSubmit'> {

@@ -1,7 +1,7 @@
-import { answerOf } from '../../community/outcome.ts';
-import type { ServerContext } from '../../context.ts';
-import { yuanOf } from '../../wallet/amount.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import { answerOf } from '../community/outcome.ts';
+import type { ServerContext } from '../context.ts';
+import { yuanOf } from './amount.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `getQuestionReward`: the asker raises the question's reward; code -1 with the missing yuan when the balance is short. */
 export function rewardRoute({ wallet }: ServerContext): Route<'getQuestionReward'> {
