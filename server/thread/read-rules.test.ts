@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { EndpointName } from '../../../src/contract/endpoints.ts';
-import { testServer, type TestServer } from '../../test/helper.ts';
+import type { EndpointName } from '../../src/contract/endpoints.ts';
+import { testServer, type TestServer } from '../test/helper.ts';
 
 const VIEWERS = ['author', 'asker', 'admin', 'buyer', 'other', 'guest', 'nobody'] as const;
 type Who = (typeof VIEWERS)[number];
