@@ -16,7 +16,7 @@ import { DEFAULT_RATE_LIMITS, limitRates, type RateLimits } from './http/rate-li
 import { addSecurityHeaders } from './http/security-headers.ts';
 import { TRANSPORT_LIMITS } from './http/transport.ts';
 import { registerCatalogue } from './modules/registry.ts';
-import { DEFAULT_UPLOAD_QUOTA_BYTES, uploadModule } from './modules/upload/index.ts';
+import { DEFAULT_UPLOAD_QUOTA_BYTES, uploadModule } from './uploads/routes.ts';
 
 export interface AppOptions {
   /** Folder of the database and the uploads; null for an in-memory database with uploads in a temporary folder. */

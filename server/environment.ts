@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { parseOrigin } from './http/origin.ts';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './http/rate-limits.ts';
-import { DEFAULT_UPLOAD_QUOTA_BYTES } from './modules/upload/index.ts';
+import { DEFAULT_UPLOAD_QUOTA_BYTES } from './uploads/routes.ts';
 
 const MB = 1024 * 1024;
 

@@ -1,10 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { UPLOAD_PATH } from '../../../src/contract/endpoints.ts';
-import type { ApiAnswer, UploadData } from '../../../src/contract/records.ts';
-import { DEMO, testServer, type TestServer } from '../../test/helper.ts';
-import { MAX_UPLOAD_BYTES } from './index.ts';
+import { UPLOAD_PATH } from '../../src/contract/endpoints.ts';
+import type { ApiAnswer, UploadData } from '../../src/contract/records.ts';
+import { DEMO, testServer, type TestServer } from '../test/helper.ts';
+import { MAX_UPLOAD_BYTES } from './routes.ts';
 
 const BOUNDARY = '----college-test-boundary';
 const QUOTA = 3 * MAX_UPLOAD_BYTES;

@@ -1,9 +1,9 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { UPLOAD_PATH, LOGIN_FREE_PATHS } from '../../../src/contract/endpoints.ts';
-import { authenticate } from '../../auth/authenticate.ts';
-import type { ServerContext } from '../../context.ts';
+import { UPLOAD_PATH, LOGIN_FREE_PATHS } from '../../src/contract/endpoints.ts';
+import { authenticate } from '../auth/authenticate.ts';
+import type { ServerContext } from '../context.ts';
 import { MIME_BY_EXTENSION } from './file-types.ts';
 import { createUploadStore, UPLOAD_URL_PREFIX, STORED_NAME } from './store.ts';
 import { receiveUpload } from './receive.ts';

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import type { UploadData } from '../../../src/contract/records.ts';
-import { ok, refuse, type Answer } from '../../http/answer.ts';
-import { originOf } from '../../http/origin.ts';
-import { loggedInUser } from '../route.ts';
+import type { UploadData } from '../../src/contract/records.ts';
+import { ok, refuse, type Answer } from '../http/answer.ts';
+import { originOf } from '../http/origin.ts';
+import { loggedInUser } from '../modules/route.ts';
 import { detectFileType } from './file-types.ts';
 import { metadataStripper } from './metadata.ts';
 import type { IncomingFile, UploadStore } from './store.ts';
