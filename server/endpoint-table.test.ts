@@ -1,6 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { posix } from 'node:path';
+import { CONTRACT } from '../src/contract/index.ts';
 import { describe, expect, it } from 'vitest';
 import { builtEndpoints, declaredSources, endpointTable, migratedSchema, withTable } from './endpoint-table.ts';
+import { moduleOf } from './modules/registry.ts';
 
 const inServer = (path: string) => new URL(path, import.meta.url);
 const declared = declaredSources();
@@ -21,6 +24,15 @@ describe('the endpoint table of server/README.md', () => {
       return !existsSync(file) || !new RegExp(`\\b${name}\\b`).test(readFileSync(file, 'utf8'));
     });
     expect(wrong.map(([name, { route }]) => `${name} → ${route}`)).toEqual([]);
+  });
+
+  it('names route files that the owning module composes', () => {
+    const unlisted = declared.filter(([name, { route }]) => {
+      const list = `modules/${moduleOf(CONTRACT[name].path).name}/index.ts`;
+      const relative = posix.relative(posix.dirname(list), route);
+      return !readFileSync(inServer(list), 'utf8').includes(`'${relative.startsWith('.') ? relative : `./${relative}`}'`);
+    });
+    expect(unlisted.map(([name, { route }]) => `${name} → ${route}`)).toEqual([]);
   });
 
   it('names service files that exist', () => {
