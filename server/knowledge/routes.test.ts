@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ArchivesData, ArchivesDetailData, CategoryRecord, CommentPostData, KnowledgeTag, OrderedArticles, TagIndexData } from '../../src/contract/knowledge.ts';
 import type { EndpointName } from '../../src/contract/endpoints.ts';
-import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
+import { DEMO, testServer, type TestServer, type TestUser } from '../test/helper.ts';
 
 describe('knowledge routes', () => {
   let server: TestServer;
@@ -155,10 +155,14 @@ describe('knowledge routes', () => {
     expect(count()).toBe(before + 2);
   });
 
-  it('lists a Q&A topic’s articles as knowledge rows, titles styled', async () => {
+  it('lists a Q&A topic’s articles as knowledge rows, titled in the style an administrator set', async () => {
     const tagId = db().prepare("SELECT id FROM tags WHERE name = '盆底肌训练'").pluck().get();
-    db().prepare("UPDATE cms_archives SET style = 'b|#FF0000' WHERE id = 304").run();
+    const admin = await server.login(DEMO.admin);
+    const set = await server.call('goArticleConfig', { id: 304, style: ['b', ''], color: ['#FF0000', ''], flag: '' }, { token: admin });
+    expect(set.code).toBe(1);
     const { data } = await call<{ data: { id: number; style: string }[] }>('getArticleList', { tag_id: tagId, page: 1 });
     expect(data.data.find((r) => r.id === 304)).toMatchObject({ style: 'b|#FF0000' });
+    const row = (await call<ArchivesData>('getArchives', { channel: 56 })).data.archivesList.find((r) => r.id === 304);
+    expect(row?.style).toBe('b|#FF0000');
   });
 });
