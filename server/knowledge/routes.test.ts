@@ -34,6 +34,18 @@ describe('knowledge routes', () => {
     expect(tab.data.archivesList.every((row) => channelOf(row.id) === 56)).toBe(true);
   });
 
+  it('follows an archive or a channel moved elsewhere in the channel tree', async () => {
+    const listed = async (channel: number) =>
+      (await call<ArchivesData>('getArchives', { channel, type: 'sons', limit: 50 })).data.archivesList.map((row) => row.id);
+    db().prepare('UPDATE cms_archives SET channel_id = 47 WHERE id = 304').run();
+    expect([(await listed(45)).includes(304), (await listed(47)).includes(304)]).toEqual([false, true]);
+    db().prepare('UPDATE cms_archives SET channel_id = 56 WHERE id = 304').run();
+    db().prepare('UPDATE cms_channels SET parent_id = 46 WHERE id = 56').run();
+    expect([(await listed(45)).includes(304), (await listed(46)).includes(304)]).toEqual([false, true]);
+    db().prepare('UPDATE cms_channels SET parent_id = 45 WHERE id = 56').run();
+    expect(await listed(45)).toContain(304);
+  });
+
   it('answers rows with cover or picture row, marks, orders and models', async () => {
     const { data } = await call<ArchivesData>('getArchives', { channel: 56, orderby: 'weigh', orderway: 'desc' });
     expect(data.archivesList[0]).toMatchObject({ id: 314, model_id: 1, images_list: expect.arrayContaining(['/static/image/knowledge/pic-biofeedback.jpg']) });
