@@ -110,6 +110,20 @@ describe('knowledge routes', () => {
     expect(wild.data.pageList.total).toBe(0);
   });
 
+  it('keeps a hidden archive out of every list, its detail and its comments', async () => {
+    db().prepare("UPDATE cms_archives SET status = 'hidden' WHERE id = 305").run();
+    try {
+      const listed = (await call<ArchivesData>('getArchives', { channel: 57 })).data.archivesList.map((row) => row.id);
+      const found = (await call<OrderedArticles>('search', { q: '青年医师论坛' })).data.pageList.data.map((row) => row.id);
+      const tagged = (await call<TagIndexData>('tagIndex', { name: '学术会议' })).data.pageList.data.map((row) => row.id);
+      expect([listed, found, tagged].map((ids) => ids.includes(305))).toEqual([false, false, false]);
+      expect(await call('getArchivesDetail', { id: 305 })).toEqual({ code: 0, msg: '文章不存在', data: null });
+      expect(await call('goCmsCommentPost', { aid: 305, content: '好' })).toEqual({ code: 0, msg: '文章不存在', data: null });
+    } finally {
+      db().prepare("UPDATE cms_archives SET status = 'normal' WHERE id = 305").run();
+    }
+  });
+
   it('lists a knowledge topic by name with its order choices, and the topic list', async () => {
     const { data } = await call<TagIndexData>('tagIndex', { name: '盆底肌训练', orderby: 'views', orderway: 'desc' });
     expect(data.tag.name).toBe('盆底肌训练');
