@@ -19,7 +19,6 @@ import { createProfiles, type Profiles } from './profiles/profiles.ts';
 import { createUserAnswers, type UserAnswers } from './profiles/user-answers.ts';
 import { createThread, type Thread } from './thread/index.ts';
 import { createWallet, type Wallet } from './wallet/index.ts';
-import { createLedger } from './wallet/ledger.ts';
 
 /** The services handlers work with; built once per app, so every statement is prepared once. */
 export interface ServerContext extends Omit<Community, 'counters'> {
@@ -74,14 +73,14 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     feed: createFeed(db, now),
     userAnswers: createUserAnswers(db),
     applications: createApplications(db, regionPath),
-    questionPosting: createQuestionPosting(db, now, settings, counters, createLedger(db, now)),
+    questionPosting: createQuestionPosting(db, now, settings, counters, wallet.holds),
     articlePages: createArticlePages(db),
     votes,
     collections,
     attentions,
     archiveLikes,
-    thread: createThread(db, now, users, wallet.ledger),
-    answers: createAnswers(db, now, counters, users),
+    thread: createThread(db, now, { users, counters, holds: wallet.holds, settings }),
+    answers: createAnswers(db, now, { counters, users, holds: wallet.holds }),
     hospitals,
     expertApplications: createExpertApplications(db, now, hospitals),
     reports,

@@ -16,18 +16,25 @@ export interface Purchase {
 export interface Purchases {
   /** Buys the right to read a paid answer: from the balance at once (null), or through a wallet order. */
   buy(purchase: Purchase): Outcome<PaymentOrder | null>;
-  /** A paid wallet order: the reader may read; if they already could, the money goes back to their balance. */
+  /**
+   * A paid wallet order: the reader may read and the author the order was made for earns; if the reader already
+   * could read, or the answer is gone, the money goes back to their balance.
+   */
   settle(order: OrderRow): void;
 }
 
 interface AnswerRow {
   user_id: number;
+  asker_id: number;
   price_fen: number;
   score: number;
 }
 
 export function createPurchases(db: Database.Database, now: () => number, ledger: Ledger, orders: Orders): Purchases {
-  const answer = db.prepare<[number], AnswerRow>('SELECT user_id, price_fen, score FROM answers WHERE id = ?');
+  const answer = db.prepare<[number], AnswerRow>(
+    'SELECT a.user_id, a.price_fen, a.score, q.user_id AS asker_id FROM answers a JOIN questions q ON q.id = a.question_id WHERE a.id = ?',
+  );
+  const isAdmin = db.prepare<[number], number>('SELECT is_admin FROM users WHERE id = ?').pluck();
   const bought = db.prepare<[number, number], number>('SELECT 1 FROM answer_purchases WHERE user_id = ? AND answer_id = ?').pluck();
   const record = db.prepare<[number, number, Currency, number, number]>(
     'INSERT INTO answer_purchases (user_id, answer_id, currency, amount, createtime) VALUES (?, ?, ?, ?, ?)',
@@ -45,6 +52,8 @@ export function createPurchases(db: Database.Database, now: () => number, ledger
     if (!a) return refused(ITEM_NOT_FOUND);
     if (a.price_fen === 0 && a.score === 0) return refused('该回答无需付费');
     if (a.user_id === userId) return refused('这是你自己的回答，无需购买');
+    // they read it already: the asker and administrators see every answer of the question
+    if (a.asker_id === userId || isAdmin.get(userId) === 1) return refused('你可以直接查看此回答，无需购买');
     if (bought.get(userId, answerId)) return refused('你已购买过此回答');
     const paidIn = currency ?? (a.price_fen > 0 ? 'money' : 'score');
     const price = paidIn === 'money' ? a.price_fen : a.score;
@@ -59,14 +68,17 @@ export function createPurchases(db: Database.Database, now: () => number, ledger
     const provider = providerOf(paytype);
     if (!provider) return refused(CHOOSE_PAYTYPE);
     if (paidIn === 'score') return refused('积分购买请选择余额支付');
-    return done(orders.create({ userId, purpose: 'peep', provider, amountFen: price, itemType: 'answer', itemId: answerId }));
+    return done(orders.create({ userId, purpose: 'peep', provider, amountFen: price, itemType: 'answer', itemId: answerId, payeeId: a.user_id }));
   });
 
   return {
     buy: buy.immediate,
     settle(order) {
+      // ids are never reused: an answer found is the one the order was made for
       const a = answer.get(order.item_id);
-      if (a && !bought.get(order.user_id, order.item_id)) grant(order.user_id, order.item_id, a.user_id, 'money', order.amount_fen, order.id);
+      if (a && order.payee_id !== null && !bought.get(order.user_id, order.item_id)) {
+        grant(order.user_id, order.item_id, order.payee_id, 'money', order.amount_fen, order.id);
+      }
       else ledger.credit({ userId: order.user_id, currency: 'money', amount: order.amount_fen, reason: 'refund', itemType: 'answer', itemId: order.item_id, orderId: order.id });
     },
   };

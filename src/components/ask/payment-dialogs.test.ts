@@ -78,10 +78,10 @@ describe('faAddReward', () => {
       balance: '你当前账户余额为:￥3.50元',
     },
     {
-      // the notice follows the configured award type, the amounts and the balance the question's currency
-      case: 'a money question where rewards are in points',
-      props: { currency: 'money', qprice: 0 },
-      notice: '当前问题悬赏积分为：0 积分',
+      // the notice names the question's own reward, not the configured award type
+      case: 'a money question where new rewards are in points',
+      props: { currency: 'money', qprice: '0.00' },
+      notice: '当前问题悬赏金额为：￥ 0.00 元',
       buttons: ['￥1', '￥5', '￥10'],
       balance: '你当前账户余额为:￥3.50元',
     },
