@@ -72,6 +72,58 @@ describe('database', () => {
     migrate(fresh, all);
     expect(schema(db)).toEqual(schema(fresh));
   });
+
+  describe('rebuilding questions and answers so their ids are never reused', () => {
+    const all = loadMigrations();
+    const rebuild = all.findIndex((m) => m.name === '091-ids-never-reused');
+    const before = all.slice(0, rebuild);
+    /** Indexes and triggers on the rebuilt tables, as the migrations before the rebuild left them. */
+    const attached = (db: Database.Database) =>
+      db
+        .prepare("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE type IN ('index', 'trigger') AND tbl_name IN ('questions', 'answers') AND sql IS NOT NULL ORDER BY name")
+        .all();
+
+    it('keeps every index and trigger the earlier migrations put on the two tables', () => {
+      const db = new Database(':memory:');
+      migrate(db, before);
+      const kept = attached(db);
+      migrate(db, all);
+      expect(attached(db)).toEqual(kept);
+    });
+
+    it('keeps the rows and what refers to them, and hands out ids above every id deleted or named in the books', () => {
+      const db = new Database(':memory:');
+      db.pragma('foreign_keys = ON');
+      migrate(db, before);
+      db.exec(`
+        INSERT INTO users (id, mobile, nickname, created_at) VALUES (1, '13900000001', '甲', 0), (2, '13900000002', '乙', 0);
+        INSERT INTO questions (id, user_id, title, createtime, updatetime) VALUES (1, 1, '第一个问题', 0, 0), (2, 1, '第二个问题', 0, 0);
+        INSERT INTO answers (id, question_id, user_id, content, createtime, updatetime) VALUES (1, 1, 2, '回答', 0, 0), (2, 2, 2, '回答', 0, 0);
+        INSERT INTO comments (answer_id, user_id, content, createtime, updatetime) VALUES (1, 1, '评论', 0, 0);
+        INSERT INTO answer_purchases (user_id, answer_id, currency, amount, createtime) VALUES (1, 1, 'money', 100, 0);
+        INSERT INTO invitations (question_id, inviter_id, invitee_id, type, createtime) VALUES (1, 1, 2, 'site', 0);
+        DELETE FROM questions WHERE id = 2;
+        INSERT INTO thanks (user_id, type, item_id, to_user_id, money_fen, createtime) VALUES (1, 'answer', 7, 2, 100, 0);
+        INSERT INTO wallet_bookings (user_id, currency, amount, balance, reason, item_type, item_id, createtime)
+          VALUES (1, 'money', 100, 100, 'refund', 'question', 5, 0);
+      `);
+      migrate(db, all);
+      const count = (table: string) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+      expect(['questions', 'answers', 'comments', 'answer_purchases', 'invitations'].map(count)).toEqual([1, 1, 1, 1, 1]);
+      expect(db.pragma('foreign_key_check')).toEqual([]);
+      expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+
+      const question = db.prepare("INSERT INTO questions (user_id, title, createtime, updatetime) VALUES (1, '新问题', 0, 0) RETURNING id").pluck().get();
+      const answer = db.prepare("INSERT INTO answers (question_id, user_id, content, createtime, updatetime) VALUES (1, 2, '新回答', 0, 0) RETURNING id").pluck().get();
+      expect([question, answer]).toEqual([6, 8]);
+      db.prepare('DELETE FROM questions WHERE id = 6').run();
+      expect(db.prepare("INSERT INTO questions (user_id, title, createtime, updatetime) VALUES (1, '再一个', 0, 0) RETURNING id").pluck().get()).toBe(7);
+      // the triggers came back: search and the cascade of what hangs on a question
+      expect(db.prepare("SELECT item_id FROM search_index WHERE module = 'question' ORDER BY item_id").pluck().all()).toEqual([1, 7]);
+      db.prepare('DELETE FROM questions WHERE id = 1').run();
+      expect(['answers', 'comments', 'answer_purchases', 'invitations'].map(count)).toEqual([0, 0, 0, 0]);
+    });
+  });
 });
 
 function tables(db: Database.Database) {
