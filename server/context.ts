@@ -19,6 +19,7 @@ import { createProfiles, type Profiles } from './profiles/profiles.ts';
 import { createUserAnswers, type UserAnswers } from './profiles/user-answers.ts';
 import { createThread, type Thread } from './thread/index.ts';
 import { createWallet, type Wallet } from './wallet/index.ts';
+import { createRepeatGuard, type RepeatGuard } from './http/repeats.ts';
 
 /** The services handlers work with; built once per app, so every statement is prepared once. */
 export interface ServerContext extends Omit<Community, 'counters'> {
@@ -43,6 +44,8 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   expertApplications: ExpertApplications;
   answers: Answers;
   wallet: Wallet;
+  /** refuses a call that pays or posts when the same one just succeeded */
+  repeats: RepeatGuard;
 }
 
 export interface ContextOptions {
@@ -88,5 +91,6 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     invitations,
     titles,
     wallet,
+    repeats: createRepeatGuard(db, now),
   };
 }

@@ -62,7 +62,6 @@ CREATE INDEX wallet_orders_unpaid_by_user ON wallet_orders(user_id, createtime) 
 CREATE TABLE request_repeats (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   fingerprint TEXT NOT NULL,
-  createtime INTEGER NOT NULL,
+  sent_at_ms INTEGER NOT NULL,
   PRIMARY KEY (user_id, fingerprint)
 ) WITHOUT ROWID;
-CREATE INDEX request_repeats_by_time ON request_repeats(createtime);
