@@ -37,11 +37,6 @@ describe('a call that pays or posts, sent twice', () => {
       stored: () => count("SELECT COUNT(*) FROM reward_holds WHERE question_id = ? AND payer_id = ?", thread.questionId, other.id),
     },
     {
-      name: 'goThanksCreate',
-      fields: () => ({ id: thread.answerId, type: 'answer', money: 5, paytype: 'wechat' }),
-      stored: () => count('SELECT COUNT(*) FROM wallet_orders WHERE user_id = ?', other.id),
-    },
-    {
       name: 'goMessagePost',
       fields: () => ({ id: asker.id, content: '您好，想请教一个问题' }),
       stored: () => count('SELECT COUNT(*) FROM messages WHERE from_user_id = ?', other.id),
@@ -70,6 +65,11 @@ describe('a call that pays or posts, sent twice', () => {
     server.advance(1);
     expect((await send()).code).toBe(1);
     expect(stored()).toBe(before + 2);
+  });
+
+  it('lets a wallet order be opened again at once: it moves no money, and a cancelled wallet is tried again', async () => {
+    const order = () => server.call('goThanksCreate', { id: thread.answerId, type: 'answer', money: 5, paytype: 'wechat' }, { token: other.token });
+    expect([(await order()).code, (await order()).code]).toEqual([1, 1]);
   });
 
   it('remembers only what succeeded: a refused call may be sent again, another call is not a repeat', async () => {

@@ -3,17 +3,23 @@ import { createHash } from 'node:crypto';
 import type { EndpointName } from '../../src/contract/endpoints.ts';
 import { refuse, type Answer } from './answer.ts';
 
-/** Calls that pay or post: the same call again from the same user shortly after it succeeded is refused. */
-export const REPEAT_GUARDED: ReadonlySet<EndpointName> = new Set<EndpointName>([
-  'getQuestionReward',
-  'goOrderSubmit',
-  'goThanksCreate',
-  'goRechargeSubmit',
-  'goMessagePost',
-  'goCommentPost',
-  'goCmsCommentPost',
-  'goAnswerPost',
-  'goQuestionPost',
+const fromBalance = (input: unknown) => (input as { paytype?: unknown } | undefined)?.paytype === 'balance';
+const always = () => true;
+
+/**
+ * Calls that pay at once or post, and when: the same call again from the same user shortly after it succeeded is
+ * refused. A call that only opens a wallet order moves no money (the wallet confirms each order once, and the user
+ * may try again after cancelling one), so it is not guarded.
+ */
+export const REPEAT_GUARDED: ReadonlyMap<EndpointName, (input: unknown) => boolean> = new Map<EndpointName, (input: unknown) => boolean>([
+  ['getQuestionReward', always],
+  ['goOrderSubmit', fromBalance],
+  ['goThanksCreate', fromBalance],
+  ['goMessagePost', always],
+  ['goCommentPost', always],
+  ['goCmsCommentPost', always],
+  ['goAnswerPost', always],
+  ['goQuestionPost', always],
 ]);
 
 /** How long a succeeded call is remembered: long enough for a double tap or a retry after a lost answer. */

@@ -71,7 +71,7 @@ function answeredAtOnce(answer: ReturnType<AnyRoute>): Answer {
 export function registerCatalogue(app: FastifyInstance, ctx: ServerContext): void {
   for (const { name, method, path, input, route } of catalogueRoutes(ctx)) {
     const isGet = method === 'GET';
-    const guarded = REPEAT_GUARDED.has(name);
+    const guarded = REPEAT_GUARDED.get(name);
     app.route({
       method,
       url: path,
@@ -81,7 +81,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: ServerContext): voi
       async handler(request, reply) {
         const call = { input: (isGet ? request.query : request.body) as never, user: request.user, request };
         const answer =
-          guarded && request.user
+          guarded?.(call.input) && request.user
             ? ctx.repeats.once(name, request.user.id, call.input, () => answeredAtOnce(route(call)))
             : await route(call);
         return answer instanceof SerializedAnswer ? sendSerialized(request, reply, answer) : answer;
