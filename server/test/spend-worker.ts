@@ -29,7 +29,8 @@ db.pragma('busy_timeout = 10000');
 db.pragma('foreign_keys = ON');
 const settings = createSettings(db);
 const wallet = createWallet(db, Date.now, settings);
-const { questions } = createThread(db, Date.now, { users: createUsers(db, Date.now), counters: createCounters(db), holds: wallet.holds, settings });
+const services = { users: createUsers(db, Date.now), counters: createCounters(db), holds: wallet.holds, settings, isHtml: () => settings.get('is_html') };
+const { questions } = createThread(db, Date.now, services);
 const viewer = { id: userId, admin };
 
 const flags = new Int32Array(gate);

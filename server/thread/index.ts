@@ -20,15 +20,17 @@ export interface ThreadServices {
   counters: Counters;
   holds: Holds;
   settings: Settings;
+  /** `is_html` of the configuration, read when a comment is written */
+  isHtml: () => unknown;
 }
 
-export function createThread(db: Database.Database, now: () => number, { users, counters, holds, settings }: ThreadServices): Thread {
+export function createThread(db: Database.Database, now: () => number, { users, counters, holds, settings, isHtml }: ThreadServices): Thread {
   const people = createPeople(users);
   const marks = createMarks(db);
   const answers = createAnswers(db, people, marks, counters);
   return {
     questions: createQuestions(db, now, people, marks, answers, holds, settings),
     answers,
-    comments: createComments(db, now, people, marks, counters),
+    comments: createComments(db, now, people, marks, counters, isHtml),
   };
 }
