@@ -54,8 +54,6 @@ UPDATE wallet_orders SET payee_id = (SELECT user_id FROM answers WHERE answers.i
   WHERE status = 'unpaid' AND item_type = 'answer';
 UPDATE wallet_orders SET payee_id = (SELECT user_id FROM questions WHERE questions.id = wallet_orders.item_id)
   WHERE status = 'unpaid' AND item_type = 'question';
--- Unpaid orders count against a limit per user.
-CREATE INDEX wallet_orders_unpaid_by_user ON wallet_orders(user_id, createtime) WHERE status = 'unpaid';
 
 -- Requests that paid or posted, by a fingerprint of who sent what: the same request again within a short time is
 -- a repeated tap or a retry, and is refused instead of paying or posting twice.
