@@ -73,6 +73,35 @@ describe('database', () => {
     expect(schema(db)).toEqual(schema(fresh));
   });
 
+  it('holds what an upgraded database owes its questions: rewards on offer, raises after a reopening, invitation rewards', () => {
+    const all = loadMigrations();
+    const db = new Database(':memory:');
+    migrate(db, all.slice(0, all.findIndex((m) => m.name === '090-reward-holds')));
+    db.exec(`
+      INSERT INTO users (id, mobile, nickname, money_fen, created_at) VALUES (1, '13900000001', '甲', 0, 0), (2, '13900000002', '乙', 0, 0);
+      INSERT INTO questions (id, user_id, title, price_fen, createtime, updatetime) VALUES (1, 1, '悬赏中', 500, 0, 0);
+      -- closed (refunded) and opened again, then raised by 3 yuan: it shows 8 yuan, of which 3 are held
+      INSERT INTO questions (id, user_id, title, price_fen, reward_settled, createtime, updatetime) VALUES (2, 1, '重新开启', 800, 1, 0, 0);
+      INSERT INTO wallet_bookings (user_id, currency, amount, balance, reason, item_type, item_id, createtime) VALUES
+        (1, 'money', 500, 500, 'recharge', '', 0, 0), (1, 'money', -500, 0, 'reward', 'question', 2, 0),
+        (1, 'money', 500, 500, 'refund', 'question', 2, 0), (1, 'money', -300, 200, 'reward', 'question', 2, 0);
+      INSERT INTO questions (id, user_id, title, score, best_answer_id, reward_settled, createtime, updatetime) VALUES (3, 1, '已采纳', 20, 9, 1, 0, 0);
+      INSERT INTO questions (id, user_id, to_user_id, title, invite_price_fen, createtime, updatetime) VALUES (4, 1, 2, '邀请', 200, 0, 0);
+    `);
+    migrate(db, all);
+    expect(db.prepare("SELECT kind, question_id, payer_id, invitee_id, currency, amount FROM reward_holds WHERE status = 'held' ORDER BY id").all()).toEqual([
+      { kind: 'reward', question_id: 1, payer_id: 1, invitee_id: null, currency: 'money', amount: 500 },
+      { kind: 'reward', question_id: 2, payer_id: 1, invitee_id: null, currency: 'money', amount: 300 },
+      { kind: 'invitation', question_id: 4, payer_id: 1, invitee_id: 2, currency: 'money', amount: 200 },
+    ]);
+    expect(db.prepare('SELECT id, price_fen, score FROM questions ORDER BY id').all()).toEqual([
+      { id: 1, price_fen: 500, score: 0 },
+      { id: 2, price_fen: 300, score: 0 },
+      { id: 3, price_fen: 0, score: 20 },
+      { id: 4, price_fen: 0, score: 0 },
+    ]);
+  });
+
   describe('rebuilding questions and answers so their ids are never reused', () => {
     const all = loadMigrations();
     const rebuild = all.findIndex((m) => m.name === '091-ids-never-reused');
