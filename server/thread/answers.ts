@@ -52,7 +52,7 @@ export function createAnswers(db: Database.Database, people: People, marks: Mark
   const drop = db.prepare<[number]>('DELETE FROM answers WHERE id = ?');
   // the reward it won stays won: the question offers none until the asker raises a new one
   const forgetBest = db.prepare<[number, number]>(
-    'UPDATE questions SET best_answer_id = 0, price_fen = 0, score = 0 WHERE id = ? AND best_answer_id = ?',
+    'UPDATE questions SET best_answer_id = 0, price_fen = 0, score = 0, reward_expiretime = 0 WHERE id = ? AND best_answer_id = ?',
   );
 
   /** Free answers, and paid ones to their author, the asker, an administrator and whoever bought them. */

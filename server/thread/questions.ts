@@ -96,7 +96,8 @@ export function createQuestions(
   const setBest = db.prepare<[number, number, number]>(
     'UPDATE questions SET best_answer_id = ?, updatetime = ? WHERE id = ? AND best_answer_id = 0',
   );
-  const withdrawReward = db.prepare<[number]>('UPDATE questions SET price_fen = 0, score = 0 WHERE id = ?');
+  // no reward on offer, and no period running: a new raise starts one
+  const withdrawReward = db.prepare<[number]>('UPDATE questions SET price_fen = 0, score = 0, reward_expiretime = 0 WHERE id = ?');
   const answered = db.prepare<[number, number], number>('SELECT 1 FROM answers WHERE question_id = ? AND user_id = ? LIMIT 1').pluck();
   const setStatus = db.prepare<[string, number, number]>('UPDATE questions SET status = ?, updatetime = ? WHERE id = ?');
   const drop = db.prepare<[number]>('DELETE FROM questions WHERE id = ?');

@@ -140,7 +140,8 @@ describe('the books balance after every step', () => {
       steps: () => [
         { step: 'post', run: () => ask(), code: 1, keep: keepQuestion },
         { step: 'raise', run: () => raise(10), code: 1 },
-        { step: 'close', run: () => call(people.admin, 'getQuestionClose', { id: got.question }), code: 1 },
+        // the reward's period would have run out by the reopening: a new raise starts a new one
+        { step: 'close', run: () => call(people.admin, 'getQuestionClose', { id: got.question }), code: 1, after: () => server.advance(8 * 86_400_000) },
         { step: 'raise a closed question', run: () => raise(1), code: 0, msg: '问题已关闭，无法追加悬赏' },
         { step: 'reopen', run: () => call(people.admin, 'getQuestionOpen', { id: got.question }), code: 1, after: async () => expect(await shown()).toMatchObject({ price: '0.00' }) },
         { step: 'raise after reopening', run: () => raise(3), code: 1, after: async () => expect(await shown()).toMatchObject({ price: '3.00' }) },

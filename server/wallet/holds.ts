@@ -35,8 +35,6 @@ export interface Holds {
   pay(hold: HoldRow, userId: number): boolean;
   /** Gives a held reward back to whoever paid it; false when it was settled already. */
   refund(hold: HoldRow): boolean;
-  /** Every money and points amount held, for the books. */
-  totals(): Record<Currency, number>;
 }
 
 class ShortBalance extends Error {}
@@ -52,9 +50,6 @@ export function createHolds(db: Database.Database, now: () => number, ledger: Le
   );
   const settle = db.prepare<[string, number, number, number]>(
     "UPDATE reward_holds SET status = ?, settled_to = ?, settletime = ? WHERE id = ? AND status = 'held'",
-  );
-  const totals = db.prepare<[], { currency: Currency; amount: number }>(
-    "SELECT currency, SUM(amount) AS amount FROM reward_holds WHERE status = 'held' GROUP BY currency",
   );
   const seconds = () => Math.floor(now() / 1000);
   const itemType = (kind: HoldKind) => (kind === 'reward' ? 'question' : 'invitation');
@@ -93,10 +88,5 @@ export function createHolds(db: Database.Database, now: () => number, ledger: Le
     held: (questionId, kind) => held.all(questionId, kind),
     pay: (hold, userId) => close(hold, userId, 'paid'),
     refund: (hold) => close(hold, hold.payer_id, 'refunded'),
-    totals() {
-      const sums = { money: 0, score: 0 };
-      for (const { currency, amount } of totals.all()) sums[currency] = amount;
-      return sums;
-    },
   };
 }
