@@ -30,7 +30,9 @@ export function createInvitations({ db, now }: CommunityBase): Invitations {
     `SELECT id, avatar, nickname FROM users WHERE is_guest = 0 AND id <> ? AND nickname LIKE ? ESCAPE '\\'
      ORDER BY isexpert DESC, followers DESC, id LIMIT ${SEARCH_ROWS}`,
   );
-  const question = db.prepare<[number], { user_id: number; status: string }>('SELECT user_id, status FROM questions WHERE id = ?');
+  const question = db.prepare<[number], { user_id: number; status: string }>(
+    'SELECT user_id, status FROM questions WHERE id = ?',
+  );
   const invitee = db.prepare<[number], { is_guest: number }>('SELECT is_guest FROM users WHERE id = ?');
   const sentSince = db.prepare<[number, number], number>('SELECT COUNT(*) FROM invitations WHERE inviter_id = ? AND createtime >= ?').pluck();
   const insert = db.prepare(

@@ -31,6 +31,6 @@ export function createThread(db: Database.Database, now: () => number, { users, 
   return {
     questions: createQuestions(db, now, people, marks, answers, holds, settings),
     answers,
-    comments: createComments(db, now, people, marks, counters, isHtml),
+    comments: createComments(db, now, people, marks, counters, isHtml, answers),
   };
 }

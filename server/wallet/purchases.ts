@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
 import type { Currency, Ledger } from './ledger.ts';
 import type { PaymentOrder } from '../../src/contract/records.ts';
+import { answerAccess, isPaid, PRIVATE_ANSWER } from '../thread/read-rules.ts';
 import { providerOf, type OrderRow, type Orders } from './orders.ts';
 import { CHOOSE_PAYTYPE, SHORT_OF_POINTS } from './outcome.ts';
 
@@ -25,14 +26,15 @@ export interface Purchases {
 
 interface AnswerRow {
   user_id: number;
-  asker_id: number;
   price_fen: number;
   score: number;
+  asker_id: number;
+  isprivate: number;
 }
 
 export function createPurchases(db: Database.Database, now: () => number, ledger: Ledger, orders: Orders): Purchases {
   const answer = db.prepare<[number], AnswerRow>(
-    'SELECT a.user_id, a.price_fen, a.score, q.user_id AS asker_id FROM answers a JOIN questions q ON q.id = a.question_id WHERE a.id = ?',
+    'SELECT a.user_id, a.price_fen, a.score, q.user_id AS asker_id, q.isprivate FROM answers a JOIN questions q ON q.id = a.question_id WHERE a.id = ?',
   );
   const isAdmin = db.prepare<[number], number>('SELECT is_admin FROM users WHERE id = ?').pluck();
   const bought = db.prepare<[number, number], number>('SELECT 1 FROM answer_purchases WHERE user_id = ? AND answer_id = ?').pluck();
@@ -50,11 +52,13 @@ export function createPurchases(db: Database.Database, now: () => number, ledger
   const buy = db.transaction(({ userId, answerId, currency, paytype }: Purchase): Outcome<PaymentOrder | null> => {
     const a = answer.get(answerId);
     if (!a) return refused(ITEM_NOT_FOUND);
-    if (a.price_fen === 0 && a.score === 0) return refused('该回答无需付费');
+    if (!isPaid(a)) return refused('该回答无需付费');
     if (a.user_id === userId) return refused('这是你自己的回答，无需购买');
-    // they read it already: the asker and administrators see every answer of the question
-    if (a.asker_id === userId || isAdmin.get(userId) === 1) return refused('你可以直接查看此回答，无需购买');
-    if (bought.get(userId, answerId)) return refused('你已购买过此回答');
+    // nobody pays for what they read already (the asker, administrators, a buyer); paying opens no private answer
+    const facts = { ...a, author_id: a.user_id, bought: bought.get(userId, answerId) === 1 };
+    const access = answerAccess({ id: userId, admin: isAdmin.get(userId) === 1 }, facts);
+    if (access === 'private') return refused(PRIVATE_ANSWER);
+    if (access === 'open') return refused(facts.bought ? '你已购买过此回答' : '你可以直接查看此回答，无需购买');
     const paidIn = currency ?? (a.price_fen > 0 ? 'money' : 'score');
     const price = paidIn === 'money' ? a.price_fen : a.score;
     if (price === 0) return refused(paidIn === 'money' ? '该回答不支持金额购买' : '该回答不支持积分购买');

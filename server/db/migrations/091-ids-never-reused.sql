@@ -102,13 +102,13 @@ CREATE TRIGGER answers_drop_actions AFTER DELETE ON answers BEGIN
   DELETE FROM collections WHERE type = 'answer' AND item_id = OLD.id;
 END;
 
+-- As 080-search-text left them: the search texts follow every write of a question.
 CREATE TRIGGER search_question_insert AFTER INSERT ON questions BEGIN
-  INSERT INTO search_index (module, item_id, title, body) VALUES ('question', new.id, new.title, new.content);
+  INSERT INTO search_texts (module, item_id, title, body) VALUES ('question', new.id, new.title, html_text(new.content));
 END;
 CREATE TRIGGER search_question_update AFTER UPDATE OF title, content ON questions BEGIN
-  DELETE FROM search_index WHERE module = 'question' AND item_id = old.id;
-  INSERT INTO search_index (module, item_id, title, body) VALUES ('question', new.id, new.title, new.content);
+  UPDATE search_texts SET title = new.title, body = html_text(new.content) WHERE module = 'question' AND item_id = new.id;
 END;
 CREATE TRIGGER search_question_delete AFTER DELETE ON questions BEGIN
-  DELETE FROM search_index WHERE module = 'question' AND item_id = old.id;
+  DELETE FROM search_texts WHERE module = 'question' AND item_id = old.id;
 END;

@@ -100,6 +100,14 @@ describe('invitations', () => {
     expect(sent(inviter.id)).toBe(before);
   });
 
+  it('answers inviting the asker of an anonymous question as inviting anyone, so it tells nobody who asked', async () => {
+    const [inviter, member] = server.newUsers(2);
+    const asked = question(asker);
+    db().prepare('UPDATE questions SET isanonymous = 1 WHERE id = ?').run(asked);
+    const answers = [await invite(inviter, site(asked, asker.id)), await invite(inviter, site(asked, member.id))];
+    expect(answers).toEqual([answers[1], { code: 0, msg: '只有提问者可以邀请回答', data: null }]);
+  });
+
   it('takes an empty bounty as none', async () => {
     const [inviter, member] = server.newUsers(2);
     expect((await invite(inviter, site(question(inviter), member.id, { price: '' }))).code).toBe(1);
