@@ -3,7 +3,7 @@ import type { AnswerEditData, AnswerRecord, AuthorRecord } from '../../src/contr
 import type { UserRow, Users } from '../accounts/users.ts';
 import { isAdministrator } from '../auth/administrator.ts';
 import type { Counters } from '../community/counters.ts';
-import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
+import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../http/outcome.ts';
 import type { Holds } from '../wallet/holds.ts';
 import { answerEditData, answerRecord, authorRecord, type AnswerRow } from './answer-view.ts';
 import { storedContent } from './content.ts';

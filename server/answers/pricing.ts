@@ -1,4 +1,4 @@
-import { done, refused, type Outcome } from '../community/outcome.ts';
+import { done, refused, type Outcome } from '../http/outcome.ts';
 import { fenOf, pointsOf } from '../wallet/amount.ts';
 
 /** The amounts as the app sends them: yuan and points, a number or its text; empty means none. */

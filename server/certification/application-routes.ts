@@ -1,4 +1,4 @@
-import { answerOf } from '../community/outcome.ts';
+import { answerOf } from '../http/outcome.ts';
 import type { ServerContext } from '../context.ts';
 import { EXPERT_OPTIONS } from './options.ts';
 import { ok } from '../http/answer.ts';

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { InputOf } from '../../src/contract/index.ts';
 import { OTHER_HOSPITAL_ID, type PickerEntry } from '../../src/contract/certification.ts';
 import type { UserRow } from '../accounts/users.ts';
-import { done, refused, type Outcome } from '../community/outcome.ts';
+import { done, refused, type Outcome } from '../http/outcome.ts';
 import { isApplicationArea } from './areas.ts';
 import type { Hospitals } from './hospitals.ts';
 import { EXPERT_OPTIONS } from './options.ts';

@@ -1,6 +1,6 @@
 import type { ArchivesVoteData } from '../../src/contract/records.ts';
 import type { CommunityBase } from './index.ts';
-import { done, ITEM_NOT_FOUND, refused, type Outcome } from './outcome.ts';
+import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../http/outcome.ts';
 
 export interface ArchiveLikes {
   /** Likes the article once per user. */

@@ -1,5 +1,5 @@
 import type { CommunityBase } from './index.ts';
-import { done, refused, type Outcome } from './outcome.ts';
+import { done, refused, type Outcome } from '../http/outcome.ts';
 
 /** Invitations a user may send per day (the app tells users so). */
 export const DAILY_INVITATIONS = 10;

@@ -1,5 +1,5 @@
 import type { CommunityBase } from './index.ts';
-import { done, refused, type Outcome } from './outcome.ts';
+import { done, refused, type Outcome } from '../http/outcome.ts';
 
 export const MESSAGE_LIMIT = 500;
 

@@ -1,5 +1,5 @@
 import { reasonText } from './reports.ts';
-import { answerOf } from './outcome.ts';
+import { answerOf } from '../http/outcome.ts';
 import type { ServerContext } from '../context.ts';
 import { refuse } from '../http/answer.ts';
 import { loggedInUser, type Route } from '../modules/route.ts';

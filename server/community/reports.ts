@@ -1,6 +1,6 @@
 import type { ReportType } from '../../src/contract/shared.ts';
 import type { CommunityBase } from './index.ts';
-import { done, ITEM_NOT_FOUND, refused, type Outcome } from './outcome.ts';
+import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../http/outcome.ts';
 
 export const REPORT_NOTE_LIMIT = 500;
 

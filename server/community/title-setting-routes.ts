@@ -1,5 +1,5 @@
 import { ADMINISTRATORS_ONLY, isAdministrator } from '../auth/administrator.ts';
-import { answerOf, ITEM_NOT_FOUND } from './outcome.ts';
+import { answerOf, ITEM_NOT_FOUND } from '../http/outcome.ts';
 import type { TitledKind } from './title-settings.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, refuse } from '../http/answer.ts';

@@ -1,5 +1,5 @@
 import type { CommunityBase } from './index.ts';
-import { BAD_PARAMETERS, done, ITEM_NOT_FOUND, refused, type Outcome } from './outcome.ts';
+import { BAD_PARAMETERS, done, ITEM_NOT_FOUND, refused, type Outcome } from '../http/outcome.ts';
 
 /** What an administrator sets on a title. */
 export interface TitleSettings {

@@ -1,7 +1,7 @@
 import type { CounterName } from './counters.ts';
 import type { CommunityBase } from './index.ts';
 import type { ItemType } from './items.ts';
-import { done, ITEM_NOT_FOUND, refused, type Outcome } from './outcome.ts';
+import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../http/outcome.ts';
 
 /** The tables that hold one mark per user and item. */
 type MarkTable = 'collections' | 'attentions';

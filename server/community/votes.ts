@@ -2,7 +2,7 @@ import type { VoteData } from '../../src/contract/records.ts';
 import type { VoteType, VoteValue } from '../../src/contract/shared.ts';
 import type { CounterName } from './counters.ts';
 import type { CommunityBase } from './index.ts';
-import { BAD_PARAMETERS, done, ITEM_NOT_FOUND, refused, type Outcome } from './outcome.ts';
+import { BAD_PARAMETERS, done, ITEM_NOT_FOUND, refused, type Outcome } from '../http/outcome.ts';
 
 export interface Votes {
   /** Votes `value` on the item, replacing the user's other vote; the same vote again changes nothing. */

@@ -10,7 +10,7 @@ import {
   type LessonContent,
 } from '../../src/contract/course.ts';
 import type { Paged } from '../../src/contract/paging.ts';
-import { done, refused, type Outcome } from '../community/outcome.ts';
+import { done, refused, type Outcome } from '../http/outcome.ts';
 import { siteAddress } from '../http/origin.ts';
 import { answerPage } from '../http/paging.ts';
 import { searchTerms } from '../search/search-condition.ts';

@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import { answerOf } from '../community/outcome.ts';
+import { answerOf } from '../http/outcome.ts';
 import { ok, refuse } from '../http/answer.ts';
 import { originOf } from '../http/origin.ts';
 import { loggedInUser, type ModuleRoutes } from '../modules/route.ts';

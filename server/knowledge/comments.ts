@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { CmsComment } from '../../src/contract/knowledge.ts';
 import type { Counters } from '../community/counters.ts';
-import { done, refused, type Outcome } from '../community/outcome.ts';
+import { done, refused, type Outcome } from '../http/outcome.ts';
 import { relativeDate } from '../questions/relative-date.ts';
 
 /** The longest comment, in characters. */

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { answerOf } from '../community/outcome.ts';
+import { answerOf } from '../http/outcome.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, refuse } from '../http/answer.ts';
 import { originOf } from '../http/origin.ts';

@@ -9,7 +9,7 @@ import { CONTRACT } from '../../src/contract/index.ts';
 import type { EndpointName } from '../../src/contract/endpoints.ts';
 import type { VoteData } from '../../src/contract/records.ts';
 import { Id, VOTE_TYPES, VOTE_VALUES, type VoteType, type VoteValue } from '../../src/contract/shared.ts';
-import { answerOf } from '../community/outcome.ts';
+import { answerOf } from '../http/outcome.ts';
 import type { ServerContext } from '../context.ts';
 import { voteRoutes } from '../community/vote-routes.ts';
 import type { RouteOf } from './route.ts';

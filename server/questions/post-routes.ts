@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import { answerOf } from '../community/outcome.ts';
+import { answerOf } from '../http/outcome.ts';
 import { ok, refuse } from '../http/answer.ts';
 import { yuanOf } from '../wallet/amount.ts';
 import { loggedInUser, type Route } from '../modules/route.ts';

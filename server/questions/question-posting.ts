@@ -3,7 +3,7 @@ import type { NamedChoice, QuestionDraft, QuestionPostData, QuestionUpdateData, 
 import type { UserRow } from '../accounts/users.ts';
 import { markdownToHtml } from '../answers/markdown.ts';
 import type { Counters } from '../community/counters.ts';
-import { done, refused, type Outcome } from '../community/outcome.ts';
+import { done, refused, type Outcome } from '../http/outcome.ts';
 import type { Settings } from '../settings/settings.ts';
 import { fenOf } from '../wallet/amount.ts';
 import type { Holds } from '../wallet/holds.ts';

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Paged } from '../../src/contract/paging.ts';
 import type { Counters } from '../community/counters.ts';
-import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
+import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../http/outcome.ts';
 import { answerPage } from '../http/paging.ts';
 import type { AuthorRecord } from '../../src/contract/records.ts';
 import { createDate } from '../answers/answer-view.ts';

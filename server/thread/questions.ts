@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
+import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../http/outcome.ts';
 import type { Answers } from './answers.ts';
 import type { Holds } from '../wallet/holds.ts';
 import type { Currency } from '../wallet/ledger.ts';

@@ -1,4 +1,4 @@
-import type { Outcome } from '../community/outcome.ts';
+import type { Outcome } from '../http/outcome.ts';
 
 /** A spend refused because the balance is short of the price, by `missingFen`. */
 export interface ShortOfMoney {

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
+import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../http/outcome.ts';
 import type { Currency, Ledger } from './ledger.ts';
 import type { PaymentOrder } from '../../src/contract/records.ts';
 import { answerAccess, isPaid, PRIVATE_ANSWER } from '../thread/read-rules.ts';

@@ -1,5 +1,5 @@
 import type { UserRow } from '../accounts/users.ts';
-import { done, refused, type Outcome } from '../community/outcome.ts';
+import { done, refused, type Outcome } from '../http/outcome.ts';
 import { fenOf } from './amount.ts';
 import type { Ledger } from './ledger.ts';
 import type { PaymentOrder } from '../../src/contract/records.ts';

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { done, ITEM_NOT_FOUND, refused } from '../community/outcome.ts';
+import { done, ITEM_NOT_FOUND, refused } from '../http/outcome.ts';
 import type { Settings } from '../settings/settings.ts';
 import { fenOf, pointsOf, yuanOf } from './amount.ts';
 import type { Holds } from './holds.ts';

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { createItems } from '../community/items.ts';
-import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
+import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../http/outcome.ts';
 import { fenOf } from './amount.ts';
 import type { Ledger } from './ledger.ts';
 import type { PaymentOrder } from '../../src/contract/records.ts';

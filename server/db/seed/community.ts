@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { createCommunity } from '../../community/index.ts';
-import type { Outcome } from '../../community/outcome.ts';
+import type { Outcome } from '../../http/outcome.ts';
 import { ARCHIVES, CHANNELS, type SeedArchive } from './archives.ts';
 import { FEED_CATEGORIES, FEED_QUESTIONS, FEED_TOPICS } from './question-feed.ts';
 import { ASK_CATEGORIES, QUESTIONS, TOPICS, USER_FOLLOWS, type SeedAnswer, type SeedQuestion } from './questions.ts';

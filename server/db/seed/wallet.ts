@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { Outcome } from '../../community/outcome.ts';
+import type { Outcome } from '../../http/outcome.ts';
 import { createSettings } from '../../settings/settings.ts';
 import { createWallet } from '../../wallet/index.ts';
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Writing } from '../../answers/answers.ts';
-import { answerOf } from '../../community/outcome.ts';
+import { answerOf } from '../../http/outcome.ts';
 import type { ServerContext } from '../../context.ts';
 import { originOf } from '../../http/origin.ts';
 import { loggedInUser, type Route } from '../route.ts';

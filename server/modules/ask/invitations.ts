@@ -1,4 +1,4 @@
-import { answerOf } from '../../community/outcome.ts';
+import { answerOf } from '../../http/outcome.ts';
 import type { ServerContext } from '../../context.ts';
 import { ok, refuse } from '../../http/answer.ts';
 import { loggedInUser, type Route } from '../route.ts';

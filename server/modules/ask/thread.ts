@@ -1,4 +1,4 @@
-import { answerOf, BAD_PARAMETERS } from '../../community/outcome.ts';
+import { answerOf, BAD_PARAMETERS } from '../../http/outcome.ts';
 import type { ServerContext } from '../../context.ts';
 import { refuse } from '../../http/answer.ts';
 import { originOf } from '../../http/origin.ts';

@@ -1,4 +1,4 @@
-import { ok, refuse, type Answer } from '../http/answer.ts';
+import { ok, refuse, type Answer } from './answer.ts';
 
 /** What a community action came to: its data, or the reason it was refused. */
 export type Outcome<T> = { done: true; data: T } | { done: false; reason: string };
