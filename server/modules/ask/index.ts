@@ -1,5 +1,5 @@
 import type { ServerModule } from '../route.ts';
-import { answerRoutes } from './answers.ts';
+import { answerRoutes } from '../../answers/routes.ts';
 import { areaRoute } from '../../certification/area-routes.ts';
 import { attentionRoutes } from '../../community/attention-routes.ts';
 import { collectionRoutes } from '../../community/collection-routes.ts';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AnswerEditData, AnswerPostData, AnswerRecord } from '../../../src/contract/records.ts';
-import { insertThread, type Thread } from '../../test/community.ts';
-import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
+import type { AnswerEditData, AnswerPostData, AnswerRecord } from '../../src/contract/records.ts';
+import { insertThread, type Thread } from '../test/community.ts';
+import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
 
 describe('writing and rewriting answers', () => {
   let server: TestServer;

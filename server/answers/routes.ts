@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import type { Writing } from '../../answers/answers.ts';
-import { answerOf } from '../../http/outcome.ts';
-import type { ServerContext } from '../../context.ts';
-import { originOf } from '../../http/origin.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import type { Writing } from './answers.ts';
+import { answerOf } from '../http/outcome.ts';
+import type { ServerContext } from '../context.ts';
+import { originOf } from '../http/origin.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `goAnswerPost`, `getAnswerUpdate` and `goAnswerUpdate`: writing an answer and rewriting one's own. */
 export function answerRoutes({ answers, settings }: ServerContext): {
