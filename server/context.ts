@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { createAnswers, type Answers } from './answers/answers.ts';
+import { createAnswerWriting, type AnswerWriting } from './answers/answers.ts';
 import { createSessions, type Sessions } from './auth/sessions.ts';
 import { createSmsCodes, type CodeDelivery, type SmsCodes } from './accounts/sms-codes.ts';
 import { createUsers, type Users } from './accounts/users.ts';
@@ -47,7 +47,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   knowledge: Knowledge;
   hospitals: Hospitals;
   expertApplications: ExpertApplications;
-  answers: Answers;
+  answerWriting: AnswerWriting;
   wallet: Wallet;
   courses: Courses;
   meetings: Meetings;
@@ -93,7 +93,7 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     attentions,
     archiveLikes,
     thread: createThread(db, now, { users, counters, holds: wallet.holds, settings, isHtml: () => settings.get('is_html') }),
-    answers: createAnswers(db, now, { counters, users, holds: wallet.holds }),
+    answerWriting: createAnswerWriting(db, now, { counters, users, holds: wallet.holds }),
     hospitals,
     expertApplications: createExpertApplications(db, now, hospitals),
     reports,

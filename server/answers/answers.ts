@@ -31,7 +31,8 @@ export interface AnswerChange extends PriceInput {
   content: string;
 }
 
-export interface Answers {
+/** Writing answers: posting them and rewriting them; reading them is the thread's. */
+export interface AnswerWriting {
   /** Posts an answer; the member the question invited gets the invitation's reward with their first answer. */
   post(answer: NewAnswer, writing: Writing): Outcome<AnswerRecord>;
   /** The answer as its author or an administrator opens it for editing. */
@@ -48,7 +49,7 @@ export interface AnswerServices {
   holds: Holds;
 }
 
-export function createAnswers(db: Database.Database, now: () => number, { counters, users, holds }: AnswerServices): Answers {
+export function createAnswerWriting(db: Database.Database, now: () => number, { counters, users, holds }: AnswerServices): AnswerWriting {
   const question = db.prepare<[number], { status: string }>('SELECT status FROM questions WHERE id = ?');
   const answer = db.prepare<[number], AnswerRow>('SELECT * FROM answers WHERE id = ?');
   const insert = db.prepare<[number, number, string, number, number, number, number], AnswerRow>(

@@ -6,7 +6,7 @@ import { originOf } from '../http/origin.ts';
 import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `goAnswerPost`, `getAnswerUpdate` and `goAnswerUpdate`: writing an answer and rewriting one's own. */
-export function answerRoutes({ answers, settings }: ServerContext): {
+export function answerRoutes({ answerWriting, settings }: ServerContext): {
   post: Route<'goAnswerPost'>;
   editable: Route<'getAnswerUpdate'>;
   update: Route<'goAnswerUpdate'>;
@@ -19,16 +19,16 @@ export function answerRoutes({ answers, settings }: ServerContext): {
   return {
     post: (call) => {
       const { id, content, switchpeeptype, price, score } = call.input;
-      const outcome = answers.post(
+      const outcome = answerWriting.post(
         { author: loggedInUser(call), questionId: Number(id), content, peepType: switchpeeptype, price, score },
         writing(call),
       );
       return answerOf(outcome.done ? { done: true, data: { answer: outcome.data } } : outcome, '回答成功');
     },
-    editable: (call) => answerOf(answers.editable(loggedInUser(call), Number(call.input.id), originOf(call.request)), ''),
+    editable: (call) => answerOf(answerWriting.editable(loggedInUser(call), Number(call.input.id), originOf(call.request)), ''),
     update: (call) => {
       const { id, content, price, score } = call.input;
-      return answerOf(answers.update({ editor: loggedInUser(call), answerId: Number(id), content, price, score }, writing(call)), '保存成功');
+      return answerOf(answerWriting.update({ editor: loggedInUser(call), answerId: Number(id), content, price, score }, writing(call)), '保存成功');
     },
   };
 }
