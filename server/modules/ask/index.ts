@@ -17,7 +17,7 @@ import { rewardRoute } from '../../wallet/reward-routes.ts';
 import { searchRoute } from '../../search/routes.ts';
 import { smsSendRoute } from '../../accounts/sms-routes.ts';
 import { thanksRoute } from '../../wallet/thanks-routes.ts';
-import { threadRoutes } from './thread.ts';
+import { threadRoutes } from '../../thread/routes.ts';
 import { titleSettingsRoutes } from '../../community/title-setting-routes.ts';
 import { topicRoutes } from '../../questions/topic-routes.ts';
 import { userPageRoutes } from '../../profiles/user-page-routes.ts';

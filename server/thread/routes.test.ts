@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type Database from 'better-sqlite3';
-import { offerReward } from '../../test/community.ts';
-import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
-import { WITHHELD } from '../../thread/read-rules.ts';
+import { offerReward } from '../test/community.ts';
+import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
+import { WITHHELD } from './read-rules.ts';
 
 interface Fixture {
   asker: TestUser;

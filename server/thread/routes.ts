@@ -1,9 +1,9 @@
-import { answerOf, BAD_PARAMETERS } from '../../http/outcome.ts';
-import type { ServerContext } from '../../context.ts';
-import { refuse } from '../../http/answer.ts';
-import { originOf } from '../../http/origin.ts';
-import { viewerOf, type Viewer } from '../../thread/records.ts';
-import { loggedInUser, type ModuleRoutes, type RouteCall } from '../route.ts';
+import { answerOf, BAD_PARAMETERS } from '../http/outcome.ts';
+import type { ServerContext } from '../context.ts';
+import { refuse } from '../http/answer.ts';
+import { originOf } from '../http/origin.ts';
+import { viewerOf, type Viewer } from './records.ts';
+import { loggedInUser, type ModuleRoutes, type RouteCall } from '../modules/route.ts';
 
 type ThreadRoutes = Pick<
   Required<ModuleRoutes>,
