@@ -6,7 +6,7 @@ import { collectionRoutes } from '../../community/collection-routes.ts';
 import { configRoute } from '../../settings/routes.ts';
 import { expertDetailRoute, expertIndexRoute } from '../../profiles/expert-routes.ts';
 import { expertCertificationRoutes } from '../../certification/application-routes.ts';
-import { invitationRoutes } from './invitations.ts';
+import { invitationRoutes } from '../../community/invitation-routes.ts';
 import { mobileLoginRoute } from '../../accounts/login-routes.ts';
 import { messageRoute } from '../../community/message-routes.ts';
 import { orderRoute } from '../../wallet/order-routes.ts';

@@ -1,7 +1,7 @@
-import { answerOf } from '../../http/outcome.ts';
-import type { ServerContext } from '../../context.ts';
-import { ok, refuse } from '../../http/answer.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import { answerOf } from '../http/outcome.ts';
+import type { ServerContext } from '../context.ts';
+import { ok, refuse } from '../http/answer.ts';
+import { loggedInUser, type Route } from '../modules/route.ts';
 
 /** `goInviteSearch` and `goInvitePost`: members to invite, and an invitation to answer a question. */
 export function invitationRoutes({ invitations }: ServerContext): { search: Route<'goInviteSearch'>; post: Route<'goInvitePost'> } {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { insertThread } from '../../test/community.ts';
-import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
+import { insertThread } from '../test/community.ts';
+import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
 
 const HOUR = 3600_000;
 
