@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ENDPOINTS, UPLOAD_PATH } from '../../../src/contract/endpoints.ts';
-import type { ConfigRecord } from '../../../src/contract/records.ts';
-import { testServer, type TestServer } from '../../test/helper.ts';
+import { ENDPOINTS, UPLOAD_PATH } from '../../src/contract/endpoints.ts';
+import type { ConfigRecord } from '../../src/contract/records.ts';
+import { testServer, type TestServer } from '../test/helper.ts';
 
 const MEMBERS = [
   'app_config', 'course_categories', 'upload', 'config', 'theme', 'blockList', 'pagesimple', 'questionCate', 'articleCate',
