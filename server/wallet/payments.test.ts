@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiAnswer, PaymentOrder } from '../../../src/contract/records.ts';
-import { insertThread, offerReward, type Thread } from '../../test/community.ts';
-import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
-import { WALLET_PAY_PATH } from '../../dev/wallet.ts';
+import type { ApiAnswer, PaymentOrder } from '../../src/contract/records.ts';
+import { insertThread, offerReward, type Thread } from '../test/community.ts';
+import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
+import { WALLET_PAY_PATH } from '../dev/wallet.ts';
 
 describe('payments', () => {
   let server: TestServer;
