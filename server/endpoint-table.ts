@@ -9,6 +9,7 @@ import { communitySources } from './community/route-sources.ts';
 import { createContext } from './context.ts';
 import { courseSources } from './courses/route-sources.ts';
 import { migrate } from './db/migrate.ts';
+import { REPEAT_GUARDED } from './http/repeats.ts';
 import { knowledgeSources } from './knowledge/route-sources.ts';
 import { meetingSources } from './meetings/route-sources.ts';
 import { moduleOf, SERVER_MODULES } from './modules/registry.ts';
@@ -60,13 +61,19 @@ export function builtEndpoints(): EndpointName[] {
   }
 }
 
-/** The declarations of all features as one list, each endpoint once. */
+/** A call the registry guards against repeats also passes `http/repeats.ts`, which keeps it in `request_repeats`. */
+const withRepeatGuard = (name: EndpointName, source: RouteSource): RouteSource =>
+  REPEAT_GUARDED.has(name)
+    ? { ...source, services: [...source.services, 'http/repeats.ts'], tables: [...source.tables, 'request_repeats'] }
+    : source;
+
+/** The declarations of all features as one list, each endpoint once, with the registry's repeat guard. */
 export function declaredSources(): Array<[EndpointName, RouteSource]> {
   const seen = new Map<EndpointName, RouteSource>();
   for (const sources of FEATURE_SOURCES) {
     for (const [name, source] of Object.entries(sources) as Array<[EndpointName, RouteSource]>) {
       if (seen.has(name)) throw new Error(`${name} is declared twice`);
-      seen.set(name, source);
+      seen.set(name, withRepeatGuard(name, source));
     }
   }
   return [...seen];

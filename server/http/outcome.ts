@@ -1,6 +1,6 @@
 import { ok, refuse, type Answer } from './answer.ts';
 
-/** What a community action came to: its data, or the reason it was refused. */
+/** What a service's action came to: its data, or the reason it was refused. */
 export type Outcome<T> = { done: true; data: T } | { done: false; reason: string };
 
 export const done = <T>(data: T): Outcome<T> => ({ done: true, data });

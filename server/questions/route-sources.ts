@@ -16,7 +16,11 @@ export const questionSources: RouteSources = {
   getQuestionList: lists,
   getTagIndex: { route: 'questions/list-routes.ts', services: ['questions/topics.ts'], tables: ['tags', 'question_tags', 'attentions'] },
   getQuestionPost: posting,
-  goQuestionPost: { ...posting, services: [...posting.services, 'wallet/ledger.ts'], tables: [...posting.tables, 'wallet_bookings'] },
+  goQuestionPost: {
+    ...posting,
+    services: [...posting.services, 'wallet/holds.ts', 'wallet/ledger.ts'],
+    tables: [...posting.tables, 'reward_holds', 'wallet_bookings'],
+  },
   getQuestionUpdate: posting,
   goQuestionUpdate: posting,
   getTagShow: {

@@ -1,10 +1,10 @@
 import type { RouteSources } from '../route-sources.ts';
 
-const route = 'modules/ask/thread.ts';
+const route = 'thread/routes.ts';
 const questions = { route, services: ['thread/questions.ts', 'thread/read-rules.ts', 'thread/records.ts'] };
 const answers = { route, services: ['thread/answers.ts', 'thread/read-rules.ts', 'thread/records.ts'] };
 const comments = { route, services: ['thread/comments.ts', 'thread/read-rules.ts'] };
-const settling = { route, services: ['thread/questions.ts', 'wallet/ledger.ts'] };
+const settling = { route, services: ['thread/questions.ts', 'wallet/holds.ts', 'wallet/ledger.ts'] };
 
 export const threadSources: RouteSources = {
   getQuestionShow: {
@@ -17,8 +17,8 @@ export const threadSources: RouteSources = {
   goCommentUpdate: { ...comments, tables: ['comments'] },
   goCommentDelete: { ...comments, tables: ['comments', 'answers'] },
   goAnswerDelete: { ...answers, tables: ['answers', 'questions'] },
-  getQuestionAdopt: { ...settling, tables: ['questions', 'answers', 'users', 'wallet_bookings'] },
-  getQuestionClose: { ...settling, tables: ['questions', 'users', 'wallet_bookings'] },
+  getQuestionAdopt: { ...settling, tables: ['questions', 'answers', 'reward_holds', 'users', 'wallet_bookings'] },
+  getQuestionClose: { ...settling, tables: ['questions', 'answers', 'reward_holds', 'users', 'wallet_bookings'] },
   getQuestionOpen: { route, services: ['thread/questions.ts'], tables: ['questions'] },
-  getQuestionDelete: { ...settling, tables: ['questions', 'answers', 'users', 'wallet_bookings'] },
+  getQuestionDelete: { ...settling, tables: ['questions', 'answers', 'reward_holds', 'users', 'wallet_bookings'] },
 };

@@ -3,8 +3,8 @@ import type { RouteSources } from '../route-sources.ts';
 export const walletSources: RouteSources = {
   getQuestionReward: {
     route: 'wallet/reward-routes.ts',
-    services: ['wallet/rewards.ts', 'wallet/ledger.ts'],
-    tables: ['questions', 'users', 'wallet_bookings'],
+    services: ['wallet/rewards.ts', 'wallet/holds.ts', 'wallet/ledger.ts'],
+    tables: ['questions', 'reward_holds', 'users', 'wallet_bookings'],
   },
   goOrderSubmit: {
     route: 'wallet/order-routes.ts',

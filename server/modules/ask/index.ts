@@ -1,29 +1,30 @@
-import type { ServerModule } from '../route.ts';
+import { mobileLoginRoute } from '../../accounts/login-routes.ts';
+import { smsSendRoute } from '../../accounts/sms-routes.ts';
 import { answerRoutes } from '../../answers/routes.ts';
+import { expertCertificationRoutes } from '../../certification/application-routes.ts';
 import { areaRoute } from '../../certification/area-routes.ts';
 import { attentionRoutes } from '../../community/attention-routes.ts';
 import { collectionRoutes } from '../../community/collection-routes.ts';
-import { configRoute } from '../../settings/routes.ts';
-import { expertDetailRoute, expertIndexRoute } from '../../profiles/expert-routes.ts';
-import { expertCertificationRoutes } from '../../certification/application-routes.ts';
 import { invitationRoutes } from '../../community/invitation-routes.ts';
-import { mobileLoginRoute } from '../../accounts/login-routes.ts';
 import { messageRoute } from '../../community/message-routes.ts';
-import { orderRoute } from '../../wallet/order-routes.ts';
-import { questionListRoutes } from '../../questions/list-routes.ts';
-import { questionPostRoutes } from '../../questions/post-routes.ts';
 import { reportRoute } from '../../community/report-routes.ts';
-import { rewardRoute } from '../../wallet/reward-routes.ts';
-import { searchRoute } from '../../search/routes.ts';
-import { smsSendRoute } from '../../accounts/sms-routes.ts';
-import { thanksRoute } from '../../wallet/thanks-routes.ts';
-import { threadRoutes } from '../../thread/routes.ts';
 import { titleSettingsRoutes } from '../../community/title-setting-routes.ts';
-import { topicRoutes } from '../../questions/topic-routes.ts';
+import { voteRoutes } from '../../community/vote-routes.ts';
+import { expertDetailRoute, expertIndexRoute } from '../../profiles/expert-routes.ts';
 import { userPageRoutes } from '../../profiles/user-page-routes.ts';
 import { userIndexRoute } from '../../profiles/user-routes.ts';
-import { voteRoutes } from '../../community/vote-routes.ts';
+import { questionListRoutes } from '../../questions/list-routes.ts';
+import { questionPostRoutes } from '../../questions/post-routes.ts';
+import { topicRoutes } from '../../questions/topic-routes.ts';
+import { searchRoute } from '../../search/routes.ts';
+import { configRoute } from '../../settings/routes.ts';
+import { threadRoutes } from '../../thread/routes.ts';
+import { orderRoute } from '../../wallet/order-routes.ts';
+import { rewardRoute } from '../../wallet/reward-routes.ts';
+import { thanksRoute } from '../../wallet/thanks-routes.ts';
+import type { ServerModule } from '../route.ts';
 
+/** The Q&A community's endpoints, each served by the route of the feature folder that owns it. */
 export const askModule: ServerModule = {
   name: 'ask',
   prefix: '/addons/ask/',
