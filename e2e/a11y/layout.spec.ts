@@ -1,12 +1,13 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions } from 'playwright-core';
 import { browserPerFile, keepShot, UA } from '../support/phone';
 import { DEFAULT_VERSIONS, setAppConfig } from '../support/session';
 import { layoutFaults, ZOOMED_DESKTOP } from '../support/layout';
 import { screenStates } from './states';
+import { serveApp } from '../support/app-server';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 /** Where layouts must hold: a desktop window at 200 % zoom and the narrowest phones. */
 const WINDOWS: Array<[string, BrowserContextOptions, string, string]> = [

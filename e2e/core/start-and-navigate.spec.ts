@@ -1,10 +1,12 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PAGES } from '../../src/core/pages';
 import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { signIn } from '../support/session';
+import { serveApp } from '../support/app-server';
+import { settled } from '../support/settle';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 describe('start-up and navigation', () => {
   it('fresh start: configuration arrives, tabs switch and keep their screens, pages open and go back', async () => {
@@ -58,8 +60,14 @@ describe('start-up and navigation', () => {
     await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/index/index');
 
     // an unknown address is ignored
-    await page.evaluate(() => { location.hash = '#/pages/nowhere?id=1'; });
-    await page.waitForTimeout(200);
+    await page.evaluate(
+      () =>
+        new Promise((done) => {
+          addEventListener('hashchange', done, { once: true });
+          location.hash = '#/pages/nowhere?id=1';
+        }),
+    );
+    await settled(page);
     expect(await topScreen(page).getAttribute('data-path')).toBe('/pages/index/index');
     expect(errors).toEqual([]);
   });

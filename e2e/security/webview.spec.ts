@@ -1,10 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserPerFile, phone, topScreen } from '../support/phone';
+import { serveApp } from '../support/app-server';
+import { settled } from '../support/settle';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 // A site on another origin that tries what a hostile page would: read the app, move it away, open a window.
 const SITE = `<!doctype html><title>外站</title><p>外站页面</p><form><input name="q"></form><script>
@@ -43,7 +45,7 @@ describe('the web page screen', () => {
     const screen = `${base}/#/pages/other/webview?url=${encodeURIComponent(siteUrl)}&title=外站`;
     await page.goto(screen);
     await page.waitForFunction(() => (window as unknown as { framed?: unknown }).framed);
-    await page.waitForTimeout(300); // a navigation of the top, had it been allowed, would have started
+    await settled(page); // a navigation of the top, had it been allowed, would have started before the site reported
     expect(await page.evaluate(() => (window as unknown as { framed: unknown }).framed)).toEqual({ read: 'blocked', popup: 'opened', scripts: 'ran' });
     expect(page.url()).toMatch(new RegExp(`^${base}/#/pages/other/webview\\?`));
     expect(await topScreen(page).getAttribute('data-path')).toBe('/pages/other/webview');
