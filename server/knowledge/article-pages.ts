@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { ArticlePage, ArticleRow } from '../../src/contract/question-post.ts';
-import { answerPage } from '../http/paging.ts';
+import { listPage } from '../http/paging.ts';
 import type { SearchCondition } from '../search/search-condition.ts';
 
 export const ARTICLES_PER_PAGE = 10;
@@ -38,7 +38,7 @@ export function createArticlePages(db: Database.Database): ArticlePages {
   };
 
   const pageOf = (statements: typeof byTopic, params: Record<string, unknown>, page: number | string | undefined) =>
-    answerPage<ArticleRow>(
+    listPage<ArticleRow>(
       { page, perPage: ARTICLES_PER_PAGE },
       {
         count: () => statements.count.get(params) as number,

@@ -3,7 +3,7 @@ import { CONTRACT, type Shapes } from '../../src/contract/index.ts';
 import { LOGIN_FREE_PATHS, type Endpoint, type EndpointName } from '../../src/contract/endpoints.ts';
 import { authenticate } from '../auth/authenticate.ts';
 import type { ServerContext } from '../context.ts';
-import { NOT_OPEN_YET, SerializedAnswer } from '../http/answer.ts';
+import { NOT_OPEN_YET, SerializedReply } from '../http/reply.ts';
 import { sendSerialized } from '../http/send-serialized.ts';
 import { adszoneModule } from './adszone/index.ts';
 import { askModule } from './ask/index.ts';
@@ -72,7 +72,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: ServerContext): voi
       preValidation: isGet ? undefined : emptyBodyAsRecord,
       async handler(request, reply) {
         const answer = await route({ input: (isGet ? request.query : request.body) as never, user: request.user, request });
-        return answer instanceof SerializedAnswer ? sendSerialized(request, reply, answer) : answer;
+        return answer instanceof SerializedReply ? sendSerialized(request, reply, answer) : answer;
       },
     });
   }

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Paged } from '../../src/contract/paging.ts';
 import type { OwnAnswer } from '../../src/contract/profiles.ts';
-import { answerPage } from '../http/paging.ts';
+import { listPage } from '../http/paging.ts';
 
 export const ANSWERS_PER_PAGE = 10;
 
@@ -47,7 +47,7 @@ export function createUserAnswers(db: Database.Database): UserAnswers {
 
   return {
     page(userId, viewerId, page, perPage = ANSWERS_PER_PAGE) {
-      return answerPage(
+      return listPage(
         { page, perPage },
         {
           count: () => count.get(userId) ?? 0,

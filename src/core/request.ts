@@ -1,5 +1,5 @@
 import { LOGIN_FREE_PATHS } from '@/contract/endpoints';
-import type { ApiAnswer, ConfigRecord, UserRecord } from '@/contract/records';
+import type { ApiReply, ConfigRecord, UserRecord } from '@/contract/records';
 import { getDb, setDb } from '@/platform/storage';
 import { SESSION_KEY } from './storage-keys';
 
@@ -100,7 +100,7 @@ export function createRequestClient(deps: RequestDeps) {
     return undefined;
   }
 
-  async function request<T>(method: 'GET' | 'POST', path: string, fields: Fields = {}): Promise<ApiAnswer<T> | undefined> {
+  async function request<T>(method: 'GET' | 'POST', path: string, fields: Fields = {}): Promise<ApiReply<T> | undefined> {
     if (!LOGIN_FREE_PATHS.has(path) && !state.vuex_token) {
       deps.openLogin();
       return undefined;
@@ -125,7 +125,7 @@ export function createRequestClient(deps: RequestDeps) {
     }
     if (!isRecord(decoded) || typeof decoded.code !== 'number') return networkError();
 
-    const result = decoded as unknown as ApiAnswer<T>;
+    const result = decoded as unknown as ApiReply<T>;
     switch (result.code) {
       case 0:
       case 1:
@@ -143,7 +143,7 @@ export function createRequestClient(deps: RequestDeps) {
     }
   }
 
-  async function upload<T = unknown>(options: UploadOptions): Promise<ApiAnswer<T>> {
+  async function upload<T = unknown>(options: UploadOptions): Promise<ApiReply<T>> {
     deps.showLoading('上传中');
     try {
       const address = state.vuex_config?.upload?.uploadurl;
@@ -162,7 +162,7 @@ export function createRequestClient(deps: RequestDeps) {
       if (!answer) throw new Error(NETWORK_ERROR);
       const decoded = parseJson(answer.text);
       if (!isRecord(decoded)) throw answer.text;
-      return decoded as unknown as ApiAnswer<T>;
+      return decoded as unknown as ApiReply<T>;
     } finally {
       deps.hideLoading();
     }

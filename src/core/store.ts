@@ -3,7 +3,7 @@ import { getDb, setDb } from '@/platform/storage';
 import { LIFE_DATA_KEY } from './storage-keys';
 import type { TabEntry } from '@/platform/stack/types';
 import type { ConfigRecord, RegionNode, ThemeRecord, UserRecord } from '@/contract/records';
-import type { ApiAnswer } from '@/contract/records';
+import type { ApiReply } from '@/contract/records';
 import { isAdminFlag } from '@/contract/roles';
 
 
@@ -151,7 +151,7 @@ function categoryId(config: ConfigRecord, code: string): string | number {
 }
 
 /** The catalogue method `getRegions` needs; passed in so the store never imports the catalogue. */
-export type AreaLoader = () => Promise<ApiAnswer<RegionNode[] | undefined> | undefined>;
+export type AreaLoader = () => Promise<ApiReply<RegionNode[] | undefined> | undefined>;
 
 export interface AppStore extends AppState {
   /** the college features are on */

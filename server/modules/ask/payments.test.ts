@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiAnswer, PaymentOrder } from '../../../src/contract/records.ts';
+import type { ApiReply, PaymentOrder } from '../../../src/contract/records.ts';
 import { insertThread, type Thread } from '../../test/community.ts';
 import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
 import { WALLET_PAY_PATH } from '../../dev/wallet.ts';
@@ -20,7 +20,7 @@ describe('payments', () => {
   const booked = (user: TestUser, currency: 'money' | 'score') =>
     db.prepare('SELECT COALESCE(SUM(amount), 0) FROM wallet_bookings WHERE user_id = ? AND currency = ?').pluck().get(user.id, currency);
   const pay = async (orderNo: string, remoteAddress = '127.0.0.1') =>
-    (await server.app.inject({ method: 'POST', url: WALLET_PAY_PATH, payload: { order_no: orderNo }, remoteAddress })).json() as ApiAnswer<{ settled: boolean }>;
+    (await server.app.inject({ method: 'POST', url: WALLET_PAY_PATH, payload: { order_no: orderNo }, remoteAddress })).json() as ApiReply<{ settled: boolean }>;
   /** A thread by the author whose question (asked by `asker`) carries a money reward and whose answer costs 5 yuan to read. */
   const paidThread = (): Thread => {
     const thread = insertThread(db, author.id);

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { UploadData } from '../../../src/contract/records.ts';
-import { ok, refuse, type Answer } from '../../http/answer.ts';
+import { ok, refuse, type Reply } from '../../http/reply.ts';
 import { originOf } from '../../http/origin.ts';
 import { loggedInUser } from '../route.ts';
 import { detectFileType } from './file-types.ts';
@@ -11,7 +11,7 @@ const INCOMPLETE = refuse('上传数据不完整，请重试');
 const NO_FILE = refuse('请选择要上传的文件');
 
 /** Reads the multipart field `file` to disk, checks its content and the user's quota, and keeps it. */
-export async function receiveUpload(request: FastifyRequest, store: UploadStore, quotaBytes: number): Promise<Answer<UploadData | null>> {
+export async function receiveUpload(request: FastifyRequest, store: UploadStore, quotaBytes: number): Promise<Reply<UploadData | null>> {
   const user = loggedInUser({ user: request.user });
   if (!request.isMultipart()) return NO_FILE;
   const used = store.usedBy(user.id);

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UPLOAD_PATH } from '../../../src/contract/endpoints.ts';
-import type { ApiAnswer, UploadData } from '../../../src/contract/records.ts';
+import type { ApiReply, UploadData } from '../../../src/contract/records.ts';
 import { DEMO, testServer, type TestServer } from '../../test/helper.ts';
 import { MAX_UPLOAD_BYTES } from './index.ts';
 
@@ -53,7 +53,7 @@ describe('upload', () => {
       headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, host: 'evil.test', ...headers },
       payload,
     });
-    return response.json() as ApiAnswer<UploadData | null>;
+    return response.json() as ApiReply<UploadData | null>;
   };
 
   beforeAll(async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { provideGlobals } from '@/core/globals';
 import { threadAnswers } from '@/core/ask/answer-thread';
-import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import { reply, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
 import { testApp, unmountAfterTest } from '../../../test/screen';
 import FaAnswerItem from './FaAnswerItem.vue';
 
@@ -14,7 +14,7 @@ const comment = (id: number, nickname: string) => ({
   vote: '',
   voteup: 0,
 });
-const commentPage = (rows: unknown[], current = 1, last = 1) => answer({ total: rows.length, per_page: 10, current_page: current, last_page: last, data: rows });
+const commentPage = (rows: unknown[], current = 1, last = 1) => reply({ total: rows.length, per_page: 10, current_page: current, last_page: last, data: rows });
 
 function mountList(answers: Record<string, unknown>[], admin = false) {
   const { store } = testApp();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createAppStore, installAppStore } from '@/core/store';
-import type { ApiAnswer } from '@/contract/records';
-import { answer, fakeCatalogue, heldAnswer, refusal } from '../../../test/fake-catalogue';
+import type { ApiReply } from '@/contract/records';
+import { reply, fakeCatalogue, heldReply, refusal } from '../../../test/fake-catalogue';
 import FaMoreConfig from './FaMoreConfig.vue';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -52,12 +52,12 @@ describe('faMoreConfig', () => {
     { type: 'question', method: 'goQuestionConfig' },
     { type: 'article', method: 'goArticleConfig' },
   ] as const)('saves a $type through $method once however often it is tapped, then reports and closes', async ({ type, method }) => {
-    const held = heldAnswer<ApiAnswer<{ style: string; flag: string }>>();
+    const held = heldReply<ApiReply<{ style: string; flag: string }>>();
     const fake = fakeCatalogue().on(method, () => held.promise);
     const { wrapper, save, shown } = await settings({ type, styleObject: '', flag: '' });
     await save();
     await save();
-    held.release(answer({ style: '', flag: '' }, '设置成功'));
+    held.release(reply({ style: '', flag: '' }, '设置成功'));
     await flushPromises();
     expect(fake.calls(method)).toEqual([[{ id: 12, style: ['', ''], color: ['', ''], flag: '' }]]);
     expect(toasts).toEqual(['设置成功']);
@@ -78,7 +78,7 @@ describe('faMoreConfig', () => {
   });
 
   it('writes the colour picked for a field into that field', async () => {
-    const fake = fakeCatalogue().on('goQuestionConfig', async () => answer({ style: '', flag: '' }, '设置成功'));
+    const fake = fakeCatalogue().on('goQuestionConfig', async () => reply({ style: '', flag: '' }, '设置成功'));
     const { wrapper, colours, save } = await settings();
     await wrapper.find('button[aria-label="选择颜色二"]').trigger('click');
     await flushPromises();

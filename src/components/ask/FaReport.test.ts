@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createAppStore, installAppStore } from '@/core/store';
-import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import { reply, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
 import FaReport from './FaReport.vue';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -31,7 +31,7 @@ async function reportDialog() {
 
 describe('faReport', () => {
   it('offers the configured reasons; a report with none changed sends the second, the next starts at the first', async () => {
-    const fake = fakeCatalogue().on('goReportCreate', async () => answer(null, '举报成功，感谢您的反馈'));
+    const fake = fakeCatalogue().on('goReportCreate', async () => reply(null, '举报成功，感谢您的反馈'));
     const { wrapper, open, shown, submit, picked } = await reportDialog();
     expect(wrapper.findAll('label').map((l) => l.text()).filter((t) => REASONS.includes(t))).toEqual(REASONS);
     expect(picked()).toBe(1);
@@ -68,7 +68,7 @@ describe('faReport', () => {
 
   it('sends the key of a reason configured as a map', async () => {
     installAppStore(createAppStore()).set('vuex_config', { reportreasonlist: { spam: '广告推广', other: '其他' } });
-    const fake = fakeCatalogue().on('goReportCreate', async () => answer(null, '举报成功'));
+    const fake = fakeCatalogue().on('goReportCreate', async () => reply(null, '举报成功'));
     const { wrapper, submit } = await reportDialog();
     await wrapper.findAll('input[type="radio"]')[1].setValue(true);
     await submit();

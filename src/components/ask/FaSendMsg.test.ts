@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createAppStore, installAppStore } from '@/core/store';
-import type { ApiAnswer } from '@/contract/records';
-import { answer, fakeCatalogue, heldAnswer, refusal } from '../../../test/fake-catalogue';
+import type { ApiReply } from '@/contract/records';
+import { reply, fakeCatalogue, heldReply, refusal } from '../../../test/fake-catalogue';
 import FaSendMsg from './FaSendMsg.vue';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -31,13 +31,13 @@ async function messageDialog(userId = 5) {
 
 describe('faSendMsg', () => {
   it('sends once however often 确定 is tapped, closes, and starts the next message empty', async () => {
-    const held = heldAnswer<ApiAnswer<null>>();
+    const held = heldReply<ApiReply<null>>();
     const fake = fakeCatalogue().on('goMessagePost', () => held.promise);
     const { wrapper, open, button, shown, text } = await messageDialog();
     await wrapper.find('textarea').setValue('沈老师您好，想请教POP-Q分期的问题。');
     await button('确定').trigger('click');
     await button('确定').trigger('click');
-    held.release(answer(null, '私信发送成功'));
+    held.release(reply(null, '私信发送成功'));
     await flushPromises();
     expect(fake.calls('goMessagePost')).toEqual([[{ id: 5, content: '沈老师您好，想请教POP-Q分期的问题。' }]]);
     expect(toasts).toEqual(['私信发送成功']);
@@ -72,7 +72,7 @@ describe('faSendMsg', () => {
   });
 
   it('keeps unsent text per addressee across a restart, and forgets it once sent', async () => {
-    fakeCatalogue().on('goMessagePost', async () => answer(null, '私信发送成功'));
+    fakeCatalogue().on('goMessagePost', async () => reply(null, '私信发送成功'));
     const first = await messageDialog(5);
     await first.wrapper.find('textarea').setValue('陈主任您好');
     first.wrapper.unmount();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
-import type { ApiAnswer, PaymentOrder } from '@/contract/records';
+import { reply, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import type { ApiReply, PaymentOrder } from '@/contract/records';
 import { createAppStore, installAppStore } from '@/core/store';
 import FaAddReward from './FaAddReward.vue';
 import FaOrderPay from './FaOrderPay.vue';
@@ -95,7 +95,7 @@ describe('faAddReward', () => {
   });
 
   it('sends 0 without a chosen amount and shows the refusal; one request however often it is tapped', async () => {
-    let reply: (value: ApiAnswer<unknown>) => void = () => {};
+    let reply: (value: ApiReply<unknown>) => void = () => {};
     const fake = fakeCatalogue().on('getQuestionReward', () => new Promise((resolve) => (reply = resolve as typeof reply)));
     const w = await opened(FaAddReward, { source_id: 3, currency: 'score' });
     const confirm = byText(w, '确认追加');
@@ -111,10 +111,10 @@ describe('faAddReward', () => {
   });
 
   it('on a short balance offers a recharge of the chosen amount, then raises again with it', async () => {
-    const replies = [{ code: -1, msg: '余额不足，请先充值', data: '1.50' }, answer({ price: '15.00', score: 0 }, '追加悬赏成功')];
+    const replies = [{ code: -1, msg: '余额不足，请先充值', data: '1.50' }, reply({ price: '15.00', score: 0 }, '追加悬赏成功')];
     const fake = fakeCatalogue()
       .on('getQuestionReward', async () => replies.shift())
-      .on('goRechargeSubmit', async () => answer({ ...ORDER, subject: '余额充值' }, '订单已创建'));
+      .on('goRechargeSubmit', async () => reply({ ...ORDER, subject: '余额充值' }, '订单已创建'));
     const w = await opened(FaAddReward, { source_id: 3, currency: 'money', qprice: 10 });
     await tap(byText(w, '￥5'));
     expect(byText(w, '￥5').attributes('aria-pressed')).toBe('true');
@@ -168,7 +168,7 @@ describe('faOrderPay', () => {
   });
 
   it('orders an answer without a money price in points, the balance preselected', async () => {
-    const fake = fakeCatalogue().on('goOrderSubmit', async () => answer(null, '购买成功'));
+    const fake = fakeCatalogue().on('goOrderSubmit', async () => reply(null, '购买成功'));
     const w = await opened(FaOrderPay, { source_id: 11, type: 'answer', money: '0.00', score: 30 });
     expect(w.find('.fa-order-pay__price strong').text()).toBe('30 积分');
     expect(w.find('[aria-checked="true"]').text()).toBe('余额');
@@ -212,7 +212,7 @@ describe('faRecharge', () => {
 
 describe('faThanks', () => {
   it('sends 1 yuan from the balance by default with the message, and closes without a wallet event', async () => {
-    const fake = fakeCatalogue().on('goThanksCreate', async () => answer(null, '感谢成功'));
+    const fake = fakeCatalogue().on('goThanksCreate', async () => reply(null, '感谢成功'));
     const w = await opened(FaThanks, { source_id: 5, type: 'answer' });
     expect(w.findAll('.fa-pay-amounts__button').map((b) => b.text())).toEqual(['1元', '5元', '10元', '20元', '50元', '100元']);
     await w.find('textarea').setValue('谢谢老师的详细解答');
@@ -224,7 +224,7 @@ describe('faThanks', () => {
   });
 
   it('keeps its choices between openings; a wallet payment that fails keeps it open, one that succeeds tells the host', async () => {
-    const fake = fakeCatalogue().on('goThanksCreate', async () => answer(ORDER, '订单已创建'));
+    const fake = fakeCatalogue().on('goThanksCreate', async () => reply(ORDER, '订单已创建'));
     const w = await opened(FaThanks, { source_id: 5, type: 'question' });
     await tap(byText(w, '20元'));
     await tap(byText(w, '微信'));

@@ -1,7 +1,7 @@
 import type { AttentionData } from '@/contract/records';
 import type { AttentionType } from '@/contract/shared';
 import { useApi } from '../api';
-import { acceptedAnswer, type ItemRecord } from './use-collection';
+import { acceptedReply, type ItemRecord } from './use-collection';
 
 /** Runs after a follow changed, with the item's followers as the server counted them (when it says). */
 type After = (data: Partial<AttentionData> | null | undefined) => void;
@@ -11,7 +11,7 @@ export function useAttention() {
   const api = useApi();
   const send = async (create: boolean, item: ItemRecord, type: AttentionType, after?: After): Promise<void> => {
     const fields = { id: item.id, type };
-    const answer = await acceptedAnswer(create ? api.goAttentionCreate(fields) : api.goAttentionDelete(fields));
+    const answer = await acceptedReply(create ? api.goAttentionCreate(fields) : api.goAttentionDelete(fields));
     if (!answer) return;
     item.followed = create;
     after?.(answer.data);

@@ -1,4 +1,4 @@
-import type { ApiAnswer } from '@/contract/records';
+import type { ApiReply } from '@/contract/records';
 import type { CollectionType } from '@/contract/shared';
 import { toast } from '@/platform/ui';
 import { useApi } from '../api';
@@ -11,7 +11,7 @@ export type ItemRecord = { id: number | string } & Record<string, unknown>;
  * allows a change: any code but 0, with or without `data` (a vote checks its count itself).
  * No answer (the request client gave up) gives nothing.
  */
-export async function acceptedAnswer<T>(call: Promise<ApiAnswer<T> | undefined>): Promise<ApiAnswer<T> | undefined> {
+export async function acceptedReply<T>(call: Promise<ApiReply<T> | undefined>): Promise<ApiReply<T> | undefined> {
   const answer = await call;
   if (!answer) return undefined;
   toast(String(answer.msg ?? ''));
@@ -23,7 +23,7 @@ export function useCollection() {
   const api = useApi();
   const send = async (create: boolean, item: ItemRecord, type: CollectionType): Promise<void> => {
     const fields = { id: item.id, type };
-    const answer = await acceptedAnswer(create ? api.goCollectionCreate(fields) : api.goCollectionDelete(fields));
+    const answer = await acceptedReply(create ? api.goCollectionCreate(fields) : api.goCollectionDelete(fields));
     if (answer) item.collected = create;
   };
   return {

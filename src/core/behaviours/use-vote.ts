@@ -4,7 +4,7 @@ import { likeMarkerKey } from '../storage-keys';
 import { toast } from '@/platform/ui';
 import { useApi } from '../api';
 import { useAppStore } from '../store';
-import { acceptedAnswer, type ItemRecord } from './use-collection';
+import { acceptedReply, type ItemRecord } from './use-collection';
 
 /** The article a like is for: the screen's own record, whose `likes` the answer updates. */
 export interface LikedArticle {
@@ -25,7 +25,7 @@ export function useVote() {
   return {
     /** votes `value` ("up" or "down"); the item takes that vote and the server's up-vote count */
     async goVoteCreate(item: ItemRecord, type: VoteType, value: VoteValue = 'up'): Promise<void> {
-      const answer = await acceptedAnswer(api.goVoteCreate({ id: item.id, type, value }));
+      const answer = await acceptedReply(api.goVoteCreate({ id: item.id, type, value }));
       const voteup = member(answer?.data, 'voteup');
       if (!present(voteup)) return;
       item.vote = value;
@@ -34,7 +34,7 @@ export function useVote() {
 
     /** withdraws a vote; the item has no vote and the server's up-vote count */
     async goVoteDelete(item: ItemRecord, type: VoteType, value: VoteValue = 'up'): Promise<void> {
-      const answer = await acceptedAnswer(api.goVoteDelete({ id: item.id, type, value }));
+      const answer = await acceptedReply(api.goVoteDelete({ id: item.id, type, value }));
       const voteup = member(answer?.data, 'voteup');
       if (!present(voteup)) return;
       item.voteup = voteup;

@@ -3,7 +3,7 @@ import type { Catalogue } from '@/core/api';
 import { toast } from '@/platform/ui';
 import { questionRows } from '@/core/ask/question-rows';
 import type { QuestionRow, TopicRow } from '@/contract/question-lists';
-import type { ApiAnswer } from '@/contract/records';
+import type { ApiReply } from '@/contract/records';
 
 export interface ExpertRow {
   id: number;
@@ -40,7 +40,7 @@ function topics(data: unknown): TopicRow[] {
 }
 
 /** Sets `target` from the answer when the server did not refuse; a lost or refused request leaves it as it was. */
-async function fill<T>(target: Ref<T[]>, request: Promise<ApiAnswer<unknown> | undefined>, read: (data: unknown) => T[]) {
+async function fill<T>(target: Ref<T[]>, request: Promise<ApiReply<unknown> | undefined>, read: (data: unknown) => T[]) {
   const answer = await request;
   if (!answer) return;
   if (answer.code === 0) toast(String(answer.msg ?? ''));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { toast } from '@/platform/ui';
-import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import { reply, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
 import { mountScreen } from '../../../test/screen';
 import AskHomeScreen from './index.vue';
 
@@ -25,9 +25,9 @@ async function home(answers: { questions?: unknown; experts?: unknown; topics?: 
 describe('ask home', () => {
   it('asks for its three lists once and shows what came, undecorated', async () => {
     const s = await home({
-      questions: answer({ categoryList: [], questionList: { data: hot(3) } }),
-      experts: answer({ expertList: { data: [{ id: 5, avatar: '', username: '沈慧清', title: '主任医师', answers: 12 }, { id: 6, username: '陈立群', title: '', answers: 0 }] } }),
-      topics: answer([{ id: 2, name: '盆底肌训练', questions: 9 }]),
+      questions: reply({ categoryList: [], questionList: { data: hot(3) } }),
+      experts: reply({ expertList: { data: [{ id: 5, avatar: '', username: '沈慧清', title: '主任医师', answers: 12 }, { id: 6, username: '陈立群', title: '', answers: 0 }] } }),
+      topics: reply([{ id: 2, name: '盆底肌训练', questions: 9 }]),
     });
     expect(s.fake.calls('getQuestionIndex')).toEqual([[{ type: 'hot', limit: 5 }]]);
     expect(s.fake.calls('getExpertIndex')).toEqual([[{ page: 1, limit: 5 }]]);
@@ -40,7 +40,7 @@ describe('ask home', () => {
   });
 
   it('a refused list shows its message and stays empty; the others are unaffected; nothing else is drawn', async () => {
-    const s = await home({ questions: answer({}), experts: refusal('该功能暂未开放'), topics: undefined });
+    const s = await home({ questions: reply({}), experts: refusal('该功能暂未开放'), topics: undefined });
     expect(vi.mocked(toast)).toHaveBeenCalledWith('该功能暂未开放');
     expect(s.texts('h2')).toEqual(['热门话题', '话题推荐', '认证专家']);
     expect(s.texts('.ask-home__more')).toEqual(['查看更多', '查看更多']);
@@ -55,9 +55,9 @@ describe('ask home', () => {
     ['向TA提问, and only that', '.ask-home__expert-ask', '/pages/ask/question/post', { user_id: '5' }],
   ])('%s opens its screen', async (_, selector, path, query) => {
     const s = await home({
-      questions: answer({ questionList: { data: [] } }),
-      experts: answer({ expertList: { data: [{ id: 5, avatar: '/a.png', username: '沈慧清', title: '主任医师', answers: 1 }] } }),
-      topics: answer([{ id: 2, name: '盆底肌训练', questions: 9 }]),
+      questions: reply({ questionList: { data: [] } }),
+      experts: reply({ expertList: { data: [{ id: 5, avatar: '/a.png', username: '沈慧清', title: '主任医师', answers: 1 }] } }),
+      topics: reply([{ id: 2, name: '盆底肌训练', questions: 9 }]),
     });
     await s.screen().find(selector).trigger('click');
     await flushPromises();

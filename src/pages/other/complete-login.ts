@@ -1,4 +1,4 @@
-import type { ApiAnswer, MobileLoginData } from '@/contract/records';
+import type { ApiReply, MobileLoginData } from '@/contract/records';
 import { useAppStore } from '@/core/store';
 import { useLogin } from '@/core/behaviours/use-login';
 import { setDb } from '@/platform/storage';
@@ -12,7 +12,7 @@ import { toast } from '@/platform/ui';
 export function useCompleteLogin() {
   const store = useAppStore();
   const { success } = useLogin();
-  return async (answer: ApiAnswer<MobileLoginData> | undefined): Promise<void> => {
+  return async (answer: ApiReply<MobileLoginData> | undefined): Promise<void> => {
     if (!answer) return;
     const user = answer.data?.user;
     if (answer.code === 0 || !user?.token || user.id === undefined) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { answer, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
+import { reply, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
 import { toast } from '@/platform/ui';
 import type { QuestionPostData, QuestionUpdateData } from '@/contract/question-post';
@@ -30,7 +30,7 @@ const CATEGORIES = [
   { id: 2, name: '康复训练' },
 ];
 const preload = (extra: Partial<QuestionPostData> = {}) =>
-  answer<QuestionPostData>({ categoryList: CATEGORIES, zoneList: [{ id: 5, name: '产后盆底康复专区' }], user: {}, ...extra });
+  reply<QuestionPostData>({ categoryList: CATEGORIES, zoneList: [{ id: 5, name: '产后盆底康复专区' }], user: {}, ...extra });
 
 function loggedIn(config: Record<string, unknown> = {}) {
   const { store } = testApp();
@@ -42,7 +42,7 @@ function loggedIn(config: Record<string, unknown> = {}) {
 function catalogue(preloaded = preload()) {
   return fakeCatalogue()
     .on('getQuestionPost', async () => preloaded)
-    .on('goInviteSearch', async () => answer([]));
+    .on('goInviteSearch', async () => reply([]));
 }
 
 async function open(query: Record<string, string> = {}) {
@@ -71,7 +71,7 @@ describe('asking a question', () => {
     loggedIn();
     editorContent.value = '<p>产后三个月仍漏尿</p>';
     const fake = catalogue(preload({ user: { id: 12, nickname: '沈慧清' }, tag: { id: 3, name: '压力性尿失禁' } }));
-    fake.on('goQuestionPost', async () => answer(88, '提问成功'));
+    fake.on('goQuestionPost', async () => reply(88, '提问成功'));
     const { screen, fill, submit, paths } = await open({ user_id: '12', tag_id: '3' });
     expect(fake.calls('getQuestionPost')).toEqual([[{ user_id: 12, tag_id: 3, zone_id: 0 }]]);
     expect(screen().text()).toContain('你正在向 沈慧清 提问');
@@ -130,7 +130,7 @@ describe('asking a question', () => {
     loggedIn({ awardtype: 'money' });
     editorContent.value = '<p>盆底肌电评估结果怎么看</p>';
     const fake = catalogue(preload({ user: { id: 12, nickname: '沈慧清' } }));
-    const answers = [{ code: -1, msg: '余额不足，请先充值', data: '3.30' }, answer(90, '提问成功')];
+    const answers = [{ code: -1, msg: '余额不足，请先充值', data: '3.30' }, reply(90, '提问成功')];
     fake.on('goQuestionPost', async () => answers.shift()!);
     const { wrapper, fill, submit, paths } = await open({ user_id: '12' });
     wrapper.findComponent({ name: 'faInviteAnswer' }).vm.$emit('invite', { user: { id: 12, nickname: '沈慧清', avatar: '' }, price: 8.8 });
@@ -171,7 +171,7 @@ describe('asking a question', () => {
 describe('completing a question', () => {
   it.each([null, {}, { question: null }, 'x'])('survives a completing answer whose data is %j', async (data) => {
     loggedIn();
-    catalogue().on('getQuestionUpdate', async () => answer(data as never));
+    catalogue().on('getQuestionUpdate', async () => reply(data as never));
     const { screen } = await open({ type: 'update', id: '31' });
     expect(screen().find('.editor-stub').exists()).toBe(false);
     expect((screen().find('input[placeholder="请输入问题标题"]').element as HTMLInputElement).value).toBe('');
@@ -180,7 +180,7 @@ describe('completing a question', () => {
   it('loads the stored question, sends it with its id and opens the list when it was the only screen', async () => {
     loggedIn();
     editorContent.value = '';
-    const stored = answer<QuestionUpdateData>({
+    const stored = reply<QuestionUpdateData>({
       categoryList: CATEGORIES,
       user: {},
       question: { id: 31, category_id: 2, title: '产后腹直肌分离两指半', isanonymous: 1, isprivate: 0, tags_text: '腹直肌分离,产后康复', content_fmt: '<p>原内容</p>' },
@@ -188,7 +188,7 @@ describe('completing a question', () => {
     });
     const fake = catalogue()
       .on('getQuestionUpdate', async () => stored)
-      .on('goQuestionUpdate', async () => answer(null, '补充成功'));
+      .on('goQuestionUpdate', async () => reply(null, '补充成功'));
     const { screen, submit, paths } = await open({ type: 'update', id: '31' });
     expect(screen().find('.fa-navbar, header').text()).toContain('补充提问');
     expect(screen().text()).toContain('康复训练');

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { answer, fakeCatalogue } from '../../../../test/fake-catalogue';
+import { reply, fakeCatalogue } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
 import type { QuestionPage, QuestionRow } from '@/contract/question-lists';
 import SearchScreen from './search.vue';
@@ -28,8 +28,8 @@ describe('Q&A search', () => {
     configure();
     let release: (() => void) | undefined;
     const fake = fakeCatalogue().on('getSearchIndex', (fields = {}) => {
-      if (fields.type === '') return new Promise((resolve) => (release = () => resolve(answer(page([row(1, '旧的结果')])))));
-      return Promise.resolve(answer(page([row(2, `${fields.type}：产后盆底康复`)])));
+      if (fields.type === '') return new Promise((resolve) => (release = () => resolve(reply(page([row(1, '旧的结果')])))));
+      return Promise.resolve(reply(page([row(2, `${fields.type}：产后盆底康复`)])));
     });
     const { screen, wrapper } = await mountScreen(PATH, SearchScreen, { keyword: encodeURIComponent('盆底') });
     expect(fake.calls('getSearchIndex')).toEqual([[{ module: 'question', type: '', q: '盆底', page: 1 }]]);
@@ -47,7 +47,7 @@ describe('Q&A search', () => {
   it('asks for the next page at the bottom and searches again from page 1 with a new keyword', async () => {
     configure();
     const fake = fakeCatalogue().on('getSearchIndex', async (fields = {}) =>
-      answer(page([row(Number(fields.page) * 10, `${fields.q} 第${fields.page}页`)], fields.page === 1)),
+      reply(page([row(Number(fields.page) * 10, `${fields.q} 第${fields.page}页`)], fields.page === 1)),
     );
     const { screen, reachBottom } = await mountScreen(PATH, SearchScreen, { keyword: '' });
     expect(fake.calls('getSearchIndex')[0]).toEqual([{ module: 'question', type: '', q: '', page: 1 }]);
@@ -62,7 +62,7 @@ describe('Q&A search', () => {
 
   it('searches once the configuration arrives when it opened before it', async () => {
     testApp().store.set('vuex_token', 't');
-    const fake = fakeCatalogue().on('getSearchIndex', async () => answer(page([row(5, '盆底肌训练')])));
+    const fake = fakeCatalogue().on('getSearchIndex', async () => reply(page([row(5, '盆底肌训练')])));
     const { screen } = await mountScreen(PATH, SearchScreen, { keyword: '盆底' });
     expect(fake.calls('getSearchIndex')).toEqual([]);
     configure();

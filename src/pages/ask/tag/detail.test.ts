@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { answer, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
+import { reply, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
 import { toast } from '@/platform/ui';
 import type { QuestionPage, QuestionRow } from '@/contract/question-lists';
@@ -23,9 +23,9 @@ describe('topic screen', () => {
   it('shows the topic and its questions, pages on with the question list and follows without changing the count', async () => {
     testApp().store.set('vuex_token', 't');
     const fake = fakeCatalogue()
-      .on('getTagShow', async () => answer(show()))
-      .on('getQuestionList', async () => answer(page([row(3)], 2, false)))
-      .on('goAttentionCreate', async () => answer({ followers: 31 }, '关注成功'));
+      .on('getTagShow', async () => reply(show()))
+      .on('getQuestionList', async () => reply(page([row(3)], 2, false)))
+      .on('goAttentionCreate', async () => reply({ followers: 31 }, '关注成功'));
     const { screen, reachBottom } = await mountScreen(PATH, TopicScreen, { id: '4', type: 'question' });
     expect(fake.calls('getTagShow')).toEqual([[{ id: '4', type: 'question' }]]);
     expect(screen().find('.fa-tag-header__name').text()).toBe('凯格尔训练');
@@ -42,7 +42,7 @@ describe('topic screen', () => {
 
   it('opens the post screen with the topic, and shows a refusal and the empty state', async () => {
     testApp().store.set('vuex_token', 't');
-    fakeCatalogue().on('getTagShow', async () => answer({ ...show(), dataList: page([], 1, false) }));
+    fakeCatalogue().on('getTagShow', async () => reply({ ...show(), dataList: page([], 1, false) }));
     const { screen, paths, stack } = await mountScreen(PATH, TopicScreen, { id: '4' });
     expect(screen().find('.van-empty').exists()).toBe(true);
     await screen().findAll('button').find((b) => b.text() === '创建问题')!.trigger('click');
