@@ -114,12 +114,12 @@ export function createRequestClient(deps: RequestDeps) {
     };
     const url = deps.baseUrl + path + (method === 'GET' ? queryString(fields) : '');
     const body = method === 'POST' ? JSON.stringify({ ...fields, __token__: state.vuex__token__ }) : undefined;
-    const answer = await send(url, { method, headers, body });
-    if (!answer) return networkError();
+    const response = await send(url, { method, headers, body });
+    if (!response) return networkError();
 
-    const headerToken = answer.headers.get('__token__');
+    const headerToken = response.headers.get('__token__');
     if (headerToken !== null) state.set('vuex__token__', headerToken);
-    const decoded = parseJson(answer.text);
+    const decoded = parseJson(response.text);
     if (isRecord(decoded) && isRecord(decoded.data) && decoded.data.__token__ !== undefined) {
       state.set('vuex__token__', decoded.data.__token__);
     }
@@ -139,7 +139,7 @@ export function createRequestClient(deps: RequestDeps) {
         deps.toast(String(result.msg ?? ''));
         return result;
       default:
-        return answer.status === 200 ? result : networkError();
+        return response.status === 200 ? result : networkError();
     }
   }
 
@@ -154,14 +154,14 @@ export function createRequestClient(deps: RequestDeps) {
         form.append(key, typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value ?? ''));
       }
       form.append('file', file, options.name ?? (file instanceof File ? file.name : 'file'));
-      const answer = await send(address, {
+      const response = await send(address, {
         method: 'POST',
         headers: { token: state.vuex_token || '', uid: String(state.vuex_user?.id || 0) },
         body: form,
       });
-      if (!answer) throw new Error(NETWORK_ERROR);
-      const decoded = parseJson(answer.text);
-      if (!isRecord(decoded)) throw answer.text;
+      if (!response) throw new Error(NETWORK_ERROR);
+      const decoded = parseJson(response.text);
+      if (!isRecord(decoded)) throw response.text;
       return decoded as unknown as ApiReply<T>;
     } finally {
       deps.hideLoading();

@@ -215,9 +215,9 @@ export function createAppStore(): AppStore {
 
     async getRegions(loadArea: AreaLoader): Promise<RegionNode[] | undefined> {
       if (Array.isArray(store.regions) && store.regions.length > 0) return store.regions;
-      const answer = await loadArea();
-      if (answer?.code !== 1) return undefined;
-      store.set('regions', Array.isArray(answer.data) ? answer.data : []);
+      const reply = await loadArea();
+      if (reply?.code !== 1) return undefined;
+      store.set('regions', Array.isArray(reply.data) ? reply.data : []);
       return store.regions;
     },
   });

@@ -1,6 +1,6 @@
+import { acceptedData } from '@/core/accepted-data';
 import { ref, type Ref } from 'vue';
 import type { Catalogue } from '@/core/api';
-import { toast } from '@/platform/ui';
 import { questionRows } from '@/core/ask/question-rows';
 import type { QuestionRow, TopicRow } from '@/contract/question-lists';
 import type { ApiReply } from '@/contract/records';
@@ -39,12 +39,10 @@ function topics(data: unknown): TopicRow[] {
   }));
 }
 
-/** Sets `target` from the answer when the server did not refuse; a lost or refused request leaves it as it was. */
+/** Sets `target` from the reply when the server did not refuse; a lost or refused request leaves it as it was. */
 async function fill<T>(target: Ref<T[]>, request: Promise<ApiReply<unknown> | undefined>, read: (data: unknown) => T[]) {
-  const answer = await request;
-  if (!answer) return;
-  if (answer.code === 0) toast(String(answer.msg ?? ''));
-  else target.value = read(answer.data);
+  const data = acceptedData(await request);
+  if (data !== undefined) target.value = read(data);
 }
 
 /** The ask home's three short lists, each asked for at once and filled on its own. */

@@ -20,7 +20,7 @@ const page = (rows: QuestionRow[], more = false): QuestionPage => ({ total: rows
 
 function configure(searchtype = 'local') {
   testApp().store.set('vuex_token', 't');
-  testApp().store.set('vuex_config', { searchtype, questionCate: TYPES });
+  testApp().store.set('vuex_config', { searchtype, questionCate: TYPES, pagesimple: ['question'] });
 }
 
 describe('Q&A search', () => {
