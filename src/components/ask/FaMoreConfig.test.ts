@@ -1,27 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { createAppStore, installAppStore } from '@/core/store';
 import type { ApiReply } from '@/contract/records';
 import { reply, fakeCatalogue, heldReply, refusal } from '../../../test/fake-catalogue';
+import { mountDialog } from '../../../test/dialog';
+import { ui } from '../../../test/ui-recorder';
 import FaMoreConfig from './FaMoreConfig.vue';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/ui', () => ({ toast: (message: string) => toasts.push(message) }));
-
-enableAutoUnmount(afterEach);
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 
 beforeEach(() => {
-  toasts.length = 0;
   installAppStore(createAppStore());
 });
 
 async function settings(props: Record<string, unknown> = {}) {
-  const wrapper = mount(FaMoreConfig, { attachTo: document.body, props: { source_id: 12, type: 'question', ...props } });
-  const open = async () => {
-    await (wrapper.vm as unknown as { show(): Promise<void> }).show();
-    await flushPromises();
-  };
-  await open();
+  const { wrapper, show: open } = await mountDialog(FaMoreConfig, { props: { source_id: 12, type: 'question', ...props } });
   const boxes = () => wrapper.findAll<HTMLInputElement>('input[type="checkbox"]').map((box) => box.element.checked);
   const colours = () => wrapper.findAll<HTMLInputElement>('.fa-more-config__input').map((input) => input.element.value);
   const save = () => wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click');
@@ -60,7 +53,7 @@ describe('faMoreConfig', () => {
     held.release(reply({ style: '', flag: '' }, '设置成功'));
     await flushPromises();
     expect(fake.calls(method)).toEqual([[{ id: 12, style: ['', ''], color: ['', ''], flag: '' }]]);
-    expect(toasts).toEqual(['设置成功']);
+    expect(ui.toasts).toEqual(['设置成功']);
     expect(wrapper.emitted('updateMore')).toEqual([['update']]);
     expect(shown()).toBe(false);
   });
@@ -71,7 +64,7 @@ describe('faMoreConfig', () => {
     await wrapper.findAll('.fa-more-config__input')[1].setValue('#2BB3A3');
     await save();
     await flushPromises();
-    expect(toasts).toEqual(['仅管理员可以操作']);
+    expect(ui.toasts).toEqual(['仅管理员可以操作']);
     expect(wrapper.emitted('updateMore')).toBeUndefined();
     expect(shown()).toBe(true);
     expect(colours()).toEqual(['', '#2BB3A3']);

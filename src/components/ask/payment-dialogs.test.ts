@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
 import { reply, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import { mountDialog } from '../../../test/dialog';
+import { ui } from '../../../test/ui-recorder';
 import type { ApiReply, PaymentOrder } from '@/contract/records';
 import { createAppStore, installAppStore } from '@/core/store';
 import FaAddReward from './FaAddReward.vue';
@@ -9,13 +11,12 @@ import FaRecharge from './FaRecharge.vue';
 import FaThanks from './FaThanks.vue';
 
 const platform = vi.hoisted(() => ({
-  toasts: [] as string[],
   /** what the wallet reports for each order handed to it */
   walletPays: true,
   wallet: [] as [string, unknown][],
 }));
 
-vi.mock('@/platform/ui', () => ({ toast: (message: string) => platform.toasts.push(message) }));
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 vi.mock('@/platform/payment', async (original) => ({
   ...(await original<typeof import('@/platform/payment')>()),
   requestPayment: async (provider: string, order: unknown) => {
@@ -23,8 +24,6 @@ vi.mock('@/platform/payment', async (original) => ({
     return platform.walletPays;
   },
 }));
-
-enableAutoUnmount(afterEach);
 
 const ORDER: PaymentOrder = { order_no: 'PEEP0123456789abcdef01234567', provider: 'wxpay', amount: '5.00', subject: '付费查看' };
 const SOURCE = { method: 'app', appid: 'com.velmora.college' };
@@ -47,17 +46,12 @@ beforeEach(() => {
       { name: '20积分', value: 20 },
     ],
   });
-  platform.toasts.length = 0;
   platform.wallet.length = 0;
   platform.walletPays = true;
 });
 
-async function opened(component: typeof FaAddReward | typeof FaOrderPay | typeof FaThanks, props: Record<string, unknown>) {
-  const wrapper = mount(component as typeof FaThanks, { props: props as never, attachTo: document.body });
-  (wrapper.vm as unknown as { show(): void }).show();
-  await flushPromises();
-  return wrapper;
-}
+const opened = async (component: typeof FaAddReward | typeof FaOrderPay | typeof FaThanks, props: Record<string, unknown>) =>
+  (await mountDialog(component, { props })).wrapper;
 const isOpen = (wrapper: ReturnType<typeof mount>, selector: string) => wrapper.find(selector).isVisible();
 
 describe('faAddReward', () => {
@@ -105,7 +99,7 @@ describe('faAddReward', () => {
     reply(refusal('请选择追加的积分'));
     await flushPromises();
     expect(fake.calls('getQuestionReward')).toEqual([[{ id: 3, money: 0 }]]);
-    expect(platform.toasts).toEqual(['请选择追加的积分']);
+    expect(ui.toasts).toEqual(['请选择追加的积分']);
     expect(isOpen(w, '.fa-add-reward')).toBe(true);
     expect(w.emitted('update')).toBeUndefined();
   });
@@ -126,7 +120,7 @@ describe('faAddReward', () => {
     await tap(byText(w, '立即支付'));
     expect(fake.calls('getQuestionReward')).toEqual([[{ id: 3, money: 5 }], [{ id: 3, money: 5 }]]);
     expect(fake.calls('goRechargeSubmit')).toEqual([[{ money: 5, paytype: 'wechat', ...SOURCE }]]);
-    expect(platform.toasts).toEqual(['余额不足，请先充值', '支付成功！', '追加悬赏成功']);
+    expect(ui.toasts).toEqual(['余额不足，请先充值', '支付成功！', '追加悬赏成功']);
     expect(recharge.props('value')).toBe(false);
     expect(isOpen(w, '.fa-add-reward')).toBe(false);
     expect(w.emitted('update')).toEqual([['update']]);
@@ -141,7 +135,7 @@ describe('faAddReward', () => {
     expect(w.findAll('[aria-pressed="true"]')).toHaveLength(0);
     await tap(byText(w, '确认追加')); // a lost request: nothing happens, the dialog stays
     expect(fake.calls('getQuestionReward')).toEqual([[{ id: 3, money: 20 }]]);
-    expect(platform.toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
     expect(isOpen(w, '.fa-add-reward')).toBe(true);
   });
 });
@@ -161,7 +155,7 @@ describe('faOrderPay', () => {
     await tap(byText(w, '确认支付'));
     const paytype = { 余额: 'balance', 微信: 'wechat', 支付宝: 'alipay' }[method];
     expect(fake.calls('goOrderSubmit')).toEqual([[{ id: 11, type: 'answer', paytype, currency: 'money', ...SOURCE }]]);
-    expect(platform.toasts).toEqual(toasts);
+    expect(ui.toasts).toEqual(toasts);
     expect(platform.wallet).toEqual(wallet);
     expect(w.emitted('successPay')).toEqual(paid ? [[]] : undefined);
     expect(isOpen(w, '.fa-order-pay')).toBe(!paid);
@@ -192,7 +186,7 @@ describe('faRecharge', () => {
     await tap(byText(w, '支付宝支付'));
     await tap(byText(w, '立即支付'));
     expect(fake.calls('goRechargeSubmit')).toEqual([[{ money: '12.5', paytype: 'alipay', ...SOURCE }]]);
-    expect(platform.toasts).toEqual(toasts);
+    expect(ui.toasts).toEqual(toasts);
     expect(platform.wallet.map(([provider]) => provider)).toEqual(Array(wallet).fill('alipay'));
     expect(w.emitted('paySuccess')).toEqual(paid ? [[]] : undefined);
     expect(w.emitted('input')).toBeUndefined(); // the host closes it
@@ -218,29 +212,29 @@ describe('faThanks', () => {
     await w.find('textarea').setValue('谢谢老师的详细解答');
     await tap(byText(w, '确认感谢'));
     expect(fake.calls('goThanksCreate')).toEqual([[{ id: 5, type: 'answer', money: 1, paytype: 'balance', content: '谢谢老师的详细解答', ...SOURCE }]]);
-    expect(platform.toasts).toEqual(['感谢成功']);
+    expect(ui.toasts).toEqual(['感谢成功']);
     expect(isOpen(w, '.fa-thanks')).toBe(false);
     expect(w.emitted('success')).toBeUndefined();
   });
 
   it('keeps its choices between openings; a wallet payment that fails keeps it open, one that succeeds tells the host', async () => {
     const fake = fakeCatalogue().on('goThanksCreate', async () => reply(ORDER, '订单已创建'));
-    const w = await opened(FaThanks, { source_id: 5, type: 'question' });
+    const thanks = await mountDialog(FaThanks, { props: { source_id: 5, type: 'question' } });
+    const w = thanks.wrapper;
     await tap(byText(w, '20元'));
     await tap(byText(w, '微信'));
     platform.walletPays = false;
     await tap(byText(w, '确认感谢'));
     expect([isOpen(w, '.fa-thanks'), w.emitted('success')]).toEqual([true, undefined]);
-    (w.vm as unknown as { close(): void }).close();
-    (w.vm as unknown as { show(): void }).show();
-    await flushPromises();
+    await thanks.close();
+    await thanks.show();
     platform.walletPays = true;
     await tap(byText(w, '确认感谢'));
     expect(fake.calls('goThanksCreate').map(([fields]) => [(fields as Record<string, unknown>).money, (fields as Record<string, unknown>).paytype])).toEqual([
       [20, 'wechat'],
       [20, 'wechat'],
     ]);
-    expect(platform.toasts).toEqual(['支付成功！']);
+    expect(ui.toasts).toEqual(['支付成功！']);
     expect(w.emitted('success')).toEqual([[]]);
     expect(isOpen(w, '.fa-thanks')).toBe(false);
   });
