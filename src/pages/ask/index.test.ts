@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { toast } from '@/platform/ui';
+import { ui } from '../../../test/ui-recorder';
 import { reply, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
 import { mountScreen } from '../../../test/screen';
 import AskHomeScreen from './index.vue';
 
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 
 const HOME = '/pages/ask/index';
 
@@ -41,7 +41,7 @@ describe('ask home', () => {
 
   it('a refused list shows its message and stays empty; the others are unaffected; nothing else is drawn', async () => {
     const s = await home({ questions: reply({}), experts: refusal('该功能暂未开放'), topics: undefined });
-    expect(vi.mocked(toast)).toHaveBeenCalledWith('该功能暂未开放');
+    expect(ui.toasts).toContain('该功能暂未开放');
     expect(s.texts('h2')).toEqual(['热门话题', '话题推荐', '认证专家']);
     expect(s.texts('.ask-home__more')).toEqual(['查看更多', '查看更多']);
     expect(s.screen().findAll('.fa-question, .ask-home__topic, .ask-home__expert, .van-empty')).toHaveLength(0);

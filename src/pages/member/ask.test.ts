@@ -6,7 +6,7 @@ import { reply, fakeCatalogue } from '../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../test/screen';
 import MyAskScreen from './ask.vue';
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 
 const own = (id: number, title: string, content: string, comments = 0): OwnAnswer => ({
   id,

@@ -7,7 +7,7 @@ import { mountScreen, testApp } from '../../../../test/screen';
 import ExpertsScreen from './index.vue';
 import DetailScreen from './detail.vue';
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../../test/ui-recorder'));
 
 const CATEGORIES = [
   { id: 1, name: '妇产科' },

@@ -6,7 +6,7 @@ import { useStorageBackend } from '@/platform/storage';
 import { SCREEN_CONTEXT, createScreenContext, fireHook } from '@/platform/stack/context';
 import type { ScreenEntry } from '@/platform/stack';
 import { onEvent } from '@/platform/events';
-import { toast } from '@/platform/ui';
+import { ui } from '../../../../test/ui-recorder';
 import { createAppStore, installAppStore, type AppStore } from '@/core/store';
 import { installCatalogue, type Catalogue } from '@/core/api';
 import { navigateBack } from '@/core/navigation';
@@ -14,7 +14,7 @@ import { voiceContent } from '@/contract/voice-content';
 import AnswerScreen from './answer.vue';
 
 vi.mock('@/core/navigation', () => ({ navigateBack: vi.fn(async () => true) }));
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../../test/ui-recorder'));
 
 enableAutoUnmount(afterEach);
 
@@ -30,7 +30,6 @@ beforeEach(() => {
   getAnswerUpdate.mockReset();
   goAnswerUpdate.mockReset();
   installCatalogue({ getAnswerUpdate, goAnswerUpdate } as unknown as Catalogue);
-  vi.mocked(toast).mockClear();
   vi.mocked(navigateBack).mockClear();
 });
 
@@ -57,7 +56,7 @@ describe('answer editing screen', () => {
   it('a refused load shows its message and no form', async () => {
     const { wrapper } = await open({ id: '8' }, { code: 0, msg: '无权编辑', data: null });
     expect(getAnswerUpdate).toHaveBeenCalledWith({ id: '8' });
-    expect(toast).toHaveBeenCalledWith('无权编辑');
+    expect(ui.toasts).toContain('无权编辑');
     expect(wrapper.find('.answer-edit__body').element.children).toHaveLength(0);
   });
 
@@ -79,7 +78,7 @@ describe('answer editing screen', () => {
     expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '8', content: '每天 3 次，每次 **15** 分钟', price: 0, score: 0 });
     expect(heard).toEqual([{ index: 2, data: { id: 8, content: 'x' } }]);
     expect(navigateBack).toHaveBeenCalledWith(1);
-    expect(toast).not.toHaveBeenCalled();
+    expect(ui.toasts).toEqual([]);
   });
 
   it('a voice answer opens in voice mode; saving without a new clip sends the same clip; hiding stops the players', async () => {
@@ -94,7 +93,7 @@ describe('answer editing screen', () => {
     await button(wrapper, '提交保存').trigger('click');
     await flushPromises();
     expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '9', content, price: '12', score: '0' });
-    expect(toast).toHaveBeenCalledWith('金额超出范围');
+    expect(ui.toasts).toContain('金额超出范围');
     expect(navigateBack).not.toHaveBeenCalled();
 
     const stops: unknown[] = [];

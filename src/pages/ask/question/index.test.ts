@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { QuestionIndexData, QuestionPage, QuestionRow } from '@/contract/question-lists';
 import type { ApiReply } from '@/contract/records';
-import { toast } from '@/platform/ui';
+import { ui } from '../../../../test/ui-recorder';
 import { reply, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
 import QuestionIndexScreen from './index.vue';
 
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../../test/ui-recorder'));
 
 const TYPES = [
   { name: '最新', value: 'new' },
@@ -114,7 +114,7 @@ describe('question list screen', () => {
     await s.settle(s.firsts[0], s.first([1], 3));
     await s.reachBottom();
     await s.settle(s.nexts[0], refusal('服务器繁忙'));
-    expect(vi.mocked(toast)).toHaveBeenCalledWith('服务器繁忙');
+    expect(ui.toasts).toContain('服务器繁忙');
     await s.reachBottom();
     await s.settle(s.nexts[1], undefined);
     await s.reachBottom();

@@ -1,13 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { reply, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
-import { toast } from '@/platform/ui';
+import { ui } from '../../../../test/ui-recorder';
 import type { QuestionPostData, QuestionUpdateData } from '@/contract/question-post';
 import PostScreen from './post.vue';
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../../test/ui-recorder'));
 
 // The editor's own behaviour is tested with it; here it hands out what the test wrote into it.
 const editorContent = vi.hoisted(() => ({ value: '' }));
@@ -22,7 +22,6 @@ vi.mock('@/components/ask/FaEditor.vue', () => ({
   }),
 }));
 
-beforeEach(() => vi.mocked(toast).mockClear());
 
 const PATH = '/pages/ask/question/post';
 const CATEGORIES = [
@@ -107,16 +106,16 @@ describe('asking a question', () => {
     const { fill, submit, screen } = await open();
     await fill({ tags: ['盆底', '产后', '漏尿'] });
     await fill({ tags: ['产后', '凯格尔', '   '] });
-    expect(vi.mocked(toast).mock.calls.map(([message]) => message)).toEqual(['标签内容重复', '最多可以添加三个标签哦', '请输入标签内容']);
+    expect(ui.toasts).toEqual(['标签内容重复', '最多可以添加三个标签哦', '请输入标签内容']);
 
     editorContent.value = '';
     await fill({ category: 1, title: '产后漏尿怎么办九个' });
     await submit();
-    expect(toast).toHaveBeenLastCalledWith('请输入问题内容！');
+    expect(ui.toasts.at(-1)).toBe('请输入问题内容！');
 
     editorContent.value = '<p>内容</p>';
     await submit();
-    expect(toast).toHaveBeenLastCalledWith('数据验证失败');
+    expect(ui.toasts.at(-1)).toBe('数据验证失败');
     expect(screen().text()).toContain('问题标题至少为10个字符');
     await screen().findAll('button').find((b) => b.text() === '清空标签')!.trigger('click');
     await fill({ title: '产后漏尿怎么办十个字' });
@@ -163,7 +162,7 @@ describe('asking a question', () => {
     await fill({ category: 1, title: '产后三个月咳嗽漏尿怎么办' });
     await submit();
     expect(fake.calls('goQuestionPost')[0][0]).toMatchObject({ to_user_id: 0, inviteprice: 0 });
-    expect(toast).toHaveBeenLastCalledWith('问题分类不存在');
+    expect(ui.toasts.at(-1)).toBe('问题分类不存在');
     expect((screen().find('input[placeholder="请输入问题标题"]').element as HTMLInputElement).value).toBe('产后三个月咳嗽漏尿怎么办');
   });
 });

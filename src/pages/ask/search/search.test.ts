@@ -5,7 +5,7 @@ import { mountScreen, testApp } from '../../../../test/screen';
 import type { QuestionPage, QuestionRow } from '@/contract/question-lists';
 import SearchScreen from './search.vue';
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../../test/ui-recorder'));
 
 const PATH = '/pages/ask/search/search';
 const TYPES = [

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reply, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
-import { toast } from '@/platform/ui';
+import { ui } from '../../../../test/ui-recorder';
 import type { QuestionPage, QuestionRow } from '@/contract/question-lists';
 import type { TagShowData } from '@/contract/question-post';
 import TopicScreen from './detail.vue';
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../../test/ui-recorder'));
 
 const PATH = '/pages/ask/tag/detail';
 const row = (id: number): QuestionRow => ({
@@ -51,7 +51,7 @@ describe('topic screen', () => {
 
     fakeCatalogue().on('getTagShow', async () => refusal('话题不存在'));
     const missing = await mountScreen(PATH, TopicScreen, { id: '99' });
-    expect(toast).toHaveBeenCalledWith('话题不存在');
+    expect(ui.toasts).toContain('话题不存在');
     expect(missing.screen().text()).toContain('请求失败，点击重新加载');
   });
 });
