@@ -7,9 +7,10 @@ import { SCREEN_CONTEXT, createScreenContext, fireHook } from '@/platform/stack/
 import type { ScreenEntry } from '@/platform/stack';
 import { onEvent } from '@/platform/events';
 import { ui } from '../../../../test/ui-recorder';
+import { fakeCatalogue, refusal, reply } from '../../../../test/fake-catalogue';
 import { createAppStore, installAppStore, type AppStore } from '@/core/store';
-import { installCatalogue, type Catalogue } from '@/core/api';
 import { navigateBack } from '@/core/navigation';
+import type { ApiReply } from '@/contract/records';
 import { voiceContent } from '@/contract/voice-content';
 import AnswerScreen from './answer.vue';
 
@@ -18,8 +19,6 @@ vi.mock('@/platform/ui', () => import('../../../../test/ui-recorder'));
 
 enableAutoUnmount(afterEach);
 
-const getAnswerUpdate = vi.fn();
-const goAnswerUpdate = vi.fn();
 let store: AppStore;
 
 beforeEach(() => {
@@ -27,14 +26,12 @@ beforeEach(() => {
   store = installAppStore(createAppStore());
   store.set('vuex_config', { editor: ['bold'], is_html: 2 });
   store.set('vuex_user', { id: 3 });
-  getAnswerUpdate.mockReset();
-  goAnswerUpdate.mockReset();
-  installCatalogue({ getAnswerUpdate, goAnswerUpdate } as unknown as Catalogue);
   vi.mocked(navigateBack).mockClear();
 });
 
-async function open(query: Record<string, string>, answer: unknown) {
-  getAnswerUpdate.mockResolvedValue(answer);
+/** Opens the screen on `stored`, the reply of getAnswerUpdate; saving is set up on `fake`. */
+async function open(query: Record<string, string>, stored: ApiReply<unknown>) {
+  const fake = fakeCatalogue().on('getAnswerUpdate', async () => stored as never);
   const path = '/pages/ask/question/answer';
   const entry = {
     key: 1,
@@ -48,34 +45,34 @@ async function open(query: Record<string, string>, answer: unknown) {
   const wrapper = mount(AnswerScreen, { attachTo: document.body, global: { provide: { [SCREEN_CONTEXT]: ctx } } });
   fireHook(ctx, 'load', query);
   await flushPromises();
-  return { wrapper, ctx };
+  return { wrapper, ctx, fake };
 }
 const button = (w: Awaited<ReturnType<typeof open>>['wrapper'], text: string) => w.findAll('button').find((b) => b.text() === text)!;
 
 describe('answer editing screen', () => {
   it('a refused load shows its message and no form', async () => {
-    const { wrapper } = await open({ id: '8' }, { code: 0, msg: '无权编辑', data: null });
-    expect(getAnswerUpdate).toHaveBeenCalledWith({ id: '8' });
+    const { wrapper, fake } = await open({ id: '8' }, refusal('无权编辑'));
+    expect(fake.calls('getAnswerUpdate')).toEqual([[{ id: '8' }]]);
     expect(ui.toasts).toContain('无权编辑');
     expect(wrapper.find('.answer-edit__body').element.children).toHaveLength(0);
   });
 
   it('a text answer whose text holds two numbers opens as text; saving broadcasts the saved answer and goes back', async () => {
     store.set('vuex_isAdmin', '0');
-    const { wrapper } = await open(
+    const { wrapper, fake } = await open(
       { id: '8', index: '2', event: 'myAnswerUpdate' },
-      { code: 1, msg: '', data: { content: '每天 3 次，每次 15 分钟', content_fmt: '<p>每天 3 次，每次 <strong>15</strong> 分钟</p>' } },
+      reply({ content: '每天 3 次，每次 15 分钟', content_fmt: '<p>每天 3 次，每次 <strong>15</strong> 分钟</p>' }),
     );
     await vi.waitFor(() => expect(wrapper.find('.ProseMirror').text()).toBe('每天 3 次，每次 15 分钟'));
     expect(button(wrapper, '语音回答')).toBeDefined();
     expect(wrapper.find('.answer-edit__paid').exists()).toBe(false); // vuex_isAdmin "0" from the server is no administrator
     const heard: unknown[] = [];
     const off = onEvent('myAnswerUpdate', (p) => heard.push(p));
-    goAnswerUpdate.mockResolvedValue({ code: 1, msg: '', data: { id: 8, content: 'x' } });
+    fake.on('goAnswerUpdate', async () => reply({ id: 8, content: 'x' }) as never);
     await button(wrapper, '提交保存').trigger('click');
     await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled()); // the Markdown converter loads first
     off();
-    expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '8', content: '每天 3 次，每次 **15** 分钟', price: 0, score: 0 });
+    expect(fake.calls('goAnswerUpdate')).toEqual([[{ id: '8', content: '每天 3 次，每次 **15** 分钟', price: 0, score: 0 }]]);
     expect(heard).toEqual([{ index: 2, data: { id: 8, content: 'x' } }]);
     expect(navigateBack).toHaveBeenCalledWith(1);
     expect(ui.toasts).toEqual([]);
@@ -84,15 +81,15 @@ describe('answer editing screen', () => {
   it('a voice answer opens in voice mode; saving without a new clip sends the same clip; hiding stops the players', async () => {
     store.set('vuex_isAdmin', '1');
     const content = voiceContent('https://cdn.test/a1.wav', 6);
-    const { wrapper, ctx } = await open({ id: '9' }, { code: 1, msg: '', data: { content, content_fmt: content } });
+    const { wrapper, ctx, fake } = await open({ id: '9' }, reply({ content, content_fmt: content }));
     expect(button(wrapper, '文本回答')).toBeDefined();
     expect(wrapper.find('.answer-edit__paid').exists()).toBe(true);
     const inputs = wrapper.findAll('.answer-edit__paid input');
     await inputs[0].setValue('12');
-    goAnswerUpdate.mockResolvedValue({ code: 0, msg: '金额超出范围', data: null });
+    fake.on('goAnswerUpdate', async () => refusal('金额超出范围'));
     await button(wrapper, '提交保存').trigger('click');
     await flushPromises();
-    expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '9', content, price: '12', score: '0' });
+    expect(fake.calls('goAnswerUpdate')).toEqual([[{ id: '9', content, price: '12', score: '0' }]]);
     expect(ui.toasts).toContain('金额超出范围');
     expect(navigateBack).not.toHaveBeenCalled();
 
@@ -105,12 +102,12 @@ describe('answer editing screen', () => {
 
   it("an administrator's amounts start from the answer's own, so saving the text keeps its price", async () => {
     store.set('vuex_isAdmin', true);
-    const { wrapper } = await open({ id: '7' }, { code: 1, msg: '', data: { id: 7, content: '<p>原文</p>', content_fmt: '<p>原文</p>', price: '3.00', score: 0 } });
+    const { wrapper, fake } = await open({ id: '7' }, reply({ id: 7, content: '<p>原文</p>', content_fmt: '<p>原文</p>', price: '3.00', score: 0 }));
     const inputs = wrapper.findAll('.answer-edit__paid input');
     expect(inputs.map((input) => (input.element as HTMLInputElement).value)).toEqual(['3.00', '0']);
-    goAnswerUpdate.mockResolvedValue({ code: 1, msg: '保存成功', data: { id: 7 } });
+    fake.on('goAnswerUpdate', async () => reply({ id: 7 }, '保存成功') as never);
     await button(wrapper, '提交保存').trigger('click');
     await flushPromises();
-    expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '7', content: '原文', price: '3.00', score: '0' });
+    expect(fake.calls('goAnswerUpdate')).toEqual([[{ id: '7', content: '原文', price: '3.00', score: '0' }]]);
   });
 });
