@@ -4,7 +4,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
 import { useStorageBackend } from '@/platform/storage';
 import { createAppStore, installAppStore, useAppStore } from '@/core/store';
-import { installCatalogue, type Catalogue } from '@/core/api';
 import { draftKey, readDraft } from '@/core/drafts';
 import { chooseImages } from '@/platform/choose-images';
 import { onEvent } from '@/platform/events';
@@ -12,6 +11,7 @@ import { toast } from '@/platform/ui';
 import { memoryStore } from '../../../test/memory-store';
 import FaEditor from './FaEditor.vue';
 import { dateText, TOOLS } from './editor-toolbar';
+import { fakeCatalogue } from '../../../test/fake-catalogue';
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/choose-images', () => ({ chooseImages: vi.fn() }));
@@ -28,7 +28,7 @@ beforeEach(() => {
   installAppStore(createAppStore());
   useAppStore().set('vuex_config', { editor: ALL_TOOLS, is_html: 2, upload: { cdnurl: CDN } });
   goUpload.mockReset();
-  installCatalogue({ goUpload } as unknown as Catalogue);
+  fakeCatalogue().on('goUpload', goUpload);
   vi.mocked(toast).mockClear();
   vi.mocked(chooseImages).mockReset();
 });

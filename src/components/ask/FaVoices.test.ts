@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import type { Catalogue } from '@/core/api';
-import { installCatalogue } from '@/core/api';
 import { createAppStore, installAppStore } from '@/core/store';
 import type { Recording } from '@/platform/recorder';
 import FaVoices from './FaVoices.vue';
+import { fakeCatalogue, reply } from '../../../test/fake-catalogue';
 
 const fake = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -31,9 +31,10 @@ function sheet(config: Record<string, unknown> = {}, upload?: Catalogue['goUploa
   const store = installAppStore(createAppStore());
   store.set('vuex_config', config);
   let uploads = 0;
-  const uploaded = async () => ({ code: 1, msg: '上传成功', data: { url: '/uploads/a.wav', fullurl: `https://cdn.test/uploads/a${++uploads}.wav` } });
+  const uploaded = async () => reply({ url: '/uploads/a.wav', fullurl: `https://cdn.test/uploads/a${++uploads}.wav` }, '上传成功');
   const goUpload = vi.fn(upload ?? uploaded);
-  installCatalogue({ goUpload } as unknown as Catalogue);
+  // the mock keeps the calls; the upload's answer type is the caller's to choose
+  fakeCatalogue().on('goUpload', goUpload as Catalogue['goUpload']);
   const wrapper = mount(FaVoices, { props: { value: true }, attachTo: document.body });
   const button = () => wrapper.find<HTMLButtonElement>('.fa-voices__record');
   return {

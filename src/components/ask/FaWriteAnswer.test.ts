@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useStorageBackend } from '@/platform/storage';
 import { createAppStore, installAppStore, useAppStore } from '@/core/store';
-import { installCatalogue, type Catalogue } from '@/core/api';
 import { draftKey, keepDraft, readDraft } from '@/core/drafts';
 import { openLogin } from '@/core/navigation';
 import { toast, topTips } from '@/platform/ui';
 import { memoryStore } from '../../../test/memory-store';
 import FaWriteAnswer from './FaWriteAnswer.vue';
 import { peepChoices, peepPresets, startPeepType } from './peep';
+import { fakeCatalogue } from '../../../test/fake-catalogue';
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), topTips: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/core/navigation', () => ({ openLogin: vi.fn() }));
@@ -34,7 +34,7 @@ beforeEach(() => {
     peepscorelist: { '10积分': 10 },
   });
   goAnswerPost.mockReset();
-  installCatalogue({ goAnswerPost } as unknown as Catalogue);
+  fakeCatalogue().on('goAnswerPost', goAnswerPost);
   vi.mocked(toast).mockClear();
   vi.mocked(topTips).mockClear();
 });
