@@ -86,7 +86,7 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
-    thread: createThread(db, now, users, wallet.ledger),
+    thread: createThread(db, now, users, wallet.ledger, () => settings.get('is_html')),
     answers: createAnswers(db, now, counters, users),
     hospitals,
     expertApplications: createExpertApplications(db, now, hospitals),
