@@ -107,7 +107,7 @@ describe('answer editing screen', () => {
     expect(inputs.map((input) => (input.element as HTMLInputElement).value)).toEqual(['3.00', '0']);
     fake.on('goAnswerUpdate', async () => reply({ id: 7 }, '保存成功') as never);
     await button(wrapper, '提交保存').trigger('click');
-    await flushPromises();
-    expect(fake.calls('goAnswerUpdate')).toEqual([[{ id: '7', content: '原文', price: '3.00', score: '0' }]]);
+    // the Markdown converter loads first
+    await vi.waitFor(() => expect(fake.calls('goAnswerUpdate')).toEqual([[{ id: '7', content: '原文', price: '3.00', score: '0' }]]));
   });
 });
