@@ -14,7 +14,7 @@ const flag = (key: string) => (page: Page) =>
 
 /**
  * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
- * numbers `mobile(1)` to `mobile(43)`, so two tables with different numbers never share a login.
+ * numbers `mobile(1)` to `mobile(49)`, so two tables with different numbers never share a login.
  */
 export function screenStates(base: string, mobile: (n: number) => string): State[] {
   async function openAt(page: Page, address: string, expected: string): Promise<void> {
@@ -250,6 +250,54 @@ export function screenStates(base: string, mobile: (n: number) => string): State
         await signIn(page, base, mobile(20));
         await openAt(page, '#/pages/ask/question/index', '/pages/ask/question/index');
         await topScreen(page).locator('.fa-question').first().waitFor();
+      },
+    ],
+    [
+      'knowledge home',
+      async (page) => {
+        await signIn(page, base, mobile(44));
+        await openAt(page, '#/pages/knowledge/index', '/pages/knowledge/index');
+        await topScreen(page).locator('.x7r-article').first().waitFor();
+      },
+    ],
+    [
+      'channel article list',
+      async (page) => {
+        await signIn(page, base, mobile(45));
+        await openAt(page, '#/pages/knowledge/article/article?model=1&channel=46&title=电子文献', '/pages/knowledge/article/article');
+        await topScreen(page).locator('.x7r-article').first().waitFor();
+      },
+    ],
+    [
+      'article detail',
+      async (page) => {
+        await signIn(page, base, mobile(46));
+        await openAt(page, '#/pages/knowledge/article/detail?id=301', '/pages/knowledge/article/detail');
+        await topScreen(page).locator('.article-detail__comment').first().waitFor();
+      },
+    ],
+    [
+      'knowledge search',
+      async (page) => {
+        await signIn(page, base, mobile(47));
+        await openAt(page, '#/pages/knowledge/search/search?keyword=盆底&channel=0&model=1', '/pages/knowledge/search/search');
+        await topScreen(page).locator('.x7r-article').first().waitFor();
+      },
+    ],
+    [
+      'knowledge topic',
+      async (page) => {
+        await signIn(page, base, mobile(48));
+        await openAt(page, `#/pages/knowledge/tag/tag?name=${encodeURIComponent('产后康复')}`, '/pages/knowledge/tag/tag');
+        await topScreen(page).locator('.x7r-article').first().waitFor();
+      },
+    ],
+    [
+      'reading assurance',
+      async (page) => {
+        await signIn(page, base, mobile(49));
+        await openAt(page, '#/pages/knowledge/article/peace-read', '/pages/knowledge/article/peace-read');
+        await topScreen(page).locator('.peace-read__expert').nth(10).waitFor();
       },
     ],
   ];

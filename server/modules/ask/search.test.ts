@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { QuestionPage } from '../../../src/contract/question-lists.ts';
-import type { ArticlePage, TagShowData } from '../../../src/contract/question-post.ts';
+import type { ArticlePage } from '../../../src/contract/knowledge.ts';
+import type { TagShowData } from '../../../src/contract/question-post.ts';
 import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
 
 describe('search and topics', () => {
@@ -56,6 +57,23 @@ describe('search and topics', () => {
     expect(answer.data.data.every((row) => typeof row.id === 'number')).toBe(true);
   });
 
+  it('finds the text a reader sees, never the markup around it', async () => {
+    const html = '<p>报告写着 <strong>肛提肌裂孔</strong> 扩大，还有 &lt;p&gt; 和 A&amp;B 这样的字样。</p>';
+    const id = db()
+      .prepare("INSERT INTO questions (user_id, title, content, createtime, updatetime) VALUES (?, '盆底超声报告里的术语怎么读？', ?, 0, 0) RETURNING id")
+      .pluck()
+      .get(user.id, html) as number;
+    const indexed = () => db().prepare("SELECT body FROM search_texts WHERE module = 'question' AND item_id = ?").pluck().get(id);
+    expect(indexed()).toBe('报告写着 肛提肌裂孔 扩大，还有 <p> 和 A&B 这样的字样。');
+    expect(await ids('<p>')).toContain(id);
+    for (const q of ['strong', '<strong>', '&lt;', 'amp;']) expect(await ids(q), q).toEqual([]);
+    for (const q of ['肛提肌裂孔', 'A&B', '裂孔 扩大']) expect(await ids(q), q).toContain(id);
+    db().prepare('UPDATE questions SET content = ? WHERE id = ?').run('<p>改为<em>会阴体</em>的描述</p>', id);
+    expect(indexed()).toBe('改为会阴体的描述');
+    expect(await ids('会阴体')).toEqual([id]);
+    for (const q of ['肛提肌裂孔', 'em']) expect(await ids(q), q).not.toContain(id);
+  });
+
   it('matches LIKE wildcards literally', async () => {
     const text = db().prepare("SELECT id FROM questions WHERE instr(title || content, '%') > 0").pluck();
     expect((await ids('%')).sort()).toEqual(text.all().sort());
@@ -83,12 +101,23 @@ describe('search and topics', () => {
     const show = () => server.call<TagShowData>('getTagShow', { id: String(tagId), type: 'question' }, { token: user.token });
     const first = await show();
     expect(first.data.tag).toMatchObject({ id: tagId, name: '腹直肌分离', followed: false });
-    expect(first.data.tabsList).toEqual([{ name: '问题', value: 'question' }]);
+    expect(first.data.tabsList).toEqual([
+      { name: '问题', value: 'question' },
+      { name: '文章', value: 'article' },
+    ]);
     expect(first.data.dataList.data.map((row) => row.id)).toContain(questionId);
     expect(first.data.tag.questions).toBe(first.data.dataList.total);
     await server.call('goAttentionCreate', { id: tagId, type: 'tag' }, { token: user.token });
     expect((await show()).data.tag.followed).toBe(true);
     expect(await server.call('getTagShow', { id: '999999' }, { token: user.token })).toEqual({ code: 0, msg: '话题不存在', data: null });
     expect((await server.call<ArticlePage>('getArticleList', { tag_id: String(tagId) }, { token: user.token })).code).toBe(1);
+  });
+
+  it('shows a topic with the articles of the knowledge topic of its name', async () => {
+    const tagId = db().prepare("SELECT id FROM tags WHERE name = '盆底肌训练'").pluck().get() as number;
+    const { data } = await server.call<TagShowData>('getTagShow', { id: tagId, type: 'article' }, { token: user.token });
+    const ids = data.dataList.data.map((row) => row.id);
+    expect(ids).toEqual(expect.arrayContaining([303, 304, 314]));
+    expect(await server.call('getTagShow', { id: tagId, type: 'answer' }, { token: user.token })).toEqual({ code: 0, msg: '类型错误', data: null });
   });
 });

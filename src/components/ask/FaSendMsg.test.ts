@@ -11,7 +11,9 @@ vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 
 beforeEach(() => {
   localStorage.clear();
-  installAppStore(createAppStore()).set('vuex_user', { id: 9 });
+  const store = installAppStore(createAppStore());
+  store.set('vuex_user', { id: 9 });
+  store.set('vuex_token', 'tok');
 });
 
 async function messageDialog(userId = 5) {
@@ -23,7 +25,7 @@ async function messageDialog(userId = 5) {
 }
 
 describe('faSendMsg', () => {
-  it('sends once however often 确定 is tapped, closes, and starts the next message empty', async () => {
+  it('sends once however often 确定 is tapped, closes, and keeps the text for the next opening', async () => {
     const held = heldReply<ApiReply<null>>();
     const fake = fakeCatalogue().on('goMessagePost', () => held.promise);
     const { wrapper, open, button, shown, text } = await messageDialog();
@@ -36,7 +38,7 @@ describe('faSendMsg', () => {
     expect(ui.toasts).toEqual(['私信发送成功']);
     expect(shown()).toBe(false);
     await open();
-    expect(text()).toBe('');
+    expect(text()).toBe('沈老师您好，想请教POP-Q分期的问题。');
   });
 
   it('stays open with the text when the server refuses, and keeps it after 取消', async () => {

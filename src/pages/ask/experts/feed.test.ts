@@ -22,7 +22,11 @@ describe('feed entries', () => {
   it.each([
     ['https://college.example/question/12.html', { question: '12' }],
     ['https://college.example/ask/question/7', { question: '7' }],
-    ['https://college.example/article/3.html', { web: 'https://college.example/article/3.html' }],
+    ['https://college.example/article/3.html', { article: '3' }],
+    ['https://college.example/article/0.html', { web: 'https://college.example/article/0.html' }],
+    ['https://college.example/u/8.html', { user: '8' }],
+    ['https://college.example/tag/5.html', { tag: '5' }],
+    ['https://college.example/u/abc.html', { web: 'https://college.example/u/abc.html' }],
     ['https://college.example/question/abc.html', { web: 'https://college.example/question/abc.html' }],
     ['javascript:alert(1)//question/1.html', undefined],
     ['/question/12.html', undefined],
