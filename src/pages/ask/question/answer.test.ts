@@ -141,6 +141,17 @@ describe('the answer editing screen keeps a draft', () => {
     expect(readDraft(KEY)).toBeUndefined();
   });
 
+  it('a text draft leaves a voice answer as it is', async () => {
+    store.set('vuex_token', 'tok');
+    keepDraft(draftKey(3, 'answer-edit', 9), '<p>文字草稿</p>');
+    const content = voiceContent('https://cdn.test/a1.wav', 6);
+    const { wrapper } = await open({ id: '9' }, { code: 1, msg: '', data: { content, content_fmt: content } });
+    goAnswerUpdate.mockResolvedValue({ code: 1, msg: '', data: { id: 9 } });
+    await button(wrapper, '提交保存').trigger('click');
+    await flushPromises();
+    expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '9', content, price: 0, score: 0 });
+  });
+
   it('logged out: the stored draft is neither shown nor extended', async () => {
     keepDraft(KEY, '<p>林晓彤改到一半</p>');
     const { wrapper } = await open({ id: '8' }, STORED);
