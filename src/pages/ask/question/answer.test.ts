@@ -145,11 +145,10 @@ describe('the answer editing screen keeps a draft', () => {
     store.set('vuex_token', 'tok');
     keepDraft(draftKey(3, 'answer-edit', 9), '<p>文字草稿</p>');
     const content = voiceContent('https://cdn.test/a1.wav', 6);
-    const { wrapper } = await open({ id: '9' }, { code: 1, msg: '', data: { content, content_fmt: content } });
-    goAnswerUpdate.mockResolvedValue({ code: 1, msg: '', data: { id: 9 } });
+    const { wrapper, fake } = await open({ id: '9' }, reply({ content, content_fmt: content }));
+    fake.on('goAnswerUpdate', async () => reply({ id: 9 }) as never);
     await button(wrapper, '提交保存').trigger('click');
-    await flushPromises();
-    expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '9', content, price: 0, score: 0 });
+    await vi.waitFor(() => expect(fake.calls('goAnswerUpdate')).toEqual([[{ id: '9', content, price: 0, score: 0 }]]));
   });
 
   it('logged out: the stored draft is neither shown nor extended', async () => {
