@@ -24,10 +24,10 @@ export function useOrderedArticles(options: OrderedArticlesOptions) {
   const tabList = ref<OrderChoice[]>([]);
 
   async function fetch(page: number): Promise<PageOfRows<ArticleView> | undefined> {
-    const answer = await options.request(page, order.value);
-    if (!answer || answer.code === 0 || !answer.data) return undefined;
-    if (Array.isArray(answer.data.orderList)) tabList.value = answer.data.orderList;
-    const { rows, more } = fromPaged(answer.data.pageList);
+    const reply = await options.request(page, order.value);
+    if (!reply || reply.code === 0 || !reply.data) return undefined;
+    if (Array.isArray(reply.data.orderList)) tabList.value = reply.data.orderList;
+    const { rows, more } = fromPaged(reply.data.pageList);
     return { rows: articleRows(rows), more };
   }
 
