@@ -36,24 +36,24 @@ describe('start-up and navigation', () => {
 
     // an address opens its screen on top with raw query values; the browser's back button goes back
     await page.evaluate(() => {
-      location.hash = '#/pages/knowledge/article/article?model=1&channel=46&title=文献精选&url=https%3A%2F%2Fwww.example.test%2Fa%3Fb%3D1';
+      location.hash = '#/pages/index/service/index?model=1&channel=46&title=文献精选&url=https%3A%2F%2Fwww.example.test%2Fa%3Fb%3D1';
     });
-    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/knowledge/article/article');
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/index/service/index');
     const value = (key: string) => topScreen(page).locator(`[data-query="${key}"]`).textContent();
     expect(await value('title')).toBe('文献精选');
     expect(await value('url')).toBe('https%3A%2F%2Fwww.example.test%2Fa%3Fb%3D1');
     expect(await page.locator('section[data-path]').count()).toBe(4);
-    await keepShot(page, 'start-article-placeholder');
+    await keepShot(page, 'start-service-placeholder');
 
     // a reload restores the screen on top
     await page.reload();
-    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/knowledge/article/article');
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/index/service/index');
     expect(await value('title')).toBe('文献精选');
 
     await page.evaluate(() => { location.hash = '#/pages/ask/question/detail?id=12'; });
     await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/ask/question/detail');
     await page.goBack();
-    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/knowledge/article/article');
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/index/service/index');
 
     // the navigation bar's back arrow on a lone screen goes home
     await topScreen(page).getByLabel('返回').click();
