@@ -17,6 +17,9 @@ import { draftKey } from '@/core/storage-keys';
 import { memoryDurableStore } from '../../../../test/memory-durable-store';
 import AnswerScreen from './answer.vue';
 
+// the editor and its converter load on first use, slowly on a loaded machine
+const EDITOR_LOADS = { timeout: 10_000 };
+
 vi.mock('@/core/navigation', () => ({ navigateBack: vi.fn(async () => true) }));
 vi.mock('@/platform/ui', () => import('../../../../test/ui-recorder'));
 
@@ -67,14 +70,14 @@ describe('answer editing screen', () => {
       { id: '8', index: '2', event: 'myAnswerUpdate' },
       reply({ content: '每天 3 次，每次 15 分钟', content_fmt: '<p>每天 3 次，每次 <strong>15</strong> 分钟</p>' }),
     );
-    await vi.waitFor(() => expect(wrapper.find('.ProseMirror').text()).toBe('每天 3 次，每次 15 分钟'));
+    await vi.waitFor(() => expect(wrapper.find('.ProseMirror').text()).toBe('每天 3 次，每次 15 分钟'), EDITOR_LOADS);
     expect(button(wrapper, '语音回答')).toBeDefined();
     expect(wrapper.find('.answer-edit__paid').exists()).toBe(false); // vuex_isAdmin "0" from the server is no administrator
     const heard: unknown[] = [];
     const off = onEvent('myAnswerUpdate', (p) => heard.push(p));
     fake.on('goAnswerUpdate', async () => reply({ id: 8, content: 'x' }) as never);
     await button(wrapper, '提交保存').trigger('click');
-    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled()); // the Markdown converter loads first
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled(), EDITOR_LOADS); // the Markdown converter loads first
     off();
     expect(fake.calls('goAnswerUpdate')).toEqual([[{ id: '8', content: '每天 3 次，每次 **15** 分钟', price: 0, score: 0 }]]);
     expect(heard).toEqual([{ index: 2, data: { id: 8, content: 'x' } }]);
@@ -125,18 +128,18 @@ describe('the answer editing screen keeps a draft', () => {
   it('of a changed text, shown over the stored answer when the screen opens again; a save leaves none, however soon after the last key', async () => {
     store.set('vuex_token', 'tok');
     const first = await open({ id: '8' }, STORED);
-    await vi.waitFor(() => expect(first.wrapper.find('.ProseMirror').text()).toBe('原文'));
+    await vi.waitFor(() => expect(first.wrapper.find('.ProseMirror').text()).toBe('原文'), EDITOR_LOADS);
     expect(readDraft(KEY)).toBeUndefined(); // opened, not written
     type(first.wrapper, '，补充一句');
     expect(readDraft(KEY)).toBe('<p>原文，补充一句</p>');
     first.wrapper.unmount();
 
     const again = await open({ id: '8' }, STORED);
-    await vi.waitFor(() => expect(again.wrapper.find('.ProseMirror').text()).toBe('原文，补充一句'));
+    await vi.waitFor(() => expect(again.wrapper.find('.ProseMirror').text()).toBe('原文，补充一句'), EDITOR_LOADS);
     type(again.wrapper, '！');
     again.fake.on('goAnswerUpdate', async () => reply({ id: 8 }) as never);
     await button(again.wrapper, '提交保存').trigger('click');
-    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled());
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled(), EDITOR_LOADS);
     again.wrapper.unmount();
     expect(readDraft(KEY)).toBeUndefined();
   });
@@ -154,7 +157,7 @@ describe('the answer editing screen keeps a draft', () => {
   it('logged out: the stored draft is neither shown nor extended', async () => {
     keepDraft(KEY, '<p>林晓彤改到一半</p>');
     const { wrapper } = await open({ id: '8' }, STORED);
-    await vi.waitFor(() => expect(wrapper.find('.ProseMirror').text()).toBe('原文'));
+    await vi.waitFor(() => expect(wrapper.find('.ProseMirror').text()).toBe('原文'), EDITOR_LOADS);
     type(wrapper, '访客');
     expect(readDraft(KEY)).toBe('<p>林晓彤改到一半</p>');
   });
