@@ -99,8 +99,8 @@ describe('article detail', () => {
   it('comments on an archive opened by its custom name under its id', async () => {
     signedIn(7);
     const fake = fakeCatalogue()
-      .on('getArchivesDetail', async () => answer(detail({ archivesInfo: info({ id: 348 }) })))
-      .on('goCmsCommentPost', async () => answer(null as never, '评论成功'));
+      .on('getArchivesDetail', async () => reply(detail({ archivesInfo: info({ id: 348 }) })))
+      .on('goCmsCommentPost', async () => reply(null as never, '评论成功'));
     const { screen } = await mountScreen(PATH, ArticleDetailScreen, { diyname: 'waff-rehabilitation' });
     expect(fake.calls('getArchivesDetail')).toEqual([[{ id: 0, diyname: 'waff-rehabilitation' }]]);
     await screen().find('textarea').setValue('想报名初级课程');
