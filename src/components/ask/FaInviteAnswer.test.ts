@@ -4,9 +4,9 @@ import { createAppStore, installAppStore } from '@/core/store';
 import type { ApiReply } from '@/contract/records';
 import { reply, fakeCatalogue, heldReply, refusal } from '../../../test/fake-catalogue';
 import FaInviteAnswer, { type Invitee } from './FaInviteAnswer.vue';
+import { ui } from '../../../test/ui-recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/ui', () => ({ toast: (message: string) => toasts.push(message) }));
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 
 enableAutoUnmount(afterEach);
 
@@ -15,7 +15,6 @@ const MEMBER = { id: 4, avatar: '', nickname: '周雅琴' };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  toasts.length = 0;
   localStorage.clear();
   installAppStore(createAppStore()).set('vuex_token', 'token-1');
 });
@@ -63,7 +62,7 @@ describe('faInviteAnswer', () => {
     refuse = true;
     await type('x');
     await vi.advanceTimersByTimeAsync(300);
-    expect(toasts).toEqual(['搜索太频繁']);
+    expect(ui.toasts).toEqual(['搜索太频繁']);
     expect(names()).toEqual(['沈慧清']);
   });
 
@@ -90,7 +89,7 @@ describe('faInviteAnswer', () => {
     held.release(reply(null, '邀请成功'));
     await flushPromises();
     expect(fake.calls('goInvitePost')).toEqual([[{ id: 8, type: 'site', user: 2, price: 0, qq: '', email: '' }]]);
-    expect(toasts).toEqual(['邀请成功']);
+    expect(ui.toasts).toEqual(['邀请成功']);
     expect(inviteButton('沈慧清').text()).toBe('已邀请');
     expect(inviteButton('周雅琴').text()).toBe('邀请TA');
     expect(wrapper.emitted('input')).toBeUndefined();
@@ -103,7 +102,7 @@ describe('faInviteAnswer', () => {
     const { inviteButton } = await inviteDialog();
     await inviteButton('沈慧清').trigger('click');
     await flushPromises();
-    expect(toasts).toEqual(['每天最多可以发送10次邀请']);
+    expect(ui.toasts).toEqual(['每天最多可以发送10次邀请']);
     expect(inviteButton('沈慧清').text()).toBe('邀请TA');
   });
 

@@ -7,7 +7,7 @@ import { reply, fakeCatalogue, heldReply } from '../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../test/screen';
 import FaUserHeader from './FaUserHeader.vue';
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 
 const EXPERT: ProfileView = { id: 2, nickname: '沈慧清', title: '主任医师', bio: '', answers: 6, followers: 5, followed: false };
 const shown = ref<ProfileView>(EXPERT);
