@@ -55,7 +55,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
       'question thread with comments',
       async (page) => {
         await thread(page, mobile(17));
-        await topScreen(page).locator('.x7r-answer__comments').first().tap();
+        await topScreen(page).locator('.x7r-answer__comments').first().click();
         await topScreen(page).locator('.x7r-comment').first().waitFor();
       },
     ],
@@ -63,7 +63,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
       'question thread: answer sheet',
       async (page) => {
         await thread(page, mobile(18));
-        await topScreen(page).getByLabel('回答操作').first().tap();
+        await topScreen(page).getByLabel('回答操作').first().click();
         await page.getByRole('dialog', { name: '回答操作' }).waitFor();
       },
     ],

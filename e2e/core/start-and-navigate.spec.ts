@@ -1,10 +1,12 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PAGES } from '../../src/core/pages';
 import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { signIn } from '../support/session';
+import { serveApp } from '../support/app-server';
+import { settled } from '../support/settle';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 describe('start-up and navigation', () => {
   it('fresh start: configuration arrives, tabs switch and keep their screens, pages open and go back', async () => {
@@ -34,32 +36,38 @@ describe('start-up and navigation', () => {
 
     // an address opens its screen on top with raw query values; the browser's back button goes back
     await page.evaluate(() => {
-      location.hash = '#/pages/knowledge/article/article?model=1&channel=46&title=文献精选&url=https%3A%2F%2Fwww.example.test%2Fa%3Fb%3D1';
+      location.hash = '#/pages/index/service/index?model=1&channel=46&title=文献精选&url=https%3A%2F%2Fwww.example.test%2Fa%3Fb%3D1';
     });
-    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/knowledge/article/article');
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/index/service/index');
     const value = (key: string) => topScreen(page).locator(`[data-query="${key}"]`).textContent();
     expect(await value('title')).toBe('文献精选');
     expect(await value('url')).toBe('https%3A%2F%2Fwww.example.test%2Fa%3Fb%3D1');
     expect(await page.locator('section[data-path]').count()).toBe(4);
-    await keepShot(page, 'start-article-placeholder');
+    await keepShot(page, 'start-service-placeholder');
 
     // a reload restores the screen on top
     await page.reload();
-    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/knowledge/article/article');
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/index/service/index');
     expect(await value('title')).toBe('文献精选');
 
     await page.evaluate(() => { location.hash = '#/pages/ask/question/detail?id=12'; });
     await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/ask/question/detail');
     await page.goBack();
-    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/knowledge/article/article');
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/index/service/index');
 
     // the navigation bar's back arrow on a lone screen goes home
     await topScreen(page).getByLabel('返回').click();
     await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/index/index');
 
     // an unknown address is ignored
-    await page.evaluate(() => { location.hash = '#/pages/nowhere?id=1'; });
-    await page.waitForTimeout(200);
+    await page.evaluate(
+      () =>
+        new Promise((done) => {
+          addEventListener('hashchange', done, { once: true });
+          location.hash = '#/pages/nowhere?id=1';
+        }),
+    );
+    await settled(page);
     expect(await topScreen(page).getAttribute('data-path')).toBe('/pages/index/index');
     expect(errors).toEqual([]);
   });

@@ -2,7 +2,7 @@
 import { Type, type Static, type TProperties } from 'typebox';
 
 /** Every server answer. `code`: 1 success, 0 refusal, 401/403/500 handled by the request client. */
-export interface ApiAnswer<T = unknown> {
+export interface ApiReply<T = unknown> {
   code: number;
   msg: string;
   data: T;
