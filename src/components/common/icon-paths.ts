@@ -58,6 +58,26 @@ export const ICON_PATHS = {
   // three joined dots: share
   share:
     'M768 96a128 128 0 1 1-94 215L402 464a130 130 0 0 1 0 96l272 153a128 128 0 1 1-36 62L366 622a128 128 0 1 1 0-220l272-153A128 128 0 0 1 768 96z',
+  // four corners pointing outwards: full screen
+  fullscreen:
+    'M160 160h256v80H240v176h-80zM608 160h256v256h-80V240H608zM160 608h80v176h176v80H160zM784 608h80v256H608v-80h176z',
+  // a speaker with two sound waves
+  volume:
+    'M160 384h160l224-176v608L320 640H160zM676 340a240 240 0 0 1 0 344l-56-56a160 160 0 0 0 0-232zM788 228a400 400 0 0 1 0 568l-56-56a320 320 0 0 0 0-456z',
+  // a speaker crossed out
+  mute: 'M160 384h160l224-176v608L320 640H160zM648 384l56-56 88 88 88-88 56 56-88 88 88 88-56 56-88-88-88 88-56-56 88-88z',
+  // three lines with bullets: a table of contents
+  list: 'M160 224h96v96h-96zM352 232h512v80H352zM160 464h96v96h-96zM352 472h512v80H352zM160 704h96v96h-96zM352 712h512v80H352z',
+  // a clock face
+  clock:
+    'M512 64a448 448 0 1 1 0 896 448 448 0 0 1 0-896zm0 72a376 376 0 1 0 0 752 376 376 0 0 0 0-752zm-40 136h80v224l160 96-40 68-200-120z',
+  // a map pin
+  pin: 'M512 64c176 0 304 128 304 296 0 208-304 600-304 600S208 568 208 360C208 192 336 64 512 64zm0 176a120 120 0 1 0 0 240 120 120 0 0 0 0-240z',
+  // a chevron pointing right
+  'arrow-right': 'M370 228a40 40 0 0 1 56 0l256 256a40 40 0 0 1 0 56L426 796a40 40 0 1 1-56-56l228-228-228-228a40 40 0 0 1 0-56z',
+  // a square box, empty or ticked
+  'box-off': 'M160 160h704v704H160zm72 72v560h560V232z',
+  'box-on': 'M160 160h704v704H160zm530 190L448 592 334 478l-56 56 170 170 298-298z',
 } as const;
 
 export type IconName = keyof typeof ICON_PATHS;
