@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ApiAnswer, UserIndexData } from '@/contract/records';
 import { flushPromises } from '@vue/test-utils';
 import { toast } from '@/platform/ui';
 import { PRIVACY_CONSENT_KEY } from '@/core/storage-keys';
@@ -16,7 +17,7 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 
 const TOKEN = 'f3c1e0a7b2d94c6e8a5b1d2c3e4f5a6b';
 
-async function open(options: { ios: boolean; showCourse: unknown; user?: ReturnType<typeof answer> | ReturnType<typeof refusal> }) {
+async function open(options: { ios: boolean; showCourse: unknown; user?: ApiAnswer<UserIndexData> }) {
   device.ios = options.ios;
   const { store } = testApp();
   store.set('vuex_token', TOKEN);
