@@ -35,6 +35,10 @@ describe('home and member centre', () => {
     const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
     expect(shift).toBeLessThan(0.02);
     await keepShot(page, 'home');
+    await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    expect(await screen.locator('.home__services').evaluate((el) => el.scrollLeft)).toBe(120);
+    await keepShot(page, 'home-lower');
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
 
     const title = (await screen.locator('.home__hot .x7r-article__title').first().textContent())!.trim();
     await screen.locator('.home__hot .x7r-article').first().tap();
