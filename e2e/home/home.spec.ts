@@ -89,6 +89,7 @@ describe('home and member centre', () => {
       expect(gap).toBeGreaterThan(0);
       expect(gap).toBeLessThan(40);
     }
+    await keepShot(page, 'subject-exchange');
 
     await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => activeTab(page)).toBe('合作联系');
