@@ -11,6 +11,9 @@ import { createAppStore, installAppStore, type AppStore } from '@/core/store';
 import { installCatalogue, type Catalogue } from '@/core/api';
 import { navigateBack } from '@/core/navigation';
 import { voiceContent } from '@/contract/voice-content';
+import { keepDraft, readDraft, useDurableDrafts } from '@/core/drafts';
+import { draftKey } from '@/core/storage-keys';
+import { memoryDurableStore } from '../../../../test/memory-durable-store';
 import AnswerScreen from './answer.vue';
 
 vi.mock('@/core/navigation', () => ({ navigateBack: vi.fn(async () => true) }));
@@ -24,6 +27,7 @@ let store: AppStore;
 
 beforeEach(() => {
   useStorageBackend(memoryStore());
+  useDurableDrafts(memoryDurableStore());
   store = installAppStore(createAppStore());
   store.set('vuex_config', { editor: ['bold'], is_html: 2 });
   store.set('vuex_user', { id: 3 });
@@ -115,3 +119,38 @@ describe('answer editing screen', () => {
     expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '7', content: '原文', price: '3.00', score: '0' });
   });
 });
+
+describe('the answer editing screen keeps a draft', () => {
+  const KEY = draftKey(3, 'answer-edit', 8);
+  const STORED = { code: 1, msg: '', data: { content: '原文', content_fmt: '<p>原文</p>' } };
+  const type = (w: Awaited<ReturnType<typeof open>>['wrapper'], text: string) =>
+    (w.find('.ProseMirror').element as HTMLElement & { editor: { commands: { insertContent(t: string): void } } }).editor.commands.insertContent(text);
+
+  it('of a changed text, shown over the stored answer when the screen opens again; a save leaves none, however soon after the last key', async () => {
+    store.set('vuex_token', 'tok');
+    const first = await open({ id: '8' }, STORED);
+    await vi.waitFor(() => expect(first.wrapper.find('.ProseMirror').text()).toBe('原文'));
+    expect(readDraft(KEY)).toBeUndefined(); // opened, not written
+    type(first.wrapper, '，补充一句');
+    expect(readDraft(KEY)).toBe('<p>原文，补充一句</p>');
+    first.wrapper.unmount();
+
+    const again = await open({ id: '8' }, STORED);
+    await vi.waitFor(() => expect(again.wrapper.find('.ProseMirror').text()).toBe('原文，补充一句'));
+    type(again.wrapper, '！');
+    goAnswerUpdate.mockResolvedValue({ code: 1, msg: '', data: { id: 8 } });
+    await button(again.wrapper, '提交保存').trigger('click');
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled());
+    again.wrapper.unmount();
+    expect(readDraft(KEY)).toBeUndefined();
+  });
+
+  it('logged out: the stored draft is neither shown nor extended', async () => {
+    keepDraft(KEY, '<p>林晓彤改到一半</p>');
+    const { wrapper } = await open({ id: '8' }, STORED);
+    await vi.waitFor(() => expect(wrapper.find('.ProseMirror').text()).toBe('原文'));
+    type(wrapper, '访客');
+    expect(readDraft(KEY)).toBe('<p>林晓彤改到一半</p>');
+  });
+});
+
