@@ -95,7 +95,7 @@ describe('home and member centre', () => {
     await expect.poll(() => activeTab(page)).toBe('合作联系');
     await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(() => activeTab(page)).toBe('中法中心');
-    const research = await screen.locator('.subject__section').nth(2).evaluate((el) => el.offsetTop);
+    const research = await screen.locator('.subject__section').nth(2).evaluate((el) => (el as HTMLElement).offsetTop);
     await scroller(page).evaluate((el, y) => el.scrollTo({ top: y }), research);
     await expect.poll(() => activeTab(page)).toBe('科研课题');
     expect(errors).toEqual([]);
