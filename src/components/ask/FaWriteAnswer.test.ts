@@ -13,6 +13,9 @@ import { memoryDurableStore } from '../../../test/memory-durable-store';
 import FaWriteAnswer from './FaWriteAnswer.vue';
 import { peepChoices, peepPresets, startPeepType } from './peep';
 
+// the editor and its converter load on first use, slowly on a loaded machine
+const EDITOR_LOADS = { timeout: 10_000 };
+
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), topTips: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/core/navigation', () => ({ openLogin: vi.fn() }));
 
@@ -48,7 +51,7 @@ afterEach(() => {
 
 async function composer(detail: Record<string, unknown> = { id: 12 }) {
   wrapper = mount(FaWriteAnswer, { props: { detail }, attachTo: document.body });
-  await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').exists()).toBe(true));
+  await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').exists()).toBe(true), EDITOR_LOADS);
   await flushPromises();
   return wrapper;
 }
