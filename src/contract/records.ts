@@ -17,6 +17,8 @@ const NumberOrText = Type.Union([Type.Number(), Type.String()]);
 export const UserRecord = open({
   id: Type.Optional(Type.Number()),
   nickname: Type.Optional(Type.String()),
+  /** the account's name, as the member centre shows it */
+  username: Type.Optional(Type.String()),
   avatar: Type.Optional(Type.String()),
   mobile: Type.Optional(Type.String()),
   isexpert: Type.Optional(NumberOrText),
