@@ -9,7 +9,7 @@ import {
   type TopicChip,
 } from '../../src/contract/question-lists.ts';
 import type { UserQuestionKind } from '../../src/contract/profiles.ts';
-import { answerPage } from '../http/paging.ts';
+import { listPage } from '../http/paging.ts';
 import type { SearchCondition } from '../search/search-condition.ts';
 import { relativeDate } from './relative-date.ts';
 
@@ -214,7 +214,7 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
         ...Object.fromEntries(Object.entries(params).filter(([, value]) => value !== null)),
         ...(filter.search ? { ...filter.search.params, search_module: 'question' } : {}),
       };
-      return answerPage(
+      return listPage(
         { page, perPage },
         {
           count: () => count.get(used) as number,
