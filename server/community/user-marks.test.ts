@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { EndpointName } from '../../../src/contract/endpoints.ts';
-import { insertThread, type Thread } from '../../test/community.ts';
-import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
+import type { EndpointName } from '../../src/contract/endpoints.ts';
+import { insertThread, type Thread } from '../test/community.ts';
+import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
 
 /** Follows and collections are one service, a mark per user and item: each kind of mark with its routes, words and items. */
 const MARKS = [
