@@ -5,7 +5,10 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       projects: [
-        { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'build/**/*.test.ts'], environment: 'happy-dom' } },
+        {
+          extends: true,
+          test: { name: 'app', include: ['src/**/*.test.ts', 'build/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['test/setup-app.ts'] },
+        },
         { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },
         {
           extends: true,
