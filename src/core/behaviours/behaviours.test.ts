@@ -190,7 +190,7 @@ describe('title styles', () => {
     backgroundImage: `linear-gradient(90deg,${from} 0%, ${to} 100%)`,
     WebkitBackgroundClip: 'text',
     backgroundClip: 'text',
-    WebkitTextFillColor: 'transparent',
+    WebkitTextFillColor: 'var(--x7r-color-title-fill)',
     color: 'transparent',
   });
 
