@@ -191,7 +191,7 @@ describe('title styles', () => {
     WebkitBackgroundClip: 'text',
     backgroundClip: 'text',
     WebkitTextFillColor: 'var(--x7r-color-title-fill)',
-    color: 'transparent',
+    color: 'var(--x7r-color-title-fill)',
   });
 
   it.each([
