@@ -191,7 +191,7 @@ describe('keyboard only', () => {
     await tabTo(page, '个人介绍');
     await page.keyboard.type('从事产后盆底康复六年。');
     // the region: the first province and city, then the third county of the third column
-    await pick('所在地区', '北京市', ['Tab', 'Tab', 'ArrowDown', 'ArrowDown'], '北京市-北京市-朝阳区');
+    await pick('所在地区', '北京市', ['Tab', 'Tab', 'ArrowDown', 'ArrowDown'], '北京市-市辖区-朝阳区');
     await pick('医院', '北京朝阳盆底康复医院', [], '北京朝阳盆底康复医院');
     await tabTo(page, '科室');
     await page.keyboard.type('康复医学科');
