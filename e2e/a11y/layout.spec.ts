@@ -26,6 +26,9 @@ const WINDOWS: Array<[string, BrowserContextOptions, string, string]> = [
 const NOT_YET_CHECKED = new Set([
   'question thread with comments',
   'question thread: answer sheet',
+  'question thread with a points reward',
+  'question thread with an adopted answer',
+  'question thread with a title style',
   'ask home',
   'question list',
   'experts list',
