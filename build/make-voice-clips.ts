@@ -1,4 +1,4 @@
-// Writes the seed voice answers' clips (public/static/audio/voice-answer-*.wav): syllables of a voiced tone
+// Writes the seed voice answers' clips (public/static/audio/voice-answer-*.wav) and the audio lessons' (lesson-audio-*.wav): syllables of a voiced tone
 // whose pitch and vowel colour change like speech, 8 kHz mono 8-bit PCM, a few seconds each.
 // Run after changing a clip: npx tsx build/make-voice-clips.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -87,3 +87,7 @@ const CLIPS = [
 
 mkdirSync(OUT, { recursive: true });
 CLIPS.forEach((clip, i) => writeFileSync(`${OUT}/voice-answer-${i + 1}.wav`, wav(speech(clip.seconds, clip.seed, clip.pitch))));
+
+// The audio lessons of the demo courses: a longer talk in the same voice.
+const LESSON_CLIPS = [{ seconds: 24, seed: 53, pitch: 200 }];
+LESSON_CLIPS.forEach((clip, i) => writeFileSync(`${OUT}/lesson-audio-${i + 1}.wav`, wav(speech(clip.seconds, clip.seed, clip.pitch))));

@@ -59,7 +59,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     // Addresses and client IPs come from a reverse proxy only when it runs on this machine.
     trustProxy: 'loopback',
     ...TRANSPORT_LIMITS,
-    clientErrorHandler: answerClientError,
+    // Called only once the server listens, when `app` is long built.
+    clientErrorHandler: answerClientError((): string => app.publicOrigin()),
     frameworkErrors: answerFrameworkErrors,
     // Ids and page numbers list the kinds of value they meet (a number or its text), so coercion cannot bend "0x10" into 16.
     ajv: { customOptions: { allowUnionTypes: true } },

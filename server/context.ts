@@ -6,6 +6,9 @@ import { createUsers, type Users } from './accounts/users.ts';
 import { createExpertApplications, type ExpertApplications } from './certification/applications.ts';
 import { createHospitals, type Hospitals } from './certification/hospitals.ts';
 import { createCommunity, type Community } from './community/index.ts';
+import { createBanners, type Banners } from './banners/banners.ts';
+import { createCourses, type Courses } from './courses/courses.ts';
+import { createMeetings, type Meetings } from './meetings/meetings.ts';
 import { createArticlePages, type ArticlePages } from './knowledge/article-pages.ts';
 import { createQuestionLists, type QuestionLists } from './questions/question-lists.ts';
 import { createQuestionPosting, type QuestionPosting } from './questions/question-posting.ts';
@@ -44,6 +47,9 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   expertApplications: ExpertApplications;
   answers: Answers;
   wallet: Wallet;
+  courses: Courses;
+  meetings: Meetings;
+  banners: Banners;
 }
 
 export interface ContextOptions {
@@ -80,7 +86,7 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     collections,
     attentions,
     archiveLikes,
-    thread: createThread(db, now, users, wallet.ledger),
+    thread: createThread(db, now, users, wallet.ledger, () => settings.get('is_html')),
     answers: createAnswers(db, now, counters, users),
     hospitals,
     expertApplications: createExpertApplications(db, now, hospitals),
@@ -89,5 +95,8 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     invitations,
     titles,
     wallet,
+    courses: createCourses(db, now),
+    meetings: createMeetings(db),
+    banners: createBanners(db),
   };
 }

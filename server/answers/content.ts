@@ -21,13 +21,18 @@ const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /** Plain text as HTML: blank lines part paragraphs, single line breaks stay. */
-export function textToHtml(text: string): string {
+function textToHtml(text: string): string {
   return text
     .split(/\n\s*\n/)
     .map((block) => block.trim())
     .filter(Boolean)
     .map((block) => `<p>${escapeHtml(block).replace(/\n/g, '<br>')}</p>`)
     .join('');
+}
+
+/** What the editor sends as text, as HTML: Markdown when `is_html` is 2, plain text otherwise. */
+export function editorTextToHtml(content: string, isHtml: unknown): string {
+  return Number(isHtml) === 2 ? markdownToHtml(content) : textToHtml(content.replace(/\r\n?/g, '\n'));
 }
 
 /**
@@ -45,7 +50,7 @@ export function storedContent(content: string, isHtml: unknown, origin: string):
     if (!(clip.duration > 0 && clip.duration <= LONGEST_CLIP_SECONDS)) return { kind: 'refused', reason: '语音时长无效，请重新录制' };
     return { kind: 'voice', html: voiceContent(url.pathname, clip.duration) };
   }
-  const html = Number(isHtml) === 2 ? markdownToHtml(content) : textToHtml(content.replace(/\r\n?/g, '\n'));
+  const html = editorTextToHtml(content, isHtml);
   if (!html) return { kind: 'refused', reason: '回答内容不能为空' };
   return { kind: 'text', html };
 }

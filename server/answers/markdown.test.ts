@@ -11,6 +11,7 @@ describe('markdownToHtml', () => {
     ['lists', '1.  电刺激\n2.  生物反馈\n\n-   居家训练', '<ol><li>电刺激</li><li>生物反馈</li></ol><ul><li>居家训练</li></ul>'],
     ['divider and quote', '* * *\n\n> 引用内容', '<hr><blockquote><p>引用内容</p></blockquote>'],
     ['a picture and a link', '![图](https://cdn.example/a.png) [指南](/pages/x?a=1&b=2)', '<p><img src="https://cdn.example/a.png" alt="图"> <a href="/pages/x?a=1&amp;b=2">指南</a></p>'],
+    ['an address with escaped brackets', '[图](https://cdn.example/p\\(1\\).png)', '<p><a href="https://cdn.example/p(1).png">图</a></p>'],
   ])('%s', (_, markdown, html) => {
     expect(markdownToHtml(markdown)).toBe(html);
   });
@@ -21,13 +22,24 @@ describe('markdownToHtml', () => {
     ['a protocol-relative picture', '![x](//evil.example/p.png)'],
     ['a quote breaking out of the address', '![x](https://a.example/p.png"onerror="alert(1))'],
     ['markers around markup', '**<b onclick=x>**'],
+    ['a backslash site path', '[x](/\\evil.example/p) ![x](/\\evil.example/p.png)'],
+    ['an escaped backslash site path', '[x](/\\\\evil.example/p)'],
+    ['an address ending in a backslash pair', '![x](/\\\\)'],
+    // NUL is the converter's own placeholder mark: a typed one must not bring a held piece back inside an attribute.
+    ['a typed placeholder', '![a](https://a.example/p.png?onerror=alert(1)) ![\u00000\u0000](https://a.example/q.png) \u00009\u0000'],
+    ['a typed placeholder in an address', '`" onclick="x` [y](https://a.example/\u00000\u0000)'],
   ])('leaves %s as text', (_, markdown) => {
-    const body = new JSDOM(markdownToHtml(markdown)).window.document.body;
+    const html = markdownToHtml(markdown);
+    expect(html).not.toContain('\u0000');
+    expect(html).not.toContain('undefined');
+    const body = new JSDOM(html).window.document.body;
     for (const element of body.querySelectorAll('*')) {
-      expect(['P', 'STRONG', 'EM', 'A', 'IMG', 'BR']).toContain(element.tagName);
+      expect(['P', 'STRONG', 'EM', 'A', 'IMG', 'BR', 'CODE']).toContain(element.tagName);
       for (const { name, value } of element.attributes) {
         expect(['href', 'src', 'alt']).toContain(name);
-        if (name !== 'alt') expect(value).toMatch(/^(?:https?:\/\/|\/(?!\/))/);
+        if (name === 'alt') expect(value).not.toMatch(/[<>"]/);
+        // A site path must stay on the site however the browser reads it.
+        else if (!/^https?:\/\//.test(value)) expect(new URL(value, 'https://college.test').origin).toBe('https://college.test');
       }
     }
   });

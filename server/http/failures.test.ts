@@ -84,7 +84,7 @@ describe('failures', () => {
     ])('answers $case in the record form, in Chinese, without echoing it', async ({ request, status, msg }) => {
       const answer = await rawRequest(request);
       expect(answer).toMatchObject({ status, body: { code: 0, msg, data: null } });
-      expect(answer.head).toContain('X-Content-Type-Options: nosniff');
+      expect(answer.head).toMatch(/^x-content-type-options: nosniff$/im);
       expect(answer.head + JSON.stringify(answer.body)).not.toContain('<');
     });
 

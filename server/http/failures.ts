@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
 import type { Socket } from 'node:net';
 import { INTERNAL_ERROR, NOT_FOUND, refuse } from './answer.ts';
+import { securityHeaders } from './security-headers.ts';
 
 type ValidationIssue = NonNullable<FastifyError['validation']>[number];
 
@@ -30,9 +31,15 @@ export function answerFailures(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND));
 }
 
-/** Refusals Fastify makes before routing (a path that cannot be decoded), in our record form and without echoing the path. */
-export const answerFrameworkErrors: NonNullable<FastifyServerOptions['frameworkErrors']> = (error, _request, reply) => {
-  void (reply as FastifyReply).code(200).send(refuse(error.code === 'FST_ERR_BAD_URL' ? '请求地址无效' : '请求无效'));
+/**
+ * Refusals Fastify makes before routing (a path that cannot be decoded), in our record form and without echoing the path.
+ * No hook runs for them, so they carry the protective headers themselves.
+ */
+export const answerFrameworkErrors: NonNullable<FastifyServerOptions['frameworkErrors']> = (error, request, reply) => {
+  void (reply as FastifyReply)
+    .code(200)
+    .headers(securityHeaders(request.server.publicOrigin()))
+    .send(refuse(error.code === 'FST_ERR_BAD_URL' ? '请求地址无效' : '请求无效'));
 };
 
 const CLIENT_FAULTS: Record<string, [status: number, reason: string, msg: string]> = {
@@ -40,15 +47,24 @@ const CLIENT_FAULTS: Record<string, [status: number, reason: string, msg: string
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', '请求超时'],
 };
 
-/** Requests the HTTP parser rejects (oversize headers, broken syntax, time-outs) never reach Fastify: they are answered on the socket. */
-export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, reason, msg] = CLIENT_FAULTS[error.code ?? ''] ?? [400, 'Bad Request', '请求无效'];
-  const body = JSON.stringify(refuse(msg));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
+/**
+ * Requests the HTTP parser rejects (oversize headers or address, broken syntax, time-outs) never reach Fastify: they
+ * are answered on the socket, with the protective headers of the media origin `origin` gives.
+ */
+export function answerClientError(origin: () => string): (error: Error & { code?: string }, socket: Socket) => void {
+  return (error, socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, reason, msg] = CLIENT_FAULTS[error.code ?? ''] ?? [400, 'Bad Request', '请求无效'];
+    const body = JSON.stringify(refuse(msg));
+    if (socket.writable) {
+      const headers = Object.entries({
+        'Content-Type': 'application/json; charset=utf-8',
+        ...securityHeaders(origin()),
+        'Content-Length': String(Buffer.byteLength(body)),
+        Connection: 'close',
+      });
+      socket.write(`HTTP/1.1 ${status} ${reason}\r\n${headers.map(([name, value]) => `${name}: ${value}\r\n`).join('')}\r\n${body}`);
+    }
+    socket.destroy();
+  };
 }

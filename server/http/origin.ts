@@ -37,3 +37,6 @@ export function decoratePublicOrigin(app: FastifyInstance, configured: string | 
 }
 
 export const originOf = (request: FastifyRequest) => request.server.publicOrigin();
+
+/** A site path (`/static/…`, `/uploads/…`) as an address under the public origin; anything else as it is. */
+export const siteAddress = (origin: string, path: string) => (path.startsWith('/') && !path.startsWith('//') ? origin + path : path);

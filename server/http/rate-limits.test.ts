@@ -3,7 +3,8 @@ import { ENDPOINTS, UPLOAD_PATH } from '../../src/contract/endpoints.ts';
 import { DEMO, LOOSE_RATE_LIMITS, testServer, type TestServer } from '../test/helper.ts';
 
 const REFUSED = { code: 0, msg: '操作过于频繁，请稍后再试', data: null };
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(56)]);
+/** The PNG signature and the end chunk: the least the upload takes as a picture. */
+const PNG = Buffer.from('89504e470d0a1a0a0000000049454e44ae426082', 'hex');
 const BOUNDARY = 'limit-boundary';
 const multipart = Buffer.concat([
   Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,20 +12,40 @@ const MEDIA = 'https://media.college.test';
 describe('answers of the built app and the API', () => {
   let server: TestServer;
   let built: string;
+  let port: number;
   beforeAll(async () => {
     built = mkdtempSync(join(tmpdir(), 'college-built-'));
     mkdirSync(join(built, 'assets'));
     writeFileSync(join(built, 'index.html'), '<!doctype html><script type="module" src="/assets/index-abc123.js"></script>');
     writeFileSync(join(built, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
     server = await testServer({ staticDir: built, publicOrigin: MEDIA });
+    port = Number(new URL(await server.app.listen({ host: '127.0.0.1', port: 0 })).port);
   });
   afterAll(async () => {
     await server.app.close();
     rmSync(built, { recursive: true, force: true });
   });
 
-  it.each(['/', '/assets/index-abc123.js', ENDPOINTS.getConfig.path, '/nowhere'])('protects %s', async (url) => {
-    const { headers } = await server.app.inject({ url });
+  /** The headers of a GET over a real socket, so refusals of the HTTP parser are seen as a browser sees them. */
+  const headersOf = (path: string) =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      request({ host: '127.0.0.1', port, path }, (response) => {
+        response.resume();
+        resolve(response.headers);
+      })
+        .on('error', reject)
+        .end();
+    });
+
+  it.each([
+    ['the page', '/'],
+    ['a file of the app', '/assets/index-abc123.js'],
+    ['a record', ENDPOINTS.getConfig.path],
+    ['an unknown path', '/nowhere'],
+    ['an undecodable path', '/%'],
+    ['an address over the header limit', `/addons/ask/${'a'.repeat(17 * 1024)}`],
+  ])('protects %s', async (_, url) => {
+    const headers = await headersOf(url);
     const policy = Object.fromEntries(String(headers['content-security-policy']).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
     expect(policy).toMatchObject({
       'default-src': ["'self'"],
@@ -39,7 +60,7 @@ describe('answers of the built app and the API', () => {
     expect(policy['media-src']).toEqual(expect.arrayContaining(["'self'", MEDIA]));
     expect(Object.values(policy).flat().filter((source) => /unsafe-eval|\*/.test(source))).toEqual([]);
     expect(policy['script-src']).not.toContain("'unsafe-inline'");
-    expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+    expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'referrer-policy': 'no-referrer' });
   });
 
   it('keeps hashed files for a year and asks for the page every time', async () => {

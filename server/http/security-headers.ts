@@ -25,15 +25,27 @@ export function contentSecurityPolicy(mediaOrigin: string): string {
   ].join('; ');
 }
 
-/** Every answer, page, file or record, carries the same protective headers. */
+let memo = { origin: '', headers: {} as Record<string, string> };
+
+/** The protective headers of every answer; the policy is built again only when the media origin changes. */
+export function securityHeaders(mediaOrigin: string): Record<string, string> {
+  if (memo.origin !== mediaOrigin) {
+    memo = {
+      origin: mediaOrigin,
+      headers: {
+        'content-security-policy': contentSecurityPolicy(mediaOrigin),
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      },
+    };
+  }
+  return memo.headers;
+}
+
+/** Every answer, page, file or record, carries the same protective headers (refusals made before routing add them themselves). */
 export function addSecurityHeaders(app: FastifyInstance): void {
-  let policy = { origin: '', header: '' };
   app.addHook('onSend', async (_request, reply) => {
-    const origin = app.publicOrigin();
-    if (policy.origin !== origin) policy = { origin, header: contentSecurityPolicy(origin) };
-    reply.header('content-security-policy', policy.header);
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('x-frame-options', 'DENY');
-    reply.header('referrer-policy', 'no-referrer');
+    reply.headers(securityHeaders(app.publicOrigin()));
   });
 }

@@ -62,6 +62,19 @@ const BUILT: EndpointName[] = [
   'getQuestionConfig',
   'goQuestionConfig',
   'goArticleConfig',
+  'getCategories',
+  'getHotList',
+  'getCourseList',
+  'getCourse',
+  'getCourseContent',
+  'buyCourse',
+  'editCourseContentStatus',
+  'getLearningRecord',
+  'getMeetingList',
+  'getMeetingDetail',
+  'getMeetingOrderList',
+  'getPassList',
+  'getBannerList',
 ];
 /** Fields for the endpoints that refuse an empty call, as the app always sends them. */
 const SENT: Partial<Record<EndpointName, Record<string, unknown>>> = {

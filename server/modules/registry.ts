@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CONTRACT, type Shapes } from '../../src/contract/index.ts';
 import { LOGIN_FREE_PATHS, type Endpoint, type EndpointName } from '../../src/contract/endpoints.ts';
 import { authenticate } from '../auth/authenticate.ts';
 import type { ServerContext } from '../context.ts';
-import { NOT_OPEN_YET, SerializedAnswer } from '../http/answer.ts';
+import { NOT_OPEN_YET, refuse, SerializedAnswer } from '../http/answer.ts';
+import { INVALID_TEXT, MALFORMED, normaliseText } from '../http/input-text.ts';
 import { sendSerialized } from '../http/send-serialized.ts';
 import { adszoneModule } from './adszone/index.ts';
 import { askModule } from './ask/index.ts';
@@ -56,10 +57,17 @@ function catalogueRoutes(ctx: ServerContext) {
   });
 }
 
-// A POST without any body is an empty call, not a malformed one.
-const emptyBodyAsRecord = async (request: FastifyRequest) => {
-  if (request.body === undefined) request.body = {};
-};
+/**
+ * Every input is normalised before its schema sees it, so no route stores control characters or broken text.
+ * A POST without any body is an empty call, not a malformed one.
+ */
+async function normaliseInput(request: FastifyRequest, reply: FastifyReply) {
+  const isGet = request.method === 'GET';
+  const input = normaliseText(isGet ? request.query : (request.body ?? {}));
+  if (input === MALFORMED) return reply.send(refuse(INVALID_TEXT));
+  if (isGet) request.query = input;
+  else request.body = input;
+}
 
 export function registerCatalogue(app: FastifyInstance, ctx: ServerContext): void {
   for (const { method, path, input, route } of catalogueRoutes(ctx)) {
@@ -69,7 +77,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: ServerContext): voi
       url: path,
       schema: isGet ? { querystring: input } : { body: input },
       onRequest: authenticate(ctx.sessions, !LOGIN_FREE_PATHS.has(path)),
-      preValidation: isGet ? undefined : emptyBodyAsRecord,
+      preValidation: normaliseInput,
       async handler(request, reply) {
         const answer = await route({ input: (isGet ? request.query : request.body) as never, user: request.user, request });
         return answer instanceof SerializedAnswer ? sendSerialized(request, reply, answer) : answer;

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { NamedChoice, QuestionDraft, QuestionPostData, QuestionUpdateData, InvitedUser } from '../../src/contract/question-post.ts';
 import type { UserRow } from '../accounts/users.ts';
+import { markdownToHtml } from '../answers/markdown.ts';
 import type { Counters } from '../community/counters.ts';
 import { done, refused, type Outcome } from '../community/outcome.ts';
 import type { Settings } from '../settings/settings.ts';
@@ -109,7 +110,8 @@ export function createQuestionPosting(
     if (names.length === 0) return refused('请输入标签');
     if (names.length > MAX_TAGS) return refused('最多可以添加三个标签哦');
     if (names.some((name) => length(name) > MAX_TAG_LENGTH)) return refused(`标签不能超过${MAX_TAG_LENGTH}个字符`);
-    const content = form.content ?? '';
+    // With `is_html` 2 the app's editor writes Markdown; otherwise its plain text is kept as sent.
+    const content = Number(settings.get('is_html')) === 2 ? markdownToHtml(form.content ?? '') : (form.content ?? '');
     if (!textOf(content)) return refused('请输入问题内容！');
     const zoneId = Number(form.zone_id ?? 0);
     if (zoneId && !zoneOf(zoneId)) return refused('专区不存在');

@@ -5,7 +5,7 @@ import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcom
 import { answerPage } from '../http/paging.ts';
 import type { AuthorRecord } from '../../src/contract/records.ts';
 import { createDate } from '../answers/answer-view.ts';
-import { textToHtml } from '../answers/content.ts';
+import { editorTextToHtml } from '../answers/content.ts';
 import type { Marks, People, Viewer } from './records.ts';
 
 export const COMMENTS_PER_PAGE = 10;
@@ -49,7 +49,15 @@ function checked(content: string): Outcome<string> {
   return done(text);
 }
 
-export function createComments(db: Database.Database, now: () => number, people: People, marks: Marks, counters: Counters): Comments {
+/** `isHtml` reads the configuration's `is_html`: with 2 the app's editor writes comments in Markdown. */
+export function createComments(
+  db: Database.Database,
+  now: () => number,
+  people: People,
+  marks: Marks,
+  counters: Counters,
+  isHtml: () => unknown,
+): Comments {
   const one = db.prepare<[number], CommentRow>('SELECT id, answer_id, user_id, content, voteup, createtime FROM comments WHERE id = ?');
   const count = db.prepare<[number], number>('SELECT COUNT(*) FROM comments WHERE answer_id = ?').pluck();
   const rows = db.prepare<[number, number, number], CommentRow>(
@@ -68,7 +76,7 @@ export function createComments(db: Database.Database, now: () => number, people:
     user: people.find(row.user_id) ?? null,
     create_date: createDate(row.createtime),
     content: row.content,
-    content_fmt: textToHtml(row.content),
+    content_fmt: editorTextToHtml(row.content, isHtml()),
     vote: marks.vote(viewer, 'comment', row.id),
     voteup: row.voteup,
   });
@@ -99,7 +107,7 @@ export function createComments(db: Database.Database, now: () => number, people:
       const text = checked(content);
       if (!text.done) return text;
       change.run(text.data, seconds(), commentId);
-      return done({ content: text.data, content_fmt: textToHtml(text.data) });
+      return done({ content: text.data, content_fmt: editorTextToHtml(text.data, isHtml()) });
     },
     remove: db.transaction((viewer: Viewer, commentId: number): Outcome<null> => {
       if (!viewer.admin) return refused(ADMINS_ONLY);

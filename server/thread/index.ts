@@ -14,7 +14,7 @@ export interface Thread {
   comments: Comments;
 }
 
-export function createThread(db: Database.Database, now: () => number, users: Users, ledger: Ledger): Thread {
+export function createThread(db: Database.Database, now: () => number, users: Users, ledger: Ledger, isHtml: () => unknown): Thread {
   const people = createPeople(users);
   const marks = createMarks(db);
   const counters = createCounters(db);
@@ -22,6 +22,6 @@ export function createThread(db: Database.Database, now: () => number, users: Us
   return {
     questions: createQuestions(db, now, people, marks, answers, ledger),
     answers,
-    comments: createComments(db, now, people, marks, counters),
+    comments: createComments(db, now, people, marks, counters, isHtml),
   };
 }

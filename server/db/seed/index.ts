@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { seedCollege } from './college.ts';
 import { seedCommunity } from './community.ts';
 import { seedExperts } from './experts.ts';
 import { seedHospitals } from './hospitals.ts';
@@ -26,5 +27,6 @@ export function seedDemoContent(db: Database.Database, now: number): void {
     seedVoiceAnswers(db, now);
     seedExperts(db, now);
     seedWallet(db, now);
+    seedCollege(db, now);
   })();
 }

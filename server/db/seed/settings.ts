@@ -63,7 +63,7 @@ export const DEMO_SETTINGS = {
   peeppricelist: amounts('￥', 1, 3, 5, 10),
   peepscorelist: amounts('积分', 5, 10, 20, 50),
   editor: ['image', 'bold', 'italic', 'underline', 'h2', 'ordered', 'bullet', 'line', 'undo', 'redo', 'clear', 'mic'],
-  is_html: 1,
+  is_html: 2,
   max_recording_time: 60,
   min_recording_time: 3,
   recording_format: 'wav',

@@ -21,7 +21,7 @@ describe('asking and completing questions', () => {
   const form = (fields: Record<string, unknown> = {}) => ({
     title: '产后三个月咳嗽漏尿怎么办？',
     tags: '产后康复,压力性尿失禁',
-    content: '<p>顺产后三个月，咳嗽和跑步时仍会漏尿。</p>',
+    content: '顺产后三个月，咳嗽和跑步时仍会漏尿。',
     category_name: '产后康复',
     category_id: categoryId,
     zone_id: 0,
@@ -63,7 +63,7 @@ describe('asking and completing questions', () => {
     [{ title: '产后漏尿怎么办九个' }, '问题标题至少为10个字符'],
     [{ tags: ' , ,' }, '请输入标签'],
     [{ tags: '甲,乙,丙,丁' }, '最多可以添加三个标签哦'],
-    [{ content: '<p> </p>' }, '请输入问题内容！'],
+    [{ content: ' \n\n ' }, '请输入问题内容！'],
     [{ zone_id: 999999 }, '专区不存在'],
     [{ to_user_id: 999999 }, '邀请的用户不存在'],
     [{ to_user_id: 999999, inviteprice: 0 }, '邀请的用户不存在'],
@@ -122,18 +122,31 @@ describe('asking and completing questions', () => {
     expect((await post(asker, { isanonymous: 2 })).code).toBe(0);
   });
 
+  it('keeps what the editor writes as HTML by is_html: Markdown through the converter, plain text as sent', async () => {
+    const stored = (id: unknown) => db().prepare('SELECT content FROM questions WHERE id = ?').pluck().get(id);
+    const markdown = '**漏尿**时间\n\n![](https://cdn.college.test/a.png)\n\n<img src=x onerror=alert(1)>';
+    const id = (await post(asker, { content: markdown })).data;
+    expect(stored(id)).toBe('<p><strong>漏尿</strong>时间</p><p><img src="https://cdn.college.test/a.png" alt=""></p><p>&lt;img src=x onerror=alert(1)&gt;</p>');
+    server.app.services.settings.set('is_html', 1);
+    try {
+      expect(stored((await post(asker, { content: '咳嗽时漏尿' })).data)).toBe('咳嗽时漏尿');
+    } finally {
+      server.app.services.settings.set('is_html', 2);
+    }
+  });
+
   it('lets the asker and an administrator complete a question, nobody else', async () => {
     const id = (await post(asker, { tags: '盆底肌电' })).data as number;
     const load = (by: { token: string }) => server.call<QuestionUpdateData>('getQuestionUpdate', { id: String(id) }, { token: by.token });
     const loaded = await load(asker);
-    expect(loaded.data.question).toMatchObject({ id, category_id: categoryId, tags_text: '盆底肌电', content_fmt: form().content });
+    expect(loaded.data.question).toMatchObject({ id, category_id: categoryId, tags_text: '盆底肌电', content_fmt: `<p>${form().content}</p>` });
 
     const update = (by: { token: string }, fields: Record<string, unknown>) => server.call('goQuestionUpdate', form({ id, ...fields }), { token: by.token });
     expect(await load(stranger)).toEqual({ code: 0, msg: '无权操作', data: null });
     expect(await update(stranger, { title: '别人改写的问题标题十个字' })).toEqual({ code: 0, msg: '无权操作', data: null });
     expect(await update(asker, { title: '短标题' })).toMatchObject({ code: 0, msg: '问题标题至少为10个字符' });
 
-    expect(await update(asker, { tags: '生物反馈,盆底肌电', content: '<p>补充：已做过盆底肌电评估。</p>' })).toMatchObject({ code: 1 });
+    expect(await update(asker, { tags: '生物反馈,盆底肌电', content: '补充：已做过盆底肌电评估。' })).toMatchObject({ code: 1 });
     expect(tagsOf(id)).toEqual(['生物反馈', '盆底肌电']);
     const admin = { token: await server.login('13800000003') };
     expect(await update(admin, { title: '管理员补充后的问题标题' })).toMatchObject({ code: 1 });

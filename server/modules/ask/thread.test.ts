@@ -196,6 +196,13 @@ describe('question thread', () => {
     });
     expect(await server.call('goCommentDelete', { id, index: 22 }, as(admin))).toMatchObject({ code: 1 });
     expect(db.prepare('SELECT comments FROM answers WHERE id = ?').pluck().get(t.free)).toBe(22);
+    // With is_html 2 the editor writes Markdown, escaping what would be markup: it reads as the text typed.
+    const markdown = await server.call<{ comment: { content_fmt: string } }>(
+      'goCommentPost',
+      { id: t.free, type: 'answer', content: '1\\. 先评估 a\\_b **重点**', subscribe: 1 },
+      as(other),
+    );
+    expect(markdown.data.comment.content_fmt).toBe('<p>1. 先评估 a_b <strong>重点</strong></p>');
   });
 
   it('lets an answer be deleted by its author, but an adopted one only by an administrator', async () => {

@@ -17,7 +17,7 @@ export async function uploadModule(app: FastifyInstance, ctx: ServerContext, quo
   await app.register(async (scope) => {
     await scope.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } });
     scope.post(UPLOAD_PATH, { onRequest: authenticate(ctx.sessions, !LOGIN_FREE_PATHS.has(UPLOAD_PATH)) }, (request) =>
-      receiveUpload(request, store, quotaBytes),
+      receiveUpload(request, store, { maxBytes: MAX_UPLOAD_BYTES, quotaBytes }),
     );
     await scope.register(fastifyStatic, {
       root: ctx.uploadsDir,

@@ -141,6 +141,24 @@ describe('faWriteAnswer', () => {
     expect(peepToggle().exists()).toBe(false);
   });
 
+  it.each([
+    [1, true],
+    [undefined, true],
+    ['1', true],
+    [2, false],
+    ['2', false],
+  ])('with is_html %j says before posting that pictures and formats are dropped: %s', async (isHtml, said) => {
+    useAppStore().set('vuex_config.is_html', isHtml);
+    await composer();
+    const notice = () => wrapper!.find('[role="note"]');
+    expect(notice().exists()).toBe(said);
+    if (!said) return;
+    expect(notice().text()).toBe('当前仅支持纯文字回答，图片和格式不会保留');
+    // a voice answer loses nothing
+    await modeToggle().trigger('click');
+    expect(notice().exists()).toBe(false);
+  });
+
   it('writes in voice mode on request and refuses to post without a recording', async () => {
     keepDraft(KEY, '<p>我的回答</p>');
     await composer();
