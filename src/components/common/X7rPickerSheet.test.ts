@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import X7rPickerField from './X7rPickerField.vue';
 import X7rPickerSheet from './X7rPickerSheet.vue';
 import type { PickerNode } from './picker-node';
 
@@ -108,5 +109,27 @@ describe('x7rPickerSheet by keyboard', () => {
     await empty.wrapper.findAll('button').find((b) => b.text() === '取消')!.trigger('click');
     expect(empty.shown.value).toBe(false);
     expect(empty.confirmed).toEqual([]);
+  });
+});
+
+describe('x7rPickerField', () => {
+  it.each([
+    { readOnly: false, value: '', name: '性别 请选择', opens: 1 },
+    { readOnly: false, value: '女', name: '性别 女', opens: 1 },
+    { readOnly: true, value: '女', name: '性别 女', opens: 0 },
+  ])('read-only $readOnly with "$value": a button named "$name" that opens the picker $opens time(s)', async ({ readOnly, value, name, opens }) => {
+    const wrapper = mount(X7rPickerField, { attachTo: document.body, props: { label: '性别', value, name: 'sexName', readOnly } });
+    const button = wrapper.find<HTMLButtonElement>('button');
+    const spoken = button
+      .attributes('aria-labelledby')!
+      .split(' ')
+      .map((id) => document.getElementById(id)!.textContent!.trim())
+      .join(' ');
+    expect(spoken).toBe(name);
+    // a button keeps the focus it gets (the UI kit's read-only input would drop it)
+    button.element.focus();
+    expect(document.activeElement).toBe(button.element);
+    await button.trigger('click');
+    expect(wrapper.emitted('open') ?? []).toHaveLength(opens);
   });
 });
