@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path';
 import { measureBundle } from './bundle.ts';
 import { measureStartup } from './startup.ts';
 import { measureQuestionList } from './question-list.ts';
+import { benchScale, scaleTable } from './scale.ts';
 
 type Row = [metric: string, value: string, target: string, met?: boolean];
 
@@ -53,3 +54,6 @@ const cells = [header, ...rows].map(([metric, value, target, met]) => [metric, v
 const widths = header.map((_, i) => Math.max(...cells.map((c) => c[i].length)));
 const line = (c: string[]) => `| ${c.map((s, i) => s.padEnd(widths[i])).join(' | ')} |`;
 console.log([line(cells[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...cells.slice(1).map(line)].join('\n'));
+
+// the Q&A reads at 1k, 10k and 100k questions (3 answers each), on scratch databases
+console.log(`\n${scaleTable(await benchScale())}`);

@@ -9,7 +9,8 @@ import { createCommunity, type Community } from './community/index.ts';
 import { createBanners, type Banners } from './banners/banners.ts';
 import { createCourses, type Courses } from './courses/courses.ts';
 import { createMeetings, type Meetings } from './meetings/meetings.ts';
-import { createArticlePages, type ArticlePages } from './knowledge/article-pages.ts';
+import type { ArticlePages } from './knowledge/article-pages.ts';
+import { createKnowledge, type Knowledge } from './knowledge/index.ts';
 import { createQuestionLists, type QuestionLists } from './questions/question-lists.ts';
 import { createQuestionPosting, type QuestionPosting } from './questions/question-posting.ts';
 import { createTopics, type Topics } from './questions/topics.ts';
@@ -43,6 +44,7 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   applications: Applications;
   questionPosting: QuestionPosting;
   articlePages: ArticlePages;
+  knowledge: Knowledge;
   hospitals: Hospitals;
   expertApplications: ExpertApplications;
   answers: Answers;
@@ -65,6 +67,7 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
   const settings = createSettings(db);
   const wallet = createWallet(db, now, settings);
   const hospitals = createHospitals(db);
+  const knowledge = createKnowledge(db, now, counters);
   return {
     db,
     now,
@@ -81,7 +84,8 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     userAnswers: createUserAnswers(db),
     applications: createApplications(db, regionPath),
     questionPosting: createQuestionPosting(db, now, settings, counters, createLedger(db, now)),
-    articlePages: createArticlePages(db),
+    articlePages: knowledge.articlePages,
+    knowledge,
     votes,
     collections,
     attentions,

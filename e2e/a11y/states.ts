@@ -14,7 +14,7 @@ const flag = (key: string) => (page: Page) =>
 
 /**
  * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
- * numbers `mobile(1)` to `mobile(52)`, so two tables with different numbers never share a login.
+ * numbers `mobile(1)` to `mobile(57)`, so two tables with different numbers never share a login.
  */
 export function screenStates(base: string, mobile: (n: number) => string): State[] {
   async function openAt(page: Page, address: string, expected: string): Promise<void> {
@@ -187,14 +187,14 @@ export function screenStates(base: string, mobile: (n: number) => string): State
       },
     ],
     ['expert certification, sex picker', (page) => certificationPicker(page, mobile(12), '性别')],
-    ['expert certification, region picker', (page) => certificationPicker(page, mobile(44), '所在地区')],
-    ['expert certification, hospital picker', (page) => certificationPicker(page, mobile(45), '医院')],
-    ['expert certification, job title picker', (page) => certificationPicker(page, mobile(46), '职称')],
-    ['expert certification, job duty picker', (page) => certificationPicker(page, mobile(47), '职务')],
+    ['expert certification, region picker', (page) => certificationPicker(page, mobile(50), '所在地区')],
+    ['expert certification, hospital picker', (page) => certificationPicker(page, mobile(51), '医院')],
+    ['expert certification, job title picker', (page) => certificationPicker(page, mobile(52), '职称')],
+    ['expert certification, job duty picker', (page) => certificationPicker(page, mobile(53), '职务')],
     [
       'question post, zone picker',
       async (page) => {
-        await signIn(page, base, mobile(48));
+        await signIn(page, base, mobile(54));
         await openAt(page, '#/pages/ask/question/post', '/pages/ask/question/post');
         await topScreen(page).getByRole('button', { name: /^所属专区/ }).click();
         await page.getByRole('dialog', { name: '所属专区' }).waitFor();
@@ -203,21 +203,21 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     [
       'question thread with a points reward',
       async (page) => {
-        await thread(page, mobile(49), '这份盆底表面肌电报告，前静息期波幅偏高说明什么？');
+        await thread(page, mobile(55), '这份盆底表面肌电报告，前静息期波幅偏高说明什么？');
         await topScreen(page).locator('.question-detail__badge--score').waitFor();
       },
     ],
     [
       'question thread with an adopted answer',
       async (page) => {
-        await thread(page, mobile(50), '膀胱过度活动症患者，经皮胫神经刺激每周做几次合适？');
+        await thread(page, mobile(56), '膀胱过度活动症患者，经皮胫神经刺激每周做几次合适？');
         await topScreen(page).locator('.x7r-answer--best .x7r-answer__best').waitFor();
       },
     ],
     [
       'question thread with a title style',
       async (page) => {
-        await thread(page, mobile(51), '慢性盆腔痛合并性交痛，盆底肌筋膜手法治疗有哪些注意事项？');
+        await thread(page, mobile(57), '慢性盆腔痛合并性交痛，盆底肌筋膜手法治疗有哪些注意事项？');
       },
     ],
     [
@@ -283,6 +283,54 @@ export function screenStates(base: string, mobile: (n: number) => string): State
         await signIn(page, base, mobile(20));
         await openAt(page, '#/pages/ask/question/index', '/pages/ask/question/index');
         await topScreen(page).locator('.fa-question').first().waitFor();
+      },
+    ],
+    [
+      'knowledge home',
+      async (page) => {
+        await signIn(page, base, mobile(44));
+        await openAt(page, '#/pages/knowledge/index', '/pages/knowledge/index');
+        await topScreen(page).locator('.x7r-article').first().waitFor();
+      },
+    ],
+    [
+      'channel article list',
+      async (page) => {
+        await signIn(page, base, mobile(45));
+        await openAt(page, '#/pages/knowledge/article/article?model=1&channel=46&title=电子文献', '/pages/knowledge/article/article');
+        await topScreen(page).locator('.x7r-article').first().waitFor();
+      },
+    ],
+    [
+      'article detail',
+      async (page) => {
+        await signIn(page, base, mobile(46));
+        await openAt(page, '#/pages/knowledge/article/detail?id=301', '/pages/knowledge/article/detail');
+        await topScreen(page).locator('.article-detail__comment').first().waitFor();
+      },
+    ],
+    [
+      'knowledge search',
+      async (page) => {
+        await signIn(page, base, mobile(47));
+        await openAt(page, '#/pages/knowledge/search/search?keyword=盆底&channel=0&model=1', '/pages/knowledge/search/search');
+        await topScreen(page).locator('.x7r-article').first().waitFor();
+      },
+    ],
+    [
+      'knowledge topic',
+      async (page) => {
+        await signIn(page, base, mobile(48));
+        await openAt(page, `#/pages/knowledge/tag/tag?name=${encodeURIComponent('产后康复')}`, '/pages/knowledge/tag/tag');
+        await topScreen(page).locator('.x7r-article').first().waitFor();
+      },
+    ],
+    [
+      'reading assurance',
+      async (page) => {
+        await signIn(page, base, mobile(49));
+        await openAt(page, '#/pages/knowledge/article/peace-read', '/pages/knowledge/article/peace-read');
+        await topScreen(page).locator('.peace-read__expert').nth(10).waitFor();
       },
     ],
   ];

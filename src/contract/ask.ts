@@ -5,7 +5,8 @@ import { entry, NoData, Undescribed } from './entry';
 import { AnswerEditData, AnswerPostData, AnswerRecord, AttentionData, CollectionData, ConfigRecord, MobileLoginData, PaidOrOrder, RegionNode, RewardData, UserIndexData, VoteData } from './records';
 import { ExpertApplication, ExpertIndexData, MyinfoData, UserAnswerData, UserQuestionData, USER_QUESTION_KINDS } from './profiles';
 import { QuestionIndexData, QuestionPage, TopicRow } from './question-lists';
-import { ArticlePage, QuestionPostData, QuestionPostOutcome, QuestionUpdateData, SearchData, TagShowData } from './question-post';
+import { ArticlePage } from './knowledge';
+import { QuestionPostData, QuestionPostOutcome, QuestionUpdateData, SearchData, TagShowData } from './question-post';
 import { AnswerPage, CommentPage, CommentPostData, CommentUpdateData, QuestionShowData } from './thread';
 import { Amount, ATTENTION_TYPES, Chars, COLLECTION_TYPES, Id, IdOrNone, Limit, REPORT_TYPES, VOTE_TYPES, VOTE_VALUES } from './shared';
 

@@ -2,46 +2,60 @@ import { Type } from 'typebox';
 import { PageNumber } from './paging';
 import { entry, Undescribed } from './entry';
 import { ArchivesVoteData } from './records';
-import { Chars, Id, Limit } from './shared';
+import { Chars, Id, IdOrNone, Limit } from './shared';
+import {
+  ARCHIVE_ORDERS,
+  ArchivesData,
+  ArchivesDetailData,
+  CategoryRecord,
+  CommentPostData,
+  KnowledgeTag,
+  OrderedArticles,
+  ORDER_WAYS,
+  TagIndexData,
+} from './knowledge';
 
 const { Object: Fields, Optional } = Type;
 
+const order = {
+  orderby: Optional(Type.Enum(ARCHIVE_ORDERS)),
+  orderway: Optional(Type.Enum(ORDER_WAYS)),
+};
 const listing = {
   page: Optional(PageNumber),
   limit: Optional(Limit),
-  model: Optional(Id),
-  channel: Optional(Id),
-  type: Optional(Chars(16)),
+  model: Optional(IdOrNone),
+  channel: Optional(IdOrNone),
+  /** "sons": the channel with all its sub-channels */
+  type: Optional(Type.Enum(['sons', ''] as const)),
   flag: Optional(Chars(32)),
-  orderby: Optional(Chars(32)),
-  orderway: Optional(Type.Enum(['asc', 'desc'] as const)),
+  ...order,
 };
 const nothing = Fields({});
 
 /** The knowledge base. */
 export const cmsEndpoints = {
   getArchivesVote: entry('getArchivesVote', Fields({ id: Id, type: Type.Enum(['like'] as const) }), ArchivesVoteData),
-  getArchives: entry('getArchives', Fields(listing), Undescribed),
+  getArchives: entry('getArchives', Fields(listing), ArchivesData),
   goCmsCommentPost: entry(
     'goCmsCommentPost',
-    Fields({ content: Optional(Chars(2000)), aid: Optional(Id), pid: Optional(Type.Union([Id, Type.Literal(0), Type.Literal('0')])) }),
-    Undescribed,
+    Fields({ content: Optional(Chars(2000)), aid: Optional(Id), pid: Optional(IdOrNone) }),
+    CommentPostData,
   ),
   search: entry(
     'search',
     Fields({
       page: Optional(PageNumber),
-      orderby: Optional(Chars(32)),
-      orderway: Optional(Type.Enum(['asc', 'desc'] as const)),
+      ...order,
       q: Optional(Chars(100)),
-      channel_id: Optional(Id),
-      model_id: Optional(Id),
+      channel_id: Optional(IdOrNone),
+      model_id: Optional(IdOrNone),
     }),
-    Undescribed,
+    OrderedArticles,
   ),
-  tagIndex: entry('tagIndex', nothing, Undescribed),
-  getTagList: entry('getTagList', nothing, Undescribed),
-  getCategory: entry('getCategory', Fields(listing), Undescribed),
+  tagIndex: entry('tagIndex', Fields({ name: Optional(Chars(50)), page: Optional(PageNumber), ...order }), TagIndexData),
+  getTagList: entry('getTagList', nothing, Type.Array(KnowledgeTag)),
+  getCategory: entry('getCategory', Fields(listing), Type.Array(CategoryRecord)),
   getArchivesOrder: entry('getArchivesOrder', nothing, Undescribed),
-  getArchivesDetail: entry('getArchivesDetail', Fields({ id: Optional(Id), diyname: Optional(Chars(100)) }), Undescribed),
+  getArchivesDetail: entry('getArchivesDetail', Fields({ id: Optional(IdOrNone), diyname: Optional(Chars(100)) }), ArchivesDetailData),
 };

@@ -1,6 +1,6 @@
 /** Records of asking and completing a question, of the topic screen and of the search. */
 import { Type, type Static } from 'typebox';
-import { PagedSchema } from './paging';
+import { ArticlePage } from './knowledge';
 import { QuestionCategory, QuestionPage, TopicRow } from './question-lists';
 
 /** A pick of the category and zone pickers. */
@@ -56,24 +56,9 @@ export type TopicRecord = Static<typeof TopicRecord>;
 export const TabKind = Type.Object({ name: Type.String(), value: Type.String() });
 export type TabKind = Static<typeof TabKind>;
 
-export const TagShowData = Type.Object({ tag: TopicRecord, tabsList: Type.Array(TabKind), dataList: QuestionPage });
+/** A topic with the first page of the kind asked for: questions, or the articles of its knowledge topic. */
+export const TagShowData = Type.Object({ tag: TopicRecord, tabsList: Type.Array(TabKind), dataList: Type.Union([QuestionPage, ArticlePage]) });
 export type TagShowData = Static<typeof TagShowData>;
-
-/** An article as the topic and search lists show it. */
-export const ArticleRow = Type.Object({
-  id: Type.Number(),
-  title: Type.String(),
-  description: Type.String(),
-  image: Type.String(),
-  views: Type.Number(),
-  likes: Type.Number(),
-  comments: Type.Number(),
-  publishtime: Type.Number(),
-});
-export type ArticleRow = Static<typeof ArticleRow>;
-
-export const ArticlePage = PagedSchema(ArticleRow);
-export type ArticlePage = Static<typeof ArticlePage>;
 
 /** The search answers a page of the module it was asked about. */
 export const SearchData = Type.Union([QuestionPage, ArticlePage]);

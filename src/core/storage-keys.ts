@@ -19,3 +19,6 @@ export const likeMarkerKey = (articleId: number | string | undefined, userId: nu
 
 /** the answer order last chosen in a question thread: "default" or "date" */
 export const ANSWER_ORDER_KEY = 'order';
+
+/** How far a user had scrolled through an article, in CSS pixels: "read:{user id}:{article id}". */
+export const readingPositionKey = (userId: number | string | undefined, articleId: number | string) => `read:${userId ?? ''}:${String(articleId)}`;

@@ -1,4 +1,4 @@
-export type AudioPlayerEvent = 'play' | 'pause' | 'stop' | 'ended' | 'timeupdate' | 'error';
+export type AudioPlayerEvent = 'play' | 'pause' | 'stop' | 'ended' | 'timeupdate' | 'error' | 'canplay';
 
 /** An in-page audio player for one clip at a time. */
 export interface AudioPlayer {
@@ -6,6 +6,12 @@ export interface AudioPlayer {
   src: string;
   /** position in seconds */
   readonly currentTime: number;
+  /** 0 silent to 1 full */
+  volume: number;
+  /** plays as soon as the clip can play; set it before the address */
+  autoplay: boolean;
+  /** moves to a position in seconds */
+  seek(seconds: number): void;
   play(): void;
   pause(): void;
   /** pauses and goes back to the start */
@@ -43,6 +49,22 @@ export function createAudioPlayer(): AudioPlayer {
     },
     get currentTime() {
       return element.currentTime;
+    },
+    get volume() {
+      return element.volume;
+    },
+    set volume(level: number) {
+      element.volume = Math.min(1, Math.max(0, level));
+    },
+    get autoplay() {
+      return element.autoplay;
+    },
+    set autoplay(on: boolean) {
+      element.autoplay = on;
+      if (on) element.preload = 'auto';
+    },
+    seek(seconds) {
+      if (Number.isFinite(seconds)) element.currentTime = Math.max(0, seconds);
     },
     play() {
       // a clip that cannot load or play reports it through the error event

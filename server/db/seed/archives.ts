@@ -17,6 +17,14 @@ export interface SeedArchive {
   content: string;
   hoursAgo: number;
   views: number;
+  /** the content model: 1 article (the default), 2 product */
+  model?: number;
+  /** the editors' weight: heavier comes first in the default order */
+  weigh?: number;
+  /** cover picture, a file of public/static/image/knowledge/ */
+  cover?: string;
+  /** the picture row, files of public/static/image/knowledge/ */
+  pictures?: string[];
   author?: string;
   diyname?: string;
   flag?: string;
@@ -24,7 +32,8 @@ export interface SeedArchive {
   references?: { title: string; url: string }[];
   likedBy?: string[];
   collectedBy?: string[];
-  comments?: { by: string; hoursAgo: number; content: string }[];
+  /** `replyTo`: the index of the comment (in this list) it answers */
+  comments?: { by: string; hoursAgo: number; content: string; replyTo?: number }[];
 }
 
 export const CHANNELS: SeedChannel[] = [
@@ -54,6 +63,7 @@ export const ARCHIVES: SeedArchive[] = [
     author: '沈慧清',
     hoursAgo: 20 * 24,
     views: 1864,
+    cover: 'cover-incontinence',
     flag: 'hot',
     tags: ['压力性尿失禁', '临床指南'],
     likedBy: ['林晓彤', '周雅琴', '何佳怡'],
@@ -61,11 +71,19 @@ export const ARCHIVES: SeedArchive[] = [
     comments: [
       { by: '周雅琴', hoursAgo: 19 * 24, content: '分层治疗的流程图很实用，打印出来贴在诊室了。' },
       { by: '林晓彤', hoursAgo: 18 * 24, content: '请问尿垫试验在基层医院有没有简化做法？' },
+      { by: '沈慧清', hoursAgo: 17 * 24, content: '@林晓彤 可以先用3天排尿日记加咳嗽诱发试验初筛，再择期做标准尿垫试验。', replyTo: 1 },
+    ],
+    references: [
+      { title: '中华医学会妇产科学分会妇科盆底学组：女性压力性尿失禁诊断和治疗指南', url: 'https://www.cma.org.cn/' },
+      { title: 'ICS国际尿控协会：尿失禁术语与评估标准化报告', url: 'https://www.ics.org/' },
+      { title: 'EAU欧洲泌尿外科学会：女性非神经源性下尿路症状指南', url: 'https://uroweb.org/' },
+      { title: 'Cochrane系统评价：盆底肌训练与女性尿失禁', url: 'https://www.cochranelibrary.com/' },
     ],
     content:
       '<h3>一、诊断</h3><p>压力性尿失禁指腹压增加（咳嗽、喷嚏、运动）时尿液不自主地经尿道漏出。诊断以病史和体格检查为主：询问漏尿的诱因、频率和尿垫用量，排除尿急为主的急迫性尿失禁；查体时观察咳嗽诱发试验，评估盆腔器官脱垂和盆底肌力。</p>' +
       '<h3>二、分度</h3><p>临床常用主观分度结合1小时尿垫试验：漏尿量小于2g为轻度，2～10g为中度，大于10g为重度。</p>' +
-      '<h3>三、治疗</h3><ol><li>生活方式干预：控制体重、治疗慢性咳嗽和便秘；</li><li>盆底肌训练为一线治疗，至少坚持3个月；</li><li>训练效果不佳时联合生物反馈与电刺激；</li><li>保守治疗无效、严重影响生活质量者，经尿动力学评估后考虑尿道中段悬吊术。</li></ol>',
+      '<h3>三、治疗</h3><ol><li>生活方式干预：控制体重、治疗慢性咳嗽和便秘；</li><li>盆底肌训练为一线治疗，至少坚持3个月；</li><li>训练效果不佳时联合生物反馈与电刺激；</li><li>保守治疗无效、严重影响生活质量者，经尿动力学评估后考虑尿道中段悬吊术。</li></ol>' +
+      '<p>延伸阅读：<a href="/a/303.html">产后盆底康复的时机与训练分期</a>；合并脱垂者的分期方法见<a href="/a/302.html">POP-Q分期的测量方法</a>。</p>',
   },
   {
     id: 302,
@@ -75,6 +93,7 @@ export const ARCHIVES: SeedArchive[] = [
     author: '顾明远',
     hoursAgo: 16 * 24,
     views: 1203,
+    cover: 'cover-prolapse',
     tags: ['盆腔器官脱垂'],
     likedBy: ['林晓彤'],
     content:
@@ -90,6 +109,8 @@ export const ARCHIVES: SeedArchive[] = [
     author: '沈慧清',
     hoursAgo: 12 * 24,
     views: 2410,
+    cover: 'cover-postpartum',
+    pictures: ['pic-assessment', 'pic-biofeedback', 'pic-home-training'],
     flag: 'hot,recommend',
     tags: ['产后康复', '盆底肌训练'],
     likedBy: ['林晓彤', '周雅琴', '何佳怡', '陈立群'],
@@ -110,6 +131,7 @@ export const ARCHIVES: SeedArchive[] = [
     author: '何佳怡',
     hoursAgo: 8 * 24,
     views: 986,
+    cover: 'cover-training',
     tags: ['盆底肌训练'],
     likedBy: ['周雅琴'],
     content:
@@ -127,6 +149,7 @@ export const ARCHIVES: SeedArchive[] = [
     author: '顾明远',
     hoursAgo: 3 * 24,
     views: 642,
+    cover: 'cover-forum',
     tags: ['学术会议'],
     content:
       '<p>本届论坛为期两天，设产后盆底康复、尿控与盆底重建、慢性盆腔痛三个分会场，共有28位讲者分享临床经验和研究进展。</p>' +
@@ -140,6 +163,8 @@ export const ARCHIVES: SeedArchive[] = [
     author: '林晓彤',
     hoursAgo: 14 * 24,
     views: 733,
+    cover: 'cover-case',
+    pictures: ['pic-bladder-diary', 'pic-biofeedback'],
     tags: ['压力性尿失禁', '产后康复'],
     likedBy: ['沈慧清', '何佳怡'],
     content:
@@ -156,6 +181,7 @@ export const ARCHIVES: SeedArchive[] = [
     author: '沈慧清',
     hoursAgo: 30 * 24,
     views: 515,
+    cover: 'cover-case',
     tags: ['盆腔器官脱垂'],
     content:
       '<p>患者76岁，冠心病、慢性阻塞性肺病史，子宫Ⅲ度脱垂，拒绝手术。局部雌激素预处理3周后验配环形带隔膜子宫托，首次验配即可行走、下蹲不脱出。</p>' +
@@ -168,6 +194,7 @@ export const ARCHIVES: SeedArchive[] = [
     description: '系统评价显示，孕期开始的结构化盆底肌训练可降低孕晚期和产后早期的尿失禁风险。',
     hoursAgo: 22 * 24,
     views: 874,
+    cover: 'cover-literature',
     tags: ['盆底肌训练', '产后康复'],
     likedBy: ['林晓彤'],
     references: [
@@ -186,6 +213,7 @@ export const ARCHIVES: SeedArchive[] = [
     description: '经皮胫神经刺激作为膀胱过度活动症的三线治疗，疗效与安全性的研究进展。',
     hoursAgo: 18 * 24,
     views: 421,
+    cover: 'cover-literature',
     tags: ['电刺激治疗'],
     references: [{ title: 'AUA/SUFU指南：成人非神经源性膀胱过度活动症的诊断与治疗', url: 'https://www.auanet.org/' }],
     content:
@@ -200,6 +228,7 @@ export const ARCHIVES: SeedArchive[] = [
     author: '顾明远',
     hoursAgo: 6 * 24,
     views: 1530,
+    cover: 'cover-consult',
     tags: ['压力性尿失禁'],
     likedBy: ['周雅琴', '陈立群'],
     content:
@@ -214,6 +243,7 @@ export const ARCHIVES: SeedArchive[] = [
     author: '沈慧清',
     hoursAgo: 2 * 24,
     views: 388,
+    cover: 'cover-consult',
     tags: ['产后康复'],
     content:
       '<ul><li>病史与症状问卷：漏尿、脱垂感、排便及性生活情况；</li><li>妇科检查：排除感染、出血等禁忌证，观察有无脱垂；</li>' +
@@ -227,11 +257,216 @@ export const ARCHIVES: SeedArchive[] = [
     description: '像吊床一样托住膀胱、子宫和直肠的一组肌肉，关系到控尿、控便和性功能。',
     hoursAgo: 40 * 24,
     views: 3120,
+    cover: 'cover-pelvis',
     tags: ['盆底百科'],
     likedBy: ['林晓彤', '何佳怡'],
     content:
       '<p>盆底肌是封闭骨盆出口的一组肌肉和筋膜，像一张“吊床”托住膀胱、子宫和直肠，维持它们的正常位置，并参与控制排尿、排便和性功能。</p>' +
       '<p>妊娠和分娩、年龄增长、长期便秘或慢性咳嗽都会让盆底肌变得松弛无力，出现漏尿、脏器脱垂等问题。通过规范的评估和训练，大多数盆底功能障碍都可以得到改善。</p>',
+  },
+  {
+    id: 313,
+    channel: 55,
+    title: '慢性盆腔痛的多学科评估路径',
+    description: '妇科、泌尿、消化、康复与心理多学科协作，分步排查慢性盆腔痛的来源。',
+    author: '陈立群',
+    hoursAgo: 26 * 24,
+    views: 702,
+    cover: 'cover-pelvis',
+    tags: ['慢性盆腔痛'],
+    comments: [{ by: '何佳怡', hoursAgo: 25 * 24, content: '盆底肌筋膜触发点的检查手法能否再出一篇详细讲讲？' }],
+    content:
+      '<p>慢性盆腔痛指持续6个月以上、定位于盆腔的非周期性疼痛。评估时先排除感染、肿瘤、子宫内膜异位症等需要专科处理的器质性病因。</p>' +
+      '<p>盆底肌筋膜疼痛是常被忽略的原因：经阴道或经直肠触诊肛提肌、闭孔内肌，可发现紧张带和触发点，按压复制患者的疼痛。</p>' +
+      '<p>治疗上以手法松解、放松训练和生物反馈为主，配合疼痛宣教和心理支持。相关的训练原则见<a href="/a/304.html">居家盆底肌训练</a>一文。</p>',
+  },
+  {
+    id: 314,
+    channel: 56,
+    title: '生物反馈训练的参数设置与常见误区',
+    description: '工作期、休息期、阈值如何设定？生物反馈训练中最常见的五个误区。',
+    author: '何佳怡',
+    hoursAgo: 10 * 24,
+    views: 1288,
+    flag: 'hot',
+    weigh: 10,
+    cover: 'cover-training',
+    pictures: ['pic-biofeedback', 'pic-assessment', 'pic-electrode'],
+    tags: ['生物反馈', '盆底肌训练'],
+    likedBy: ['林晓彤', '沈慧清'],
+    content:
+      '<p>生物反馈把肉眼看不见的盆底肌活动变成屏幕上的曲线，帮助患者学会正确收缩。参数应以评估结果为依据：工作期一般从5秒起，休息期不短于工作期，阈值设在最大收缩的60%～70%。</p>' +
+      '<ol><li>只看曲线高度，不看静息是否回落；</li><li>收缩时屏气、臀部和腹部代偿；</li><li>阈值长期不调整；</li><li>训练时间过长导致疲劳；</li><li>忽视居家训练的衔接。</li></ol>',
+  },
+  {
+    id: 315,
+    channel: 56,
+    title: '腹直肌分离的测量与分级训练',
+    description: '指宽法与超声测量，分离程度不同，训练重点也不同。',
+    author: '沈慧清',
+    hoursAgo: 5 * 24,
+    views: 1540,
+    cover: 'cover-postpartum',
+    tags: ['腹直肌分离', '产后康复'],
+    likedBy: ['周雅琴'],
+    content:
+      '<p>测量时患者仰卧屈膝，抬头至肩胛骨离开床面，在脐上3cm、脐部和脐下2cm处测量两侧腹直肌内缘的距离。超过2指或超声测量大于2cm可诊断为腹直肌分离。</p>' +
+      '<p>训练从腹式呼吸和腹横肌激活开始，逐步过渡到核心稳定训练；分离较宽时避免仰卧起坐、卷腹等增加腹压的动作。</p>',
+  },
+  {
+    id: 316,
+    channel: 57,
+    title: '盆底超声在产后评估中的应用进展',
+    description: '经会阴三维超声观察肛提肌损伤和膀胱颈移动度，为产后康复分层提供依据。',
+    author: '陈立群',
+    hoursAgo: 7 * 24,
+    views: 598,
+    cover: 'cover-literature',
+    tags: ['产后康复'],
+    content:
+      '<p>经会阴盆底超声无创、可重复，能在静息、缩肛和屏气状态下动态观察盆腔器官的位置变化。</p>' +
+      '<p>近年的研究关注肛提肌撕裂与远期脱垂的关系：产后发现肛提肌损伤的女性，应纳入重点随访人群，尽早开始有指导的康复训练。</p>',
+  },
+  {
+    id: 317,
+    channel: 57,
+    title: '2026年盆底康复治疗师规范化培训开班',
+    description: '首期规范化培训班招收学员60名，理论授课、实操训练与临床轮转相结合。',
+    author: '顾明远',
+    hoursAgo: 1 * 24,
+    views: 233,
+    cover: 'cover-forum',
+    tags: ['学术会议'],
+    content:
+      '<p>培训为期三个月，包括盆底解剖与生理、评估技术、生物反馈与电刺激、运动康复四个模块，结业考核合格者获颁培训证书。</p>',
+  },
+  {
+    id: 318,
+    channel: 55,
+    title: '子宫托验配的适应证与随访要点',
+    description: '哪些患者适合子宫托？如何选择型号？随访中要注意什么？',
+    author: '沈慧清',
+    hoursAgo: 9 * 24,
+    views: 876,
+    cover: 'cover-prolapse',
+    tags: ['子宫托', '盆腔器官脱垂'],
+    content:
+      '<p>子宫托适用于不愿或不宜手术的各期脱垂患者，也可作为术前过渡。验配时从中等型号试起，以患者行走、下蹲、咳嗽时不脱出、无不适为宜。</p>' +
+      '<p>首次验配后1～2周复查，之后每3～6个月复查一次，观察阴道黏膜有无糜烂、出血。绝经后患者可配合局部雌激素。</p>',
+  },
+  {
+    id: 319,
+    channel: 55,
+    title: '电刺激治疗的禁忌证清单',
+    description: '心脏起搏器、妊娠、局部感染……开始电刺激治疗前必须核对的项目。',
+    author: '顾明远',
+    hoursAgo: 4 * 24,
+    views: 1102,
+    cover: 'cover-consult',
+    tags: ['电刺激治疗'],
+    content:
+      '<ul><li>安装心脏起搏器或其他植入式电子设备；</li><li>妊娠期；</li><li>治疗部位感染、出血或恶性肿瘤；</li><li>严重认知障碍，无法配合或表达不适；</li><li>月经期暂停阴道内电极治疗。</li></ul>',
+  },
+  {
+    id: 320,
+    channel: 56,
+    title: '孕期盆底保护：从孕中期开始的训练计划',
+    description: '孕中期开始的结构化盆底肌训练，能减少孕晚期和产后早期的漏尿。',
+    author: '何佳怡',
+    hoursAgo: 15 * 24,
+    views: 1320,
+    cover: 'cover-training',
+    tags: ['盆底肌训练'],
+    content:
+      '<p>孕中期（孕16周后）在产检医生同意下即可开始训练，以慢收缩为主，每次保持5秒、放松5秒，每天3组。</p>' +
+      '<p>避免仰卧位长时间训练，可选择侧卧或坐位；如出现宫缩、阴道流血或流液，应立即停止并就医。</p>',
+  },
+  {
+    id: 321,
+    channel: 42,
+    title: '合作专家：尹若岚 主任医师',
+    description: '盆底重建与尿控专业，长期从事女性盆底功能障碍的诊治和基层培训。',
+    hoursAgo: 80 * 24,
+    views: 610,
+    weigh: 20,
+    cover: 'cover-expert',
+    content:
+      '<p>尹若岚（化名），妇产科主任医师，从事女性盆底医学二十余年，擅长压力性尿失禁和盆腔器官脱垂的手术与非手术治疗。</p>' +
+      '<p>作为学院合作专家，负责盆底重建方向的课程设计与病例点评。</p>',
+  },
+  {
+    id: 322,
+    channel: 42,
+    title: '合作专家：宋知行 副主任治疗师',
+    description: '盆底康复治疗师，专注产后康复与运动康复的临床带教。',
+    hoursAgo: 70 * 24,
+    views: 402,
+    weigh: 10,
+    cover: 'cover-expert',
+    content: '<p>宋知行（化名），康复医学科副主任治疗师，负责学院运动康复模块的实操带教，累计培训学员五百余人。</p>',
+  },
+  {
+    id: 323,
+    channel: 43,
+    title: '合作机构：江州市妇幼保健院盆底康复中心',
+    description: '区域盆底康复示范基地，年服务产后女性一万余人次。',
+    hoursAgo: 75 * 24,
+    views: 388,
+    weigh: 10,
+    cover: 'cover-institution',
+    content:
+      '<p>中心设评估室、生物反馈治疗室和运动康复训练室，建立了产后42天筛查—分层治疗—长期随访的闭环管理流程，是学院临床带教基地之一。</p>',
+  },
+  {
+    id: 324,
+    channel: 48,
+    title: '合作案例：县域医院盆底专科从零到一',
+    description: '一家县级医院在两年内建成盆底专科门诊的经验：人员培训、设备配置与转诊网络。',
+    hoursAgo: 65 * 24,
+    views: 455,
+    weigh: 10,
+    cover: 'cover-alliance',
+    content:
+      '<p>该院从派出两名医师和三名治疗师参加学院培训起步，先开设产后盆底筛查门诊，再逐步开展生物反馈和电刺激治疗，并与上级医院建立疑难病例转诊通道。</p>' +
+      '<p>两年来累计筛查产后女性四千余人，盆底专科门诊已成为医院的特色科室。</p>',
+  },
+  {
+    id: 325,
+    channel: 38,
+    title: '通知：第七届盆底医学青年医师论坛征稿',
+    description: '论坛将于明年秋季举办，现面向全国征集病例和研究摘要。',
+    hoursAgo: 2 * 24,
+    views: 318,
+    cover: 'cover-meeting',
+    content:
+      '<p>征稿方向：产后盆底康复、尿控与盆底重建、慢性盆腔痛、盆底运动康复。摘要不超过800字，请注明作者单位和联系方式。</p>' +
+      '<p>截稿日期：明年6月30日。优秀病例将入选病例擂台赛。</p>',
+  },
+  {
+    id: 326,
+    channel: 63,
+    model: 2,
+    title: '盆底生物反馈治疗仪',
+    description: '多通道表面肌电采集，内置评估与训练方案，支持居家训练数据同步。',
+    hoursAgo: 90 * 24,
+    views: 930,
+    weigh: 20,
+    cover: 'cover-product',
+    content:
+      '<p>双通道表面肌电与压力采集，内置Glazer评估流程和分级训练方案；治疗数据自动生成报告，便于复评对比。</p>' +
+      '<p>适用于医院盆底康复中心、妇幼保健院和产后康复机构。</p>',
+  },
+  {
+    id: 327,
+    channel: 63,
+    model: 2,
+    title: '3D红外形体评估系统',
+    description: '无接触采集体表轮廓，量化骨盆倾斜、脊柱曲度与产后形体变化。',
+    hoursAgo: 88 * 24,
+    views: 512,
+    weigh: 10,
+    cover: 'cover-posture',
+    content: '<p>站立位30秒完成扫描，输出骨盆前后倾、左右高低、脊柱侧弯等指标，为盆腹动力训练提供客观依据。</p>',
   },
   {
     id: 348,
@@ -241,6 +476,7 @@ export const ARCHIVES: SeedArchive[] = [
     diyname: 'waff-rehabilitation',
     hoursAgo: 60 * 24,
     views: 2860,
+    cover: 'cover-waff',
     flag: 'recommend',
     tags: ['运动康复', '产后康复'],
     likedBy: ['林晓彤', '沈慧清'],
@@ -259,6 +495,7 @@ export const ARCHIVES: SeedArchive[] = [
     diyname: 'smart-pelvic-alliance',
     hoursAgo: 50 * 24,
     views: 1742,
+    cover: 'cover-alliance',
     tags: ['学科建设'],
     likedBy: ['顾明远'],
     content:
@@ -276,6 +513,7 @@ export const ARCHIVES: SeedArchive[] = [
     diyname: 'female-body-features',
     hoursAgo: 45 * 24,
     views: 1368,
+    cover: 'cover-posture',
     tags: ['形体评估', '产后康复'],
     likedBy: ['周雅琴'],
     content:

@@ -6,6 +6,9 @@ import { FEED_CATEGORIES, FEED_QUESTIONS, FEED_TOPICS } from './question-feed.ts
 import { ASK_CATEGORIES, QUESTIONS, TOPICS, USER_FOLLOWS, type SeedAnswer, type SeedQuestion } from './questions.ts';
 
 const HOUR = 3600;
+
+/** The address of a drawn knowledge picture. */
+const knowledgePicture = (name: string) => `/static/image/knowledge/${name}.jpg`;
 const DAY = 24 * HOUR;
 
 /** Writes the demo Q&A community and knowledge base; votes, collections, follows and likes go through the community's own rules. */
@@ -45,14 +48,14 @@ export function seedCommunity(db: Database.Database, now: number): void {
   );
   const insertChannel = db.prepare('INSERT INTO cms_channels (id, parent_id, name, weigh) VALUES (?, ?, ?, ?)');
   const insertArchive = db.prepare(
-    `INSERT INTO cms_archives (id, channel_id, user_id, title, diyname, flag, description, content, reference_list, views,
-       publishtime, createtime, updatetime)
-     VALUES (@id, @channel_id, @user_id, @title, @diyname, @flag, @description, @content, @reference_list, @views,
-       @createtime, @createtime, @createtime)`,
+    `INSERT INTO cms_archives (id, channel_id, model_id, user_id, title, diyname, flag, image, images, description, content,
+       reference_list, weigh, views, publishtime, createtime, updatetime)
+     VALUES (@id, @channel_id, @model_id, @user_id, @title, @diyname, @flag, @image, @images, @description, @content,
+       @reference_list, @weigh, @views, @createtime, @createtime, @createtime)`,
   );
   const cmsTag = returningId('INSERT INTO cms_tags (name) VALUES (?) ON CONFLICT (name) DO UPDATE SET name = excluded.name');
   const linkCmsTag = db.prepare('INSERT INTO cms_archive_tags (archive_id, tag_id) VALUES (?, ?)');
-  const insertCmsComment = db.prepare('INSERT INTO cms_comments (archive_id, user_id, content, createtime) VALUES (?, ?, ?, ?)');
+  const insertCmsComment = returningId('INSERT INTO cms_comments (archive_id, pid, user_id, content, createtime) VALUES (?, ?, ?, ?, ?)');
 
   const categories = [...ASK_CATEGORIES, ...FEED_CATEGORIES];
   const topics = [...TOPICS, ...FEED_TOPICS];
@@ -110,18 +113,26 @@ export function seedCommunity(db: Database.Database, now: number): void {
     insertArchive.run({
       id: archive.id,
       channel_id: archive.channel,
+      model_id: archive.model ?? 1,
       user_id: archive.author ? user(archive.author) : null,
       title: archive.title,
       diyname: archive.diyname ?? null,
       flag: archive.flag ?? '',
+      image: archive.cover ? knowledgePicture(archive.cover) : '',
+      images: (archive.pictures ?? []).map(knowledgePicture).join(','),
       description: archive.description,
       content: archive.content,
       reference_list: JSON.stringify(archive.references ?? []),
+      weigh: archive.weigh ?? 0,
       views: archive.views,
       createtime: at(archive.hoursAgo),
     });
     for (const name of archive.tags ?? []) linkCmsTag.run(archive.id, cmsTag.get(name));
-    for (const comment of archive.comments ?? []) insertCmsComment.run(archive.id, user(comment.by), comment.content, at(comment.hoursAgo));
+    const commentIds: number[] = [];
+    for (const comment of archive.comments ?? []) {
+      const pid = comment.replyTo === undefined ? 0 : commentIds[comment.replyTo];
+      commentIds.push(insertCmsComment.get(archive.id, pid, user(comment.by), comment.content, at(comment.hoursAgo)) as number);
+    }
     for (const liker of archive.likedBy ?? []) must(likes.like(user(liker), archive.id));
     for (const collector of archive.collectedBy ?? []) must(collections.add(user(collector), 'article', archive.id));
   };

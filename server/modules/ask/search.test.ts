@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { QuestionPage } from '../../../src/contract/question-lists.ts';
-import type { ArticlePage, TagShowData } from '../../../src/contract/question-post.ts';
+import type { ArticlePage } from '../../../src/contract/knowledge.ts';
+import type { TagShowData } from '../../../src/contract/question-post.ts';
 import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
 
 describe('search and topics', () => {
@@ -83,12 +84,23 @@ describe('search and topics', () => {
     const show = () => server.call<TagShowData>('getTagShow', { id: String(tagId), type: 'question' }, { token: user.token });
     const first = await show();
     expect(first.data.tag).toMatchObject({ id: tagId, name: '腹直肌分离', followed: false });
-    expect(first.data.tabsList).toEqual([{ name: '问题', value: 'question' }]);
+    expect(first.data.tabsList).toEqual([
+      { name: '问题', value: 'question' },
+      { name: '文章', value: 'article' },
+    ]);
     expect(first.data.dataList.data.map((row) => row.id)).toContain(questionId);
     expect(first.data.tag.questions).toBe(first.data.dataList.total);
     await server.call('goAttentionCreate', { id: tagId, type: 'tag' }, { token: user.token });
     expect((await show()).data.tag.followed).toBe(true);
     expect(await server.call('getTagShow', { id: '999999' }, { token: user.token })).toEqual({ code: 0, msg: '话题不存在', data: null });
     expect((await server.call<ArticlePage>('getArticleList', { tag_id: String(tagId) }, { token: user.token })).code).toBe(1);
+  });
+
+  it('shows a topic with the articles of the knowledge topic of its name', async () => {
+    const tagId = db().prepare("SELECT id FROM tags WHERE name = '盆底肌训练'").pluck().get() as number;
+    const { data } = await server.call<TagShowData>('getTagShow', { id: tagId, type: 'article' }, { token: user.token });
+    const ids = data.dataList.data.map((row) => row.id);
+    expect(ids).toEqual(expect.arrayContaining([303, 304, 314]));
+    expect(await server.call('getTagShow', { id: tagId, type: 'answer' }, { token: user.token })).toEqual({ code: 0, msg: '类型错误', data: null });
   });
 });

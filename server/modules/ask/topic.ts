@@ -3,9 +3,12 @@ import { ok, refuse } from '../../http/answer.ts';
 import { loggedInUser, type Route } from '../route.ts';
 
 /** The kinds of rows a topic lists. */
-const TOPIC_TABS = [{ name: '问题', value: 'question' }];
+const TOPIC_TABS = [
+  { name: '问题', value: 'question' },
+  { name: '文章', value: 'article' },
+];
 
-/** `getTagShow` (a topic with its first page of questions) and `getArticleList` (a topic's articles). */
+/** `getTagShow` (a topic with its first page of questions or articles) and `getArticleList` (a topic's articles). */
 export function topicRoutes({ topics, questionLists, articlePages }: ServerContext): {
   show: Route<'getTagShow'>;
   articles: Route<'getArticleList'>;
@@ -13,10 +16,11 @@ export function topicRoutes({ topics, questionLists, articlePages }: ServerConte
   return {
     show: (call) => {
       const { id, type = 'question' } = call.input;
-      if (type !== 'question') return refuse('类型错误');
+      if (!TOPIC_TABS.some((tab) => tab.value === type)) return refuse('类型错误');
       const tag = id === undefined ? undefined : topics.show(Number(id), loggedInUser(call).id);
       if (!tag) return refuse('话题不存在');
-      const dataList = questionLists.page({ type: 'new', categoryId: null, tagId: tag.id, flag: null }, 1);
+      const dataList =
+        type === 'article' ? articlePages.byTopic(tag.id, 1) : questionLists.page({ type: 'new', categoryId: null, tagId: tag.id, flag: null }, 1);
       return ok({ tag, tabsList: TOPIC_TABS, dataList });
     },
     articles: ({ input }) => {

@@ -1,3 +1,4 @@
+import { knowledgeRoutes } from '../../knowledge/routes.ts';
 import type { ServerModule } from '../route.ts';
 import { archivesVoteRoute } from './archives-vote.ts';
 
@@ -5,6 +6,7 @@ export const cmsModule: ServerModule = {
   name: 'cms',
   prefix: '/addons/cms/',
   routes: (ctx) => ({
+    ...knowledgeRoutes(ctx),
     getArchivesVote: archivesVoteRoute(ctx),
   }),
 };

@@ -31,6 +31,12 @@ describe('x7rUTabs', () => {
     expect(wrapper.emitted('change')).toEqual([[1]]);
   });
 
+  it('a reselectable strip emits a tap on the active tab too', async () => {
+    const { wrapper, tap } = await mountTabs('line', { reselectable: true });
+    await tap(0);
+    expect(wrapper.emitted('change')).toEqual([[0]]);
+  });
+
   it('the bar starts 60 units wide and takes 30 units per length unit of the picked label', async () => {
     const { barWidth, tap } = await mountTabs('line');
     expect(barWidth()).toBe('calc(60 * var(--rpx))');

@@ -22,7 +22,9 @@ describe('feed entries', () => {
   it.each([
     ['https://college.example/question/12.html', { question: '12' }],
     ['https://college.example/ask/question/7', { question: '7' }],
-    ['https://college.example/article/3.html', { web: 'https://college.example/article/3.html' }],
+    ['https://college.example/article/3.html', { article: '3' }],
+    ['https://college.example/article/0.html', { web: 'https://college.example/article/0.html' }],
+    ['https://college.example/u/3.html', { web: 'https://college.example/u/3.html' }],
     ['https://college.example/question/abc.html', { web: 'https://college.example/question/abc.html' }],
     ['javascript:alert(1)//question/1.html', undefined],
     ['/question/12.html', undefined],

@@ -20,8 +20,8 @@ export function actionText({ action, type }: Pick<FeedEntry, 'action' | 'type'>)
   return `感谢了${word}`;
 }
 
-/** Where an entry leads: the question detail for a question, else its address in the web page screen. */
-export type FeedTarget = { question: string } | { web: string } | undefined;
+/** Where an entry leads: the question or article detail, else its address in the web page screen. */
+export type FeedTarget = { question: string } | { article: string } | { web: string } | undefined;
 
 /** The kind and id are the address's last two segments (`…/question/12.html`); an address that is not http(s) leads nowhere. */
 export function feedTarget(url: unknown): FeedTarget {
@@ -35,6 +35,9 @@ export function feedTarget(url: unknown): FeedTarget {
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
   const [kind, file] = parsed.pathname.split('/').filter(Boolean).slice(-2);
   const id = file?.replace(/\.[^.]*$/, '');
-  if (kind === 'question' && id && /^[1-9]\d*$/.test(id)) return { question: id };
+  if (id && /^[1-9]\d*$/.test(id)) {
+    if (kind === 'question') return { question: id };
+    if (kind === 'article') return { article: id };
+  }
   return { web: url };
 }

@@ -4,6 +4,7 @@ import { mountScreen, testApp } from '../../../../test/screen';
 import { toast } from '@/platform/ui';
 import type { QuestionPage, QuestionRow } from '@/contract/question-lists';
 import type { TagShowData } from '@/contract/question-post';
+import type { ArticlePage, ArticleRecord } from '@/contract/knowledge';
 import TopicScreen from './detail.vue';
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -18,6 +19,11 @@ const show = (): TagShowData => ({
   tabsList: [{ name: '问题', value: 'question' }],
   dataList: page([row(1), row(2)], 1, true),
 });
+
+const article = (id: number): ArticleRecord => ({
+  id, model_id: 1, channel_id: 56, title: `居家训练指导${id}`, style: 'b', image: '', images_list: [], create_date: '2天前', likes: 0, comments: 0, views: 9,
+});
+const articles = (rows: ArticleRecord[], current: number): ArticlePage => ({ total: 11, per_page: 10, current_page: current, last_page: 2, data: rows });
 
 describe('topic screen', () => {
   it('shows the topic and its questions, pages on with the question list and follows without changing the count', async () => {
@@ -53,5 +59,23 @@ describe('topic screen', () => {
     const missing = await mountScreen(PATH, TopicScreen, { id: '99' });
     expect(toast).toHaveBeenCalledWith('话题不存在');
     expect(missing.screen().text()).toContain('请求失败，点击重新加载');
+  });
+
+  it('lists the articles of the topic under its article tab, paging by the page numbers', async () => {
+    testApp().store.set('vuex_token', 't');
+    const fake = fakeCatalogue()
+      .on('getTagShow', async (fields) =>
+        answer({ ...show(), tabsList: [{ name: '问题', value: 'question' }, { name: '文章', value: 'article' }], ...(fields?.type === 'article' ? { dataList: articles([article(7)], 1) } : {}) }),
+      )
+      .on('getArticleList', async () => answer(articles([article(8)], 2)));
+    const { screen, reachBottom } = await mountScreen(PATH, TopicScreen, { id: '4', type: 'question' });
+    await screen().findAll('[role="tab"]').find((tab) => tab.text() === '文章')!.trigger('click');
+    await vi.waitFor(() => expect(screen().findAll('.x7r-article')).toHaveLength(1));
+    expect(fake.calls('getTagShow').at(-1)).toEqual([{ id: '4', type: 'article' }]);
+    expect(screen().find('.fa-question').exists()).toBe(false);
+    expect(screen().find('.x7r-article__title span').attributes('style')).toContain('font-weight: bold');
+    await reachBottom();
+    expect(fake.calls('getArticleList')).toEqual([[{ page: 2, tag_id: '4' }]]);
+    expect(screen().findAll('.x7r-article')).toHaveLength(2);
   });
 });
