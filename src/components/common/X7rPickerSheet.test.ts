@@ -100,6 +100,19 @@ describe('x7rPickerSheet by keyboard', () => {
     expect(sheet.confirmed.map((path) => path.map((node) => node?.id))).toEqual([chosen]);
   });
 
+  it('entries that arrive while it is open take the start entry and the focus', async () => {
+    const columns = ref<PickerNode[]>([]);
+    const wrapper = mount(
+      defineComponent({ setup: () => () => h(X7rPickerSheet, { visible: true, title: '医院', columns: columns.value, start: [2] }) }),
+      { attachTo: document.body },
+    );
+    await flushPromises();
+    expect(wrapper.text()).toContain('暂无可选项');
+    columns.value = SEXES;
+    await flushPromises();
+    expect((document.activeElement as HTMLElement).closest('label')?.textContent?.trim()).toBe('女');
+  });
+
   it('the toolbar cancels and confirms by tap; a sheet without entries says so', async () => {
     const sheet = await picker(SEXES, [3]);
     await sheet.wrapper.findAll('button').find((b) => b.text() === '确认')!.trigger('click');
