@@ -155,8 +155,13 @@ describe('keyboard only', () => {
       await prompt.getByText('立即更新').waitFor();
       await expect.poll(async () => (await focused(page)).dialog).toBe('最新版本: 1.4.0');
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(400);
-      expect(await prompt.isVisible()).toBe(stays);
+      if (stays) {
+        await page.waitForTimeout(400);
+        expect(await prompt.isVisible()).toBe(true);
+      } else {
+        // put off: it slides away
+        await prompt.waitFor({ state: 'hidden' });
+      }
     }
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
