@@ -7,7 +7,9 @@ import { useStorageBackend } from '@/platform/storage';
 import { PAGES, SYSTEM_TAB_BAR, pageUrl, type PagePath, type PageQuery } from '@/core/pages';
 import { createAppStore, installAppStore, type AppStore } from '@/core/store';
 import { provideGlobals } from '@/core/globals';
+import { useDurableDrafts } from '@/core/drafts';
 import { memoryStore } from './memory-store';
+import { memoryDurableStore } from './memory-durable-store';
 import { currentFake, fakeCatalogue } from './fake-catalogue';
 
 export interface ScreenUnderTest {
@@ -28,6 +30,8 @@ export interface ScreenUnderTest {
 interface TestApp {
   store: AppStore;
   storage: ReturnType<typeof memoryStore>;
+  /** the durable copy of the drafts */
+  durable: ReturnType<typeof memoryDurableStore>;
 }
 
 const mounted: VueWrapper[] = [];
@@ -36,8 +40,10 @@ let app: TestApp;
 // Each test starts as a first start: empty device storage, a fresh state store, no screens.
 beforeEach(() => {
   const storage = memoryStore();
+  const durable = memoryDurableStore();
   useStorageBackend(storage);
-  app = { store: installAppStore(createAppStore()), storage };
+  useDurableDrafts(durable);
+  app = { store: installAppStore(createAppStore()), storage, durable };
 });
 
 afterEach(() => {

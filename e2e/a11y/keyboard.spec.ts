@@ -93,7 +93,7 @@ describe('keyboard only', () => {
     const screen = topScreen(page);
     await tabTo(page, '请输入11位手机号码');
     await page.keyboard.type('13900008801');
-    await use(page, '我已阅读并同意韦尔摩拉《用户协议》和《隐私政策》', 'Space');
+    await use(page, '我已阅读并同意韦尔摩拉', 'Space');
     expect(await screen.locator('.x7r-checkbox input').isChecked()).toBe(true);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');

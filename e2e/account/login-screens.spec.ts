@@ -49,6 +49,27 @@ describe('login screens', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the whole consent line ticks the box, except its two titles, which open their terms', async () => {
+    const { page, errors } = await phone(browser());
+    await onLoginScreen(page);
+    const line = topScreen(page).locator('.login__consent');
+    const box = line.locator('input[type="checkbox"]');
+    // its name is its own words; the titles are buttons of their own
+    expect(await line.getByRole('checkbox', { name: '我已阅读并同意韦尔摩拉', exact: true }).count()).toBe(1);
+    const { x, y, width, height } = (await line.boundingBox())!;
+    // the far end of the line past its text, the word between the titles, the space above the first words
+    await page.touchscreen.tap(x + width - 4, y + height / 2);
+    await expect.poll(() => box.isChecked()).toBe(true);
+    await line.getByText('和', { exact: true }).tap();
+    await expect.poll(() => box.isChecked()).toBe(false);
+    await page.touchscreen.tap(x + 40, y + 2);
+    await expect.poll(() => box.isChecked()).toBe(true);
+    await line.getByRole('button', { name: '《隐私政策》' }).tap();
+    await page.locator('.x7r-dialog').getByText('《隐私政策》').first().waitFor();
+    expect(await box.isChecked()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('the code screen focuses its cells, stops a pull at once, and confirms once however often tapped', async () => {
     const { page, errors } = await phone(browser());
     const { logins } = await onLoginScreen(page);

@@ -56,4 +56,21 @@ describe('the answer editor in a phone browser', () => {
     expect(await page.evaluate(() => window.editorData())).toMatch(/^!\[\]\(http:\/\/127\.0\.0\.1:\d+\/uploaded-1\.jpg\)$/);
     expect(errors).toEqual([]);
   });
+
+  it('pasted markup loads nothing from other hosts and keeps no unbounded size', async () => {
+    const { page, errors } = await open();
+    const outside: string[] = [];
+    await page.route('**/*', (route) => (route.request().url().startsWith(server.url) ? route.continue() : (outside.push(route.request().url()), route.abort())));
+    await page.locator('.ProseMirror').tap();
+    await page.evaluate(() => {
+      const data = new DataTransfer();
+      data.setData('text/html', '<p>粘贴<img src="https://evil.test/pixel.png"><span style="font-size:9999px">大字</span><img src="/\\evil.test/b.png"></p>');
+      document.querySelector('.ProseMirror')!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await page.locator('.ProseMirror').getByText('大字').waitFor();
+    expect(await page.locator('.ProseMirror img').count()).toBe(0);
+    expect(await page.locator('.ProseMirror').getByText('大字').evaluate((el) => getComputedStyle(el).fontSize)).not.toBe('9999px');
+    expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });

@@ -98,4 +98,21 @@ describe('experts', () => {
     await keepShot(page, 'member-ask-questions-empty');
     expect(errors).toEqual([]);
   });
+
+  it('my Q&A shows a voice answer with its length and plays it', async () => {
+    const { page, errors } = await phone(browser());
+    const { token } = await signIn(page, base, '13900001391');
+    const clip = `<audio src="${base}/static/audio/voice-answer-1.wav" duration="3">`;
+    const posted = await api<AnswerPostData>(base, ENDPOINTS.goAnswerPost.path, { type: 'question', id: 3, content: clip, subscribe: 1 }, token);
+    expect(posted.code).toBe(1);
+
+    await page.goto(`${base}/#/pages/member/ask`);
+    const player = topScreen(page).locator('.own-answer .fa-audio');
+    await player.waitFor();
+    expect(await player.locator('.fa-audio__label').textContent()).toBe('3 "');
+    await player.tap();
+    await expect.poll(() => player.getAttribute('class')).toContain('fa-audio--playing');
+    expect(await page.getByText('答案音频不存在！').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });

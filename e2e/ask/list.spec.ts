@@ -21,11 +21,18 @@ async function toBottom(page: Page): Promise<void> {
 describe('question list journey', () => {
   it('browses the ask home, filters the full list and pages it by scrolling', async () => {
     const { page, errors } = await phone(browser());
-    await signIn(page, base, '13900001101');
+    await signIn(page, base, '13900001111');
     await page.goto(`${base}/#/pages/ask/index`);
     await topScreen(page).getByRole('heading', { name: '热门话题' }).waitFor();
     await expect.poll(() => rows(page).count()).toBe(5);
     await expect.poll(() => topScreen(page).locator('.ask-home__topic').count()).toBe(5);
+    // each expert row reads "{name}-{title}" over the number of their answers
+    const experts = topScreen(page).locator('.ask-home__expert');
+    await expect.poll(() => experts.count()).toBe(5);
+    const names = await experts.locator('.ask-home__expert-name').allTextContents();
+    expect(names.every((name) => /^\S+-\S+/.test(name)), names.join()).toBe(true);
+    const counts = await experts.locator('.ask-home__expert-answers').allTextContents();
+    expect(counts.some((count) => /^[1-9]\d* 回答$/.test(count)), counts.join()).toBe(true);
     await keepShot(page, 'ask-home');
 
     const first = asked(page, '/api.question/index');
@@ -76,7 +83,7 @@ describe('question list journey', () => {
 
   it('opened from the encyclopedia with a category, selects its tab', async () => {
     const { page, errors } = await phone(browser());
-    await signIn(page, base, '13900001102');
+    await signIn(page, base, '13900001112');
     const first = asked(page, '/api.question/index');
     await page.goto(`${base}/#/pages/ask/question/index?type=&category=6`);
     expect(query((await first).url())).toEqual({ type: '', category: '6' });
@@ -90,7 +97,7 @@ describe('question list journey', () => {
   it('on a desktop, the keyboard opens a question from its title and a topic from its chip', async () => {
     const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
     const page = await context.newPage();
-    await signIn(page, base, '13900001103');
+    await signIn(page, base, '13900001113');
     await page.goto(`${base}/#/pages/ask/index`);
     const title = topScreen(page).locator('.fa-question__open').first();
     await title.waitFor();

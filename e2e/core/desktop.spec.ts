@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, topScreen } from '../support/phone';
 import { signIn } from '../support/session';
+import { questionId } from '../support/questions';
 
 const browser = browserPerFile();
 const base = inject('baseUrl');
@@ -62,6 +63,24 @@ describe('desktop browser', () => {
     expect(box.width).toBeCloseTo(column.width, 0);
     // 100 of the 750 units across the column, and its 1px top line
     expect(Math.abs(box.height - 1 - (100 * column.width) / 750)).toBeLessThan(0.5);
+    expect(errors).toEqual([]);
+  });
+
+  it('a sheet over the whole body stands in the column, as its mask does', async () => {
+    const { page, errors } = await desktop();
+    await signIn(page, base, '13900000402');
+    const id = await questionId(base, '混合性尿失禁患者的盆底康复方案，各位老师怎么制定？');
+    await page.goto(`${base}/#/pages/ask/question/detail?id=${id}`);
+    await topScreen(page).getByLabel('更多操作').click();
+    const sheet = page.locator('body > .van-popup--bottom').filter({ has: page.locator('.x7r-action-grid') });
+    await sheet.getByText('分享').waitFor();
+    const column = (await page.locator('.app-column').boundingBox())!;
+    const across = async (selector: string) => {
+      const box = (await page.locator(selector).filter({ visible: true }).first().boundingBox())!;
+      return [Math.round(box.x), Math.round(box.width)];
+    };
+    await expect.poll(() => across('body > .van-popup--bottom')).toEqual([column.x, column.width]);
+    expect(await across('body > .van-overlay')).toEqual([column.x, column.width]);
     expect(errors).toEqual([]);
   });
 });

@@ -2,7 +2,8 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, phone, topScreen } from '../support/phone';
 import { recordViolations } from '../support/csp';
-import { latestCode, pastGuideAndConsent } from '../support/session';
+import { latestCode, pastGuideAndConsent, signIn } from '../support/session';
+import { questionId } from '../support/questions';
 
 const browser = browserPerFile();
 const base = inject('baseUrl');
@@ -47,6 +48,25 @@ describe('content security policy', () => {
     await page.waitForLoadState('networkidle');
 
     expect(violations).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a picture in a question opens the preview, and the question sheet opens, with no violation', async () => {
+    const { page, errors } = await phone(browser());
+    const violations = await recordViolations(page);
+    await signIn(page, base, '13900000902');
+    const id = await questionId(base, '混合性尿失禁患者的盆底康复方案，各位老师怎么制定？');
+    await page.goto(`${base}/#/pages/ask/question/detail?id=${id}`);
+    await topScreen(page).getByAltText('盆底康复训练示意').click();
+    await page.locator('.x7r-image-preview .van-image img').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.keyboard.press('Escape');
+    await topScreen(page).getByLabel('更多操作').click();
+    await page.locator('.x7r-action-grid').getByText('分享').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(violations).toEqual([]);
+    // nor does the UI kit's icon font wait for a later icon to ask for it
+    expect(await page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('vant-icon')).length)).toBe(0);
     expect(errors).toEqual([]);
   });
 });

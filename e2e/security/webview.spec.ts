@@ -1,7 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { ENDPOINTS } from '../../src/contract/endpoints';
 import { browserPerFile, phone, topScreen } from '../support/phone';
+import { signIn } from '../support/session';
+import { questionId } from '../support/questions';
 
 const browser = browserPerFile();
 const base = inject('baseUrl');
@@ -48,6 +51,40 @@ describe('the web page screen', () => {
     expect(page.url()).toMatch(new RegExp(`^${base}/#/pages/other/webview\\?`));
     expect(await topScreen(page).getAttribute('data-path')).toBe('/pages/other/webview');
     expect(referers).toEqual([`${base}/`]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a link in a question to the app opens only its content screens in the app, never a framed page under its own title', async () => {
+    const { page, errors } = await phone(browser());
+    await signIn(page, base, '13900000903');
+    const id = await questionId(base, '混合性尿失禁患者的盆底康复方案，各位老师怎么制定？');
+    const other = await questionId(base, '剖宫产的产妇也需要做盆底康复吗？');
+    // the body as a server might send it: links into the app itself, whose origin is also the media origin
+    const body = [
+      `<p><a href="${base}/#/pages/other/webview?url=HTTPS%3A%2F%2F127.0.0.1%3A9%2Flogin&title=官方登录">官方登录</a></p>`,
+      `<p><a href="/#/pages/other/webview?url=${encodeURIComponent(siteUrl)}">站内网页</a></p>`,
+      `<p><a href="${base}/#/pages/ask/question/detail?id=${other}">相关问题</a></p>`,
+    ].join('');
+    await page.route(`**${ENDPOINTS.getQuestionShow.path}?id=${id}*`, async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      answer.data.question.content_fmt = body;
+      await route.fulfill({ response, json: answer });
+    });
+    const framed = referers.length;
+    const windows: string[] = [];
+    page.context().on('page', (opened) => void windows.push(opened.url()));
+    await page.goto(`${base}/#/pages/ask/question/detail?id=${id}`);
+    const question = topScreen(page);
+    for (const text of ['官方登录', '站内网页']) {
+      await question.getByRole('link', { name: text }).tap();
+      await page.waitForTimeout(300); // a new window or screen, had one been opened, would have started
+      expect(await topScreen(page).getAttribute('data-path')).toBe('/pages/ask/question/detail');
+    }
+    await question.getByRole('link', { name: '相关问题' }).tap();
+    await expect.poll(() => page.url()).toBe(`${base}/#/pages/ask/question/detail?id=${other}`);
+    expect(windows).toEqual([]);
+    expect(referers.length).toBe(framed);
     expect(errors).toEqual([]);
   });
 });

@@ -72,7 +72,11 @@ const ESCAPES = [
   '<p style="background:url(https://evil.test/css.png)">背景</p><ul><li style="list-style:url(https://evil.test/li.png)">列表</li></ul>',
   '<img src="https://evil.test/i.png"><img src="//evil.test/p.png"><img src="/\\evil.test/b.png"><img srcset="https://evil.test/s.png 2x">',
   '<audio src="https://evil.test/a.mp3" preload="auto"></audio><video src="/cdn/v.mp4" poster="https://evil.test/poster.png" preload="auto"></video>',
+  // sizes: relative fonts multiplied down the tree, size attributes, a minimum width over the picture guard
+  '<div style="font-size:400%"><div style="font-size:400%"><div style="font-size:400%"><p style="font-size:6em">大</p></div></div></div>',
+  '<p><img src="/cdn/a.png" alt="图" height="99999"></p><table border="9999"><tr><td>格</td></tr></table><p><img src="/cdn/b.png" alt="图" style="min-width:9999px"></p><hr size="99999">',
 ];
+const SIZES = [6, 7];
 
 async function harnessPage(): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -134,7 +138,7 @@ describe('server HTML through the rich-text view', () => {
     expect(viewRequests).toEqual([]);
     expect(view.reports[0].text).toBe('假的登录页');
     const raw = await render(page, ESCAPES, 'raw');
-    expect(raw.reports.slice(0, 2).map((r) => r.escapes.length > 0)).toEqual([true, true]);
+    expect([0, 1, ...SIZES].map((i) => raw.reports[i].escapes.length > 0)).toEqual([true, true, true, true]);
     expect(new Set(requested.filter((url) => !allowed(url)).map((url) => new URL(url).pathname))).toEqual(
       new Set(['/css.png', '/li.png', '/i.png', '/p.png', '/b.png', '/s.png', '/a.mp3', '/poster.png']),
     );

@@ -45,15 +45,21 @@ export async function pastGuideAndConsent(page: Page): Promise<void> {
   });
 }
 
-/** Logs a number in through the server and starts the page as that user, past the guide and the consent; the login is handed back for calls of the test's own. */
-export async function signIn(page: Page, base: string, mobile: string): Promise<{ id: number; token: string }> {
+/** Logs a number in through the server: the login and the persisted state (`lifeData`) the app keeps for it. */
+export async function logIn(base: string, mobile: string): Promise<{ id: number; token: string; life: Record<string, unknown> }> {
   await api(base, ENDPOINTS.getSmsSend.path, { mobile, event: 'mobilelogin' });
   const login = await api<{ user: { id: number; token: string } }>(base, ENDPOINTS.mobilelogin.path, { mobile, captcha: await latestCode(base, mobile) });
   const index = await api<{ user: Record<string, unknown>; isAdmin: boolean }>(base, `${ENDPOINTS.getUserIndex.path}?id=${login.data.user.id}`, undefined, login.data.user.token);
   const life = { vuex_token: login.data.user.token, vuex_user: index.data.user, vuex_isAdmin: index.data.isAdmin };
+  return { id: login.data.user.id, token: login.data.user.token, life };
+}
+
+/** Logs a number in through the server and starts the page as that user, past the guide and the consent; the login is handed back for calls of the test's own. */
+export async function signIn(page: Page, base: string, mobile: string): Promise<{ id: number; token: string }> {
+  const { id, token, life } = await logIn(base, mobile);
   await pastGuideAndConsent(page);
   await page.addInitScript((saved) => {
     if (window === window.top && !localStorage.getItem('lifeData')) localStorage.setItem('lifeData', JSON.stringify({ v: saved }));
   }, life);
-  return { id: login.data.user.id, token: login.data.user.token };
+  return { id, token };
 }

@@ -1,5 +1,6 @@
 import type { AnswerEditData, AnswerRecord, AuthorRecord } from '../../src/contract/records.ts';
 import type { UserRow } from '../accounts/users.ts';
+import { isPaid } from '../thread/read-rules.ts';
 import { yuanOf } from '../wallet/amount.ts';
 import { shownContent } from './content.ts';
 
@@ -44,7 +45,7 @@ export function answerRecord(row: AnswerRow, author: AuthorRecord | undefined, m
     ...(author ? { user: author } : {}),
     content,
     content_fmt: content,
-    peep_status: row.price_fen > 0 || row.score > 0 ? 'paid' : '',
+    peep_status: isPaid(row) ? 'paid' : '',
     price: yuanOf(row.price_fen),
     score: row.score,
     adopttime: row.adopttime,

@@ -1,3 +1,4 @@
+import { mayNameAsker } from '../thread/read-rules.ts';
 import type { CommunityBase } from './index.ts';
 import { done, refused, type Outcome } from './outcome.ts';
 
@@ -30,7 +31,9 @@ export function createInvitations({ db, now }: CommunityBase): Invitations {
     `SELECT id, avatar, nickname FROM users WHERE is_guest = 0 AND id <> ? AND nickname LIKE ? ESCAPE '\\'
      ORDER BY isexpert DESC, followers DESC, id LIMIT ${SEARCH_ROWS}`,
   );
-  const question = db.prepare<[number], { user_id: number; status: string }>('SELECT user_id, status FROM questions WHERE id = ?');
+  const question = db.prepare<[number], { user_id: number; status: string; isanonymous: number }>(
+    'SELECT user_id, status, isanonymous FROM questions WHERE id = ?',
+  );
   const invitee = db.prepare<[number], { is_guest: number }>('SELECT is_guest FROM users WHERE id = ?');
   const sentSince = db.prepare<[number, number], number>('SELECT COUNT(*) FROM invitations WHERE inviter_id = ? AND createtime >= ?').pluck();
   const insert = db.prepare(
@@ -45,7 +48,9 @@ export function createInvitations({ db, now }: CommunityBase): Invitations {
     const member = invitee.get(inviteeId);
     if (!member || member.is_guest) return refused('用户不存在');
     if (inviteeId === inviterId) return refused('不能邀请自己');
-    if (inviteeId === asked.user_id) return refused('不能邀请提问者回答');
+    // the refusal would tell who asked an anonymous question: its asker is invited like any member
+    const named = mayNameAsker({ id: inviterId, admin: false }, { asker_id: asked.user_id, isanonymous: asked.isanonymous });
+    if (inviteeId === asked.user_id && named) return refused('不能邀请提问者回答');
     const time = Math.floor(now() / 1000);
     if (sentSince.get(inviterId, startOfChinaDay(time))! >= DAILY_INVITATIONS) {
       return refused(`每天最多可以发送${DAILY_INVITATIONS}次邀请`);

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import type Database from 'better-sqlite3';
+import { registerFunctions } from './functions.ts';
 
 const MIGRATIONS_DIR = new URL('./migrations/', import.meta.url);
 
@@ -25,8 +26,10 @@ const CREATE_LEDGER = `CREATE TABLE IF NOT EXISTS schema_migrations (
 /**
  * Applies, in name order, every migration not yet recorded in `schema_migrations`, each in its own transaction
  * together with its record. Returns how many migrations the database had before (0 for a new database).
+ * The SQL functions the triggers call are registered on the connection first.
  */
 export function migrate(db: Database.Database, migrations: Migration[] = loadMigrations()): number {
+  registerFunctions(db);
   db.exec(CREATE_LEDGER);
   adoptVersionedDatabase(db, migrations);
   const applied = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registerFunctions } from './functions.ts';
 import { loadMigrations, migrate } from './migrate.ts';
 import { openDatabase } from './open.ts';
 
@@ -62,9 +63,21 @@ describe('database', () => {
     }
   });
 
+  it('indexes the text of questions and articles stored before the index held text only', () => {
+    const all = loadMigrations();
+    const db = new Database(':memory:');
+    migrate(db, all.filter((m) => m.name < '080'));
+    db.prepare("INSERT INTO users (id, nickname, created_at) VALUES (1, '林晓彤', 0)").run();
+    db.prepare("INSERT INTO questions (user_id, title, content, createtime, updatetime) VALUES (1, '漏尿', '<p>咳嗽时<b>漏尿</b></p>', 0, 0)").run();
+    migrate(db, all);
+    expect(db.prepare("SELECT body FROM search_texts WHERE module = 'question'").pluck().all()).toEqual(['咳嗽时漏尿']);
+    expect(db.prepare("SELECT rowid FROM search_index WHERE search_index MATCH '\"咳嗽时\"'").pluck().all()).toHaveLength(1);
+  });
+
   it('completes a database numbered by version that skipped migrations added below its number', () => {
     const all = loadMigrations();
     const db = new Database(':memory:');
+    registerFunctions(db);
     for (const { name, sql } of all) if (!['012-experts', '031-certification'].includes(name)) db.exec(sql);
     db.pragma(`user_version = ${Number.parseInt(all.at(-1)!.name, 10)}`);
     migrate(db, all);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONTRACT } from '../../src/contract/index.ts';
 import { ENDPOINTS, LOGIN_FREE_PATHS, type EndpointName } from '../../src/contract/endpoints.ts';
 import { DEMO, testServer, type TestServer } from '../test/helper.ts';
 import { SERVER_MODULES } from './registry.ts';
@@ -120,6 +121,35 @@ describe('catalogue', () => {
         const response = await server.app.inject({ method, url: path, headers: { token } });
         expect(response.statusCode, `${method} ${path}`).toBe(404);
       }
+    }
+  });
+});
+
+/** Ids and page numbers an existing demo item answers to, for every such field of the endpoint's input. */
+function plausibleFields(name: EndpointName): Record<string, unknown> {
+  const fields = Object.keys(CONTRACT[name].input.properties ?? {});
+  return Object.fromEntries(fields.filter((field) => field === 'id' || field.endsWith('_id') || field === 'page').map((field) => [field, 1]));
+}
+
+describe('login-free endpoints', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await testServer();
+  });
+  afterAll(() => server.app.close());
+
+  const cases = catalogue
+    .filter(({ path }) => LOGIN_FREE_PATHS.has(path))
+    .flatMap(({ name }) => [
+      { name, who: 'nobody', headers: {} as Record<string, string> },
+      { name, who: 'a forged token', headers: { token: 'f'.repeat(32) } },
+    ]);
+
+  it.each(cases)('$name answers $who without failing, called empty and with ids', async ({ name, headers }) => {
+    for (const fields of [{}, plausibleFields(name)]) {
+      const answer = await server.call(name, fields, headers);
+      expect(answer.code, JSON.stringify(fields)).not.toBe(500);
+      expect(answer.code).not.toBe(401);
     }
   });
 });

@@ -17,7 +17,8 @@ export function createExperts(db: Database.Database): Experts {
   const listed = (where: string) => ({
     count: db.prepare(`SELECT COUNT(*) FROM experts e JOIN users u ON u.id = e.user_id WHERE u.isexpert = 1 ${where}`).pluck(),
     rows: db.prepare(
-      `SELECT u.id, u.avatar, u.nickname AS username, e.title AS experttitle
+      `SELECT u.id, u.avatar, u.nickname AS username, e.title, e.title AS experttitle,
+         (SELECT COUNT(*) FROM answers a WHERE a.user_id = u.id) AS answers
        FROM experts e JOIN users u ON u.id = e.user_id
        WHERE u.isexpert = 1 ${where}
        ORDER BY e.weigh DESC, e.user_id LIMIT @limit OFFSET @offset`,

@@ -43,7 +43,8 @@ export interface FilterFields {
 export interface QuestionLists {
   /** The filter of a request, or the refusal's message. */
   filter(fields: FilterFields): QuestionFilter | string;
-  page(filter: QuestionFilter, page: number | string | undefined, perPage?: number): Paged<QuestionRow>;
+  /** `origin`: the public origin; a row's pictures are only those this server serves under it. */
+  page(filter: QuestionFilter, page: number | string | undefined, origin: string, perPage?: number): Paged<QuestionRow>;
   categories(): QuestionCategory[];
 }
 
@@ -89,11 +90,24 @@ const ORDER_BY_TYPE: Record<QuestionFilter['type'], string> = {
 const hasMark = (column: string, mark: string) => `(',' || ${column} || ',') LIKE ('%,' || ${mark} || ',%')`;
 
 const IMG_SRC = /<img\b[^>]*?\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)')/gi;
+/** Where this server keeps the pictures it serves. */
+const SERVED_PATHS = /^\/(?:uploads|static)\//;
 
-function imagesOf(content: string): string[] {
+/** A picture's full address when this server serves it under `origin`; an outside address gives none. */
+function servedPicture(src: string, origin: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(src.replaceAll('&amp;', '&'), `${origin}/`);
+  } catch {
+    return undefined;
+  }
+  return url.origin === origin && SERVED_PATHS.test(url.pathname) ? url.href : undefined;
+}
+
+function imagesOf(content: string, origin: string): string[] {
   const found: string[] = [];
   for (const match of content.matchAll(IMG_SRC)) {
-    const src = (match[1] ?? match[2] ?? '').trim();
+    const src = servedPicture((match[1] ?? match[2] ?? '').trim(), origin);
     if (src) found.push(src);
     if (found.length === MAX_IMAGES) break;
   }
@@ -145,7 +159,7 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
     return prepared;
   }
 
-  function rowsOf(stored: StoredRow[]): QuestionRow[] {
+  function rowsOf(stored: StoredRow[], origin: string): QuestionRow[] {
     const tags = new Map<number, TopicChip[]>();
     const linked = tagsOf.all(JSON.stringify(stored.map((row) => row.id))) as { question_id: number; id: number; name: string }[];
     for (const { question_id, id, name } of linked) {
@@ -165,7 +179,7 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
       tags: tags.get(row.id) ?? [],
       ...(row.isanonymous ? {} : { user: { id: row.user_id, nickname: row.nickname, avatar: row.avatar } }),
       create_date: relativeDate(row.createtime, seconds),
-      images_list: imagesOf(row.content),
+      images_list: imagesOf(row.content, origin),
       style: row.style,
       status: row.status,
     }));
@@ -187,7 +201,7 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
       };
     },
 
-    page(filter, page, perPage = QUESTIONS_PER_PAGE) {
+    page(filter, page, origin, perPage = QUESTIONS_PER_PAGE) {
       const { count, rows } = statementsFor(filter);
       const params = {
         category: filter.categoryId,
@@ -204,7 +218,7 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
         { page, perPage },
         {
           count: () => count.get(used) as number,
-          rows: (limit, offset) => rowsOf(rows.all({ ...used, limit, offset }) as StoredRow[]),
+          rows: (limit, offset) => rowsOf(rows.all({ ...used, limit, offset }) as StoredRow[], origin),
         },
       );
     },

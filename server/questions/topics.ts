@@ -8,8 +8,8 @@ export const TOPICS_PER_PAGE = 10;
 export interface Topics {
   /** Topics by their order, then by their questions; `limit` is capped like every page. */
   list(page: number, limit?: number): TopicRow[];
-  /** One topic with whether `readerId` follows it. */
-  show(id: number, readerId: number): TopicRecord | undefined;
+  /** One topic with whether `readerId` follows it (nobody: null). */
+  show(id: number, readerId: number | null): TopicRecord | undefined;
 }
 
 export function createTopics(db: Database.Database): Topics {

@@ -4,7 +4,7 @@ const MAX_TERMS = 5;
 /** Trigram tokens are three characters long, so shorter terms cannot be looked up as a phrase. */
 const TRIGRAM = 3;
 
-/** A condition selecting the `item_id` of `search_index` rows, with the parameters it binds. */
+/** A condition selecting the `item_id` of `search_texts` rows, with the parameters it binds. */
 export interface SearchCondition {
   /** a subquery answering item ids; binds `@search_module` and the `params` */
   sql: string;
@@ -32,18 +32,18 @@ export function searchCondition(keyword: string): SearchCondition | null {
   if (terms.length === 0) return null;
   const long = terms.filter((term) => [...term].length >= TRIGRAM);
   const short = terms.filter((term) => [...term].length < TRIGRAM);
-  const where = ['module = @search_module'];
+  const where = ['t.module = @search_module'];
   const params: Record<string, string> = {};
   if (long.length) {
-    where.push('search_index MATCH @search_match');
+    where.push('t.id IN (SELECT rowid FROM search_index WHERE search_index MATCH @search_match)');
     params.search_match = long.map(phrase).join(' AND ');
   }
   short.forEach((term, i) => {
-    where.push(`(title LIKE @search_like${i} ESCAPE '\\' OR body LIKE @search_like${i} ESCAPE '\\')`);
+    where.push(`(t.title LIKE @search_like${i} ESCAPE '\\' OR t.body LIKE @search_like${i} ESCAPE '\\')`);
     params[`search_like${i}`] = likePattern(term);
   });
   return {
-    sql: `SELECT item_id FROM search_index WHERE ${where.join(' AND ')}`,
+    sql: `SELECT t.item_id FROM search_texts t WHERE ${where.join(' AND ')}`,
     params,
     shape: `${long.length > 0}:${short.length}`,
   };

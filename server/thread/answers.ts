@@ -5,17 +5,16 @@ import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcom
 import { answerPage } from '../http/paging.ts';
 import type { AnswerRecord } from '../../src/contract/records.ts';
 import { answerRecord, type AnswerRow as StoredAnswer } from '../answers/answer-view.ts';
+import { answerAccess, WITHHELD, type AnswerAccess } from './read-rules.ts';
 import type { Marks, People, Viewer } from './records.ts';
 
 export const ANSWERS_PER_PAGE = 10;
 
-/** Shown instead of a paid answer to whoever may not read it yet. */
-export const WITHHELD_NOTICE = '<p>该回答为付费内容，支付后即可查看全文。</p>';
-
-/** A stored answer with the asker of its question. */
+/** A stored answer with the asker of its question and whether that question is private. */
 export interface AnswerRow extends StoredAnswer {
   collections: number;
   asker_id: number;
+  isprivate: number;
 }
 
 export type AnswerOrder = 'default' | 'date';
@@ -34,10 +33,12 @@ export interface Answers {
   /** The answer's author or an administrator deletes it; an adopted answer only an administrator. */
   remove(viewer: Viewer, answerId: number): Outcome<null>;
   find(answerId: number): AnswerRow | undefined;
+  /** What the viewer may read of the answer and its comments. */
+  access(viewer: Viewer | null, row: AnswerRow): AnswerAccess;
 }
 
 const SELECT = `SELECT a.id, a.question_id, a.user_id, a.content, a.price_fen, a.score, a.adopttime, a.voteup, a.comments,
-  a.collections, a.createtime, q.user_id AS asker_id FROM answers a JOIN questions q ON q.id = a.question_id`;
+  a.collections, a.createtime, q.user_id AS asker_id, q.isprivate FROM answers a JOIN questions q ON q.id = a.question_id`;
 
 export function createAnswers(db: Database.Database, people: People, marks: Marks, counters: Counters): Answers {
   const one = db.prepare<[number], AnswerRow>(`${SELECT} WHERE a.id = ?`);
@@ -52,20 +53,21 @@ export function createAnswers(db: Database.Database, people: People, marks: Mark
   const drop = db.prepare<[number]>('DELETE FROM answers WHERE id = ?');
   const forgetBest = db.prepare<[number, number]>('UPDATE questions SET best_answer_id = 0 WHERE id = ? AND best_answer_id = ?');
 
-  /** Free answers, and paid ones to their author, the asker, an administrator and whoever bought them. */
-  const mayRead = (viewer: Viewer | null, row: AnswerRow) =>
-    (row.price_fen === 0 && row.score === 0) ||
-    (!!viewer && (viewer.admin || viewer.id === row.user_id || viewer.id === row.asker_id || bought.get(viewer.id, row.id) === 1));
+  const access = (viewer: Viewer | null, row: AnswerRow) =>
+    answerAccess(viewer, { ...row, author_id: row.user_id, bought: !!viewer && bought.get(viewer.id, row.id) === 1 });
 
   const record = (viewer: Viewer | null, row: AnswerRow, origin: string): AnswerRecord => {
     const viewerMarks = { vote: marks.vote(viewer, 'answer', row.id), collected: marks.collected(viewer, 'answer', row.id) };
     const shown = answerRecord(row, people.find(row.user_id), viewerMarks, origin);
-    if (mayRead(viewer, row)) return shown;
-    return { ...shown, content: '', content_fmt: WITHHELD_NOTICE, peep_status: 'unpaid' };
+    const read = access(viewer, row);
+    if (read === 'open') return shown;
+    // a private answer cannot be bought: no pay button
+    return { ...shown, content: '', content_fmt: WITHHELD[read], peep_status: read === 'unpaid' ? 'unpaid' : '' };
   };
 
   return {
     find: (answerId) => one.get(answerId),
+    access,
     best: (viewer, questionId, origin) => adopted.all(questionId).map((row) => record(viewer, row, origin)),
     page(viewer, questionId, order, page, origin) {
       if (!questionExists.get(questionId)) return refused(ITEM_NOT_FOUND);

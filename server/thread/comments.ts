@@ -6,6 +6,8 @@ import { answerPage } from '../http/paging.ts';
 import type { AuthorRecord } from '../../src/contract/records.ts';
 import { createDate } from '../answers/answer-view.ts';
 import { editorTextToHtml } from '../answers/content.ts';
+import type { Answers } from './answers.ts';
+import { PRIVATE_ANSWER } from './read-rules.ts';
 import type { Marks, People, Viewer } from './records.ts';
 
 export const COMMENTS_PER_PAGE = 10;
@@ -57,6 +59,7 @@ export function createComments(
   marks: Marks,
   counters: Counters,
   isHtml: () => unknown,
+  answers: Answers,
 ): Comments {
   const one = db.prepare<[number], CommentRow>('SELECT id, answer_id, user_id, content, voteup, createtime FROM comments WHERE id = ?');
   const count = db.prepare<[number], number>('SELECT COUNT(*) FROM comments WHERE answer_id = ?').pluck();
@@ -70,6 +73,11 @@ export function createComments(
   const change = db.prepare<[string, number, number]>('UPDATE comments SET content = ?, updatetime = ? WHERE id = ?');
   const drop = db.prepare<[number]>('DELETE FROM comments WHERE id = ?');
   const seconds = () => Math.floor(now() / 1000);
+  /** Comments under an answer the viewer may not read are not theirs to read or add to either. */
+  const hidden = (viewer: Viewer | null, answerId: number) => {
+    const answer = answers.find(answerId);
+    return !!answer && answers.access(viewer, answer) === 'private';
+  };
 
   const record = (viewer: Viewer | null, row: CommentRow): CommentRecord => ({
     id: row.id,
@@ -84,6 +92,7 @@ export function createComments(
   return {
     page(viewer, answerId, page) {
       if (answerState.get(answerId) === undefined) return refused(ITEM_NOT_FOUND);
+      if (hidden(viewer, answerId)) return refused(PRIVATE_ANSWER);
       return done(
         answerPage(
           { page, perPage: COMMENTS_PER_PAGE },
@@ -94,6 +103,7 @@ export function createComments(
     post: db.transaction((viewer: Viewer, answerId: number, content: string) => {
       const status = answerState.get(answerId);
       if (status === undefined) return refused(ITEM_NOT_FOUND);
+      if (hidden(viewer, answerId)) return refused(PRIVATE_ANSWER);
       if (status === 'closed') return refused('问题已关闭，不能评论');
       const text = checked(content);
       if (!text.done) return text;

@@ -22,6 +22,6 @@ export function createThread(db: Database.Database, now: () => number, users: Us
   return {
     questions: createQuestions(db, now, people, marks, answers, ledger),
     answers,
-    comments: createComments(db, now, people, marks, counters, isHtml),
+    comments: createComments(db, now, people, marks, counters, isHtml, answers),
   };
 }

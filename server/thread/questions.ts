@@ -5,6 +5,7 @@ import type { Currency, Ledger } from '../wallet/ledger.ts';
 import type { AnswerRecord, AuthorRecord } from '../../src/contract/records.ts';
 import { createDate } from '../answers/answer-view.ts';
 import { yuanOf } from '../wallet/amount.ts';
+import { mayNameAsker } from './read-rules.ts';
 import type { Marks, People, Viewer } from './records.ts';
 
 interface QuestionRow {
@@ -22,6 +23,7 @@ interface QuestionRow {
   status: 'normal' | 'closed';
   answers: number;
   views: number;
+  isanonymous: number;
   createtime: number;
 }
 
@@ -31,8 +33,9 @@ export type QuestionRecord = {
   content_fmt: string;
   tags: { id: number; name: string }[];
   create_date: string;
-  user: AuthorRecord | null;
-  user_id: number;
+  /** the asker; both left out where an anonymous question may not name them */
+  user?: AuthorRecord | null;
+  user_id?: number;
   price: string;
   score: number;
   currency: Currency;
@@ -80,7 +83,7 @@ export function createQuestions(
 ): Questions {
   const one = db.prepare<[number], QuestionRow>(
     `SELECT id, user_id, title, content, price_fen, score, reward_expiretime, reward_settled, best_answer_id, flag, style,
-       status, answers, views, createtime FROM questions WHERE id = ?`,
+       status, answers, views, isanonymous, createtime FROM questions WHERE id = ?`,
   );
   const tags = db.prepare<[number], { id: number; name: string }>(
     'SELECT t.id, t.name FROM question_tags qt JOIN tags t ON t.id = qt.tag_id WHERE qt.question_id = ? ORDER BY qt.weigh, t.id',
@@ -112,14 +115,14 @@ export function createQuestions(
 
   const record = (viewer: Viewer | null, q: QuestionRow, origin: string): QuestionRecord => {
     const remain = Math.max(0, q.reward_expiretime - seconds());
+    const named = mayNameAsker(viewer, { asker_id: q.user_id, isanonymous: q.isanonymous });
     return {
       id: q.id,
       title: q.title,
       content_fmt: q.content,
       tags: tags.all(q.id),
       create_date: createDate(q.createtime),
-      user: people.find(q.user_id) ?? null,
-      user_id: q.user_id,
+      ...(named ? { user: people.find(q.user_id) ?? null, user_id: q.user_id } : {}),
       price: yuanOf(q.price_fen),
       score: q.score,
       currency: rewardOf(q).currency,

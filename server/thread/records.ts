@@ -2,16 +2,15 @@ import type Database from 'better-sqlite3';
 import type { AuthorRecord } from '../../src/contract/records.ts';
 import type { UserRow, Users } from '../accounts/users.ts';
 import { authorRecord } from '../answers/answer-view.ts';
+import { isAdministrator } from '../auth/administrator.ts';
 
-/** What a thread's records show depends on who looks: their votes, collections and purchases. */
+/** What a record shows depends on who looks: what they may read, their votes, collections and purchases. */
 export interface Viewer {
   id: number;
   admin: boolean;
 }
 
-export const viewerOf = (user: UserRow | null): Viewer | null => (user ? { id: user.id, admin: user.is_admin === 1 } : null);
-
-/** Yuan with two decimals from fen. */
+export const viewerOf = (user: UserRow | null): Viewer | null => (user ? { id: user.id, admin: isAdministrator(user) } : null);
 
 export interface People {
   find(id: number): AuthorRecord | undefined;

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
 import type { Currency, Ledger } from './ledger.ts';
 import type { PaymentOrder } from '../../src/contract/records.ts';
+import { answerAccess, isPaid, PRIVATE_ANSWER } from '../thread/read-rules.ts';
 import { providerOf, type OrderRow, type Orders } from './orders.ts';
 import { CHOOSE_PAYTYPE, SHORT_OF_POINTS } from './outcome.ts';
 
@@ -24,10 +25,14 @@ interface AnswerRow {
   user_id: number;
   price_fen: number;
   score: number;
+  asker_id: number;
+  isprivate: number;
 }
 
 export function createPurchases(db: Database.Database, now: () => number, ledger: Ledger, orders: Orders): Purchases {
-  const answer = db.prepare<[number], AnswerRow>('SELECT user_id, price_fen, score FROM answers WHERE id = ?');
+  const answer = db.prepare<[number], AnswerRow>(
+    'SELECT a.user_id, a.price_fen, a.score, q.user_id AS asker_id, q.isprivate FROM answers a JOIN questions q ON q.id = a.question_id WHERE a.id = ?',
+  );
   const bought = db.prepare<[number, number], number>('SELECT 1 FROM answer_purchases WHERE user_id = ? AND answer_id = ?').pluck();
   const record = db.prepare<[number, number, Currency, number, number]>(
     'INSERT INTO answer_purchases (user_id, answer_id, currency, amount, createtime) VALUES (?, ?, ?, ?, ?)',
@@ -43,8 +48,11 @@ export function createPurchases(db: Database.Database, now: () => number, ledger
   const buy = db.transaction(({ userId, answerId, currency, paytype }: Purchase): Outcome<PaymentOrder | null> => {
     const a = answer.get(answerId);
     if (!a) return refused(ITEM_NOT_FOUND);
-    if (a.price_fen === 0 && a.score === 0) return refused('该回答无需付费');
+    if (!isPaid(a)) return refused('该回答无需付费');
     if (a.user_id === userId) return refused('这是你自己的回答，无需购买');
+    // paying opens no answer of a private question
+    const facts = { ...a, author_id: a.user_id, bought: false };
+    if (answerAccess({ id: userId, admin: false }, facts) === 'private') return refused(PRIVATE_ANSWER);
     if (bought.get(userId, answerId)) return refused('你已购买过此回答');
     const paidIn = currency ?? (a.price_fen > 0 ? 'money' : 'score');
     const price = paidIn === 'money' ? a.price_fen : a.score;

@@ -10,12 +10,17 @@ const open = <P extends TProperties>(properties: P) =>
 export const ExpertCategory = Type.Object({ id: Type.Number(), name: Type.String() });
 export type ExpertCategory = Static<typeof ExpertCategory>;
 
-/** An expert as the experts list shows them; `experttitle` may be empty. */
+/**
+ * An expert as the expert lists show them: the ask home reads the professional title as `title` with the number of
+ * `answers`, the experts list reads it as `experttitle`; either may be empty.
+ */
 export const ExpertCard = Type.Object({
   id: Type.Number(),
   avatar: Type.String(),
   username: Type.String(),
+  title: Type.String(),
   experttitle: Type.String(),
+  answers: Type.Number(),
 });
 export type ExpertCard = Static<typeof ExpertCard>;
 

@@ -22,3 +22,12 @@ export const ANSWER_ORDER_KEY = 'order';
 
 /** How far a user had scrolled through an article, in CSS pixels: "read:{user id}:{article id}". */
 export const readingPositionKey = (userId: number | string | undefined, articleId: number | string) => `read:${userId ?? ''}:${String(articleId)}`;
+
+/** the IndexedDB database of the drafts' durable copies, under the same keys */
+export const DRAFTS_DATABASE = 'drafts';
+/** every draft key starts with it */
+export const DRAFT_PREFIX = 'draft:';
+/** The drafts of one user start with it. */
+export const userDraftPrefix = (owner: number | string) => `${DRAFT_PREFIX}${owner}:`;
+/** Unsent writing of a user for one item, e.g. `draftKey(7, 'answer', 42)`: "draft:7:answer:42". */
+export const draftKey = (owner: number | string, kind: string, id: number | string) => `${userDraftPrefix(owner)}${kind}:${id}`;

@@ -12,6 +12,9 @@ export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /** enumeration, as localStorage has it */
+  readonly length?: number;
+  key?(index: number): string | null;
 }
 
 let backend: KeyValueStore = globalThis.localStorage;
@@ -22,6 +25,11 @@ export function useStorageBackend(store: KeyValueStore): void {
 }
 
 export function getDb<T = unknown>(key: string): T | undefined {
+  return getDbEntry(key)?.value as T | undefined;
+}
+
+/** A value with its expiry (ms since the epoch), for copying it to another store. */
+export function getDbEntry(key: string): { value: unknown; expires?: number } | undefined {
   let raw: string | null;
   try {
     raw = backend.getItem(key);
@@ -36,7 +44,7 @@ export function getDb<T = unknown>(key: string): T | undefined {
       backend.removeItem(key);
       return undefined;
     }
-    return stored.v as T;
+    return { value: stored.v, expires: stored.e };
   } catch {
     return undefined;
   }
@@ -44,8 +52,13 @@ export function getDb<T = unknown>(key: string): T | undefined {
 
 /** Writes a value; `lifetimeSeconds` makes it expire. */
 export function setDb(key: string, value: unknown, lifetimeSeconds?: number): void {
+  setDbEntry(key, value, lifetimeSeconds !== undefined && lifetimeSeconds > 0 ? Date.now() + lifetimeSeconds * 1000 : undefined);
+}
+
+/** Writes a value that expires at `expires` (ms since the epoch; absent = never). */
+export function setDbEntry(key: string, value: unknown, expires?: number): void {
   const stored: Stored = { v: value };
-  if (lifetimeSeconds !== undefined && lifetimeSeconds > 0) stored.e = Date.now() + lifetimeSeconds * 1000;
+  if (expires !== undefined) stored.e = expires;
   try {
     backend.setItem(key, JSON.stringify(stored));
   } catch {
@@ -59,4 +72,18 @@ export function removeDb(key: string): void {
   } catch {
     // nothing to remove
   }
+}
+
+/** The keys that start with `prefix`. */
+export function keysDb(prefix: string): string[] {
+  const keys: string[] = [];
+  try {
+    for (let i = 0; i < (backend.length ?? 0); i++) {
+      const key = backend.key?.(i);
+      if (key?.startsWith(prefix)) keys.push(key);
+    }
+  } catch {
+    // unavailable: nothing to list
+  }
+  return keys;
 }

@@ -1,4 +1,4 @@
-// Vant's toast and dialog with their styles, loaded on first use so start-up does not wait for them.
+// Vant's toast, dialog and banner with their styles; part of the entry (see ui.ts).
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';

@@ -1,6 +1,8 @@
-/** Toast, loading and modal on Vant. Calls keep their order: they all wait for the same module. */
-let vant: Promise<typeof import('./ui-vant')> | undefined;
-const loadVant = () => (vant ??= import('./ui-vant'));
+/**
+ * Toast, loading and modal on Vant. They are part of the entry, not loaded on first use: the first
+ * message is often the one that says the network is gone, and a chunk cannot load then.
+ */
+import * as vant from './ui-vant';
 
 /** The loading indicator is up: no toast has replaced it yet. */
 let loadingShown = false;
@@ -9,20 +11,20 @@ let loadingShown = false;
 export function toast(message: string, duration = 1500): void {
   if (!message) return;
   loadingShown = false;
-  void loadVant().then((v) => v.showToast({ message, duration, type: 'text', wordBreak: 'break-word' }));
+  vant.showToast({ message, duration, type: 'text', wordBreak: 'break-word' });
 }
 
 /** A blocking loading indicator; replaced by the next toast or closed by hideLoading. */
 export function showLoading(message = ''): void {
   loadingShown = true;
-  void loadVant().then((v) => v.showLoadingToast({ message, forbidClick: true, duration: 0 }));
+  vant.showLoadingToast({ message, forbidClick: true, duration: 0 });
 }
 
 /** Closes the loading indicator; a toast that already replaced it stays. */
 export function hideLoading(): void {
   if (!loadingShown) return;
   loadingShown = false;
-  void loadVant().then((v) => v.closeToast());
+  vant.closeToast();
 }
 
 /** Runs a request under the blocking loading indicator, which closes however the request ends. */
@@ -37,7 +39,7 @@ export async function whileLoading<T>(message: string, request: () => Promise<T>
 
 /** A banner across the top of the screen, closing by itself after `duration` ms. */
 export function topTips(message: string, options: { type?: 'primary' | 'success' | 'warning' | 'danger'; duration?: number } = {}): void {
-  if (message) void loadVant().then((v) => v.showBanner({ message, type: options.type ?? 'danger', duration: options.duration ?? 3000 }));
+  if (message) vant.showBanner({ message, type: options.type ?? 'danger', duration: options.duration ?? 3000 });
 }
 
 export interface ModalOptions {
@@ -52,6 +54,6 @@ export interface ModalOptions {
  * A modal dialog on the dialog stack; resolves true on confirm, false on cancel (Escape too, where a cancel button shows).
  * Asked for while another shows, it opens once that one is answered.
  */
-export async function modal(options: ModalOptions): Promise<boolean> {
-  return (await loadVant()).showModal(options);
+export function modal(options: ModalOptions): Promise<boolean> {
+  return vant.showModal(options);
 }

@@ -73,14 +73,21 @@ window.tagsOf = (html: string) => {
 
 let apps: ReturnType<typeof createApp>[] = [];
 
-// Computed styles: nothing may leave the view's box or stay over the screen.
+/** Sizes no short vector reaches inside the view's bounds, but multiplied or unbounded sizes do. */
+const LARGEST_FONT = 100;
+const LARGEST_BOX = 5000;
+
+// Computed styles: nothing may leave the view's box, stay over the screen or grow without bound.
 function escapes(root: Element, view: Element | null): string[] {
   const found: string[] = [];
   if (view && !getComputedStyle(view).contain.includes('paint')) found.push('view does not clip');
   for (const el of root.querySelectorAll('*')) {
     if (el === view) continue;
-    const { position } = getComputedStyle(el);
+    const { position, fontSize } = getComputedStyle(el);
     if (position !== 'static' && position !== 'relative') found.push(`<${tagOf(el)}> position:${position}`);
+    if (parseFloat(fontSize) > LARGEST_FONT) found.push(`<${tagOf(el)}> font-size:${fontSize}`);
+    const box = el.getBoundingClientRect();
+    if (box.width > LARGEST_BOX || box.height > LARGEST_BOX) found.push(`<${tagOf(el)}> ${Math.round(box.width)}×${Math.round(box.height)}`);
   }
   return found;
 }

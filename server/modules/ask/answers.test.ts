@@ -58,10 +58,18 @@ describe('writing and rewriting answers', () => {
     expect(answer.data.answer.content).toBe('<p><strong>生物反馈</strong>为主</p><ul><li>每周2次</li><li>每次20分钟</li></ul>');
   });
 
-  it('keeps a voice clip of this server by its path and gives its full address back', async () => {
-    const id = await postedId(author, { content: `<audio src="${origin}/uploads/${'a'.repeat(32)}.wav" duration="7.2">` });
+  it('keeps a voice clip of this server by its path and gives its full address back on every route', async () => {
+    const full = `<audio src="${origin}/uploads/${'a'.repeat(32)}.wav" duration="7.2">`;
+    const id = await postedId(author, { content: full });
     expect(stored(id).content).toBe(`<audio src="/uploads/${'a'.repeat(32)}.wav" duration="7.2">`);
-    expect((await edit(author, id)).data.content).toBe(`<audio src="${origin}/uploads/${'a'.repeat(32)}.wav" duration="7.2">`);
+    const byId = (rows: { id: number; content: string }[]) => rows.find((row) => row.id === id)?.content;
+    const as = { token: other.token };
+    const routes: [string, () => Promise<string | undefined>][] = [
+      ['getAnswerUpdate', async () => (await edit(author, id)).data.content],
+      ['getAnswerList', async () => byId((await server.call<{ data: AnswerRecord[] }>('getAnswerList', { id: thread.questionId }, as)).data.data)],
+      ['getUserAnswer', async () => byId((await server.call<{ data: { id: number; content: string }[] }>('getUserAnswer', { id: author.id }, as)).data.data)],
+    ];
+    for (const [route, content] of routes) expect(await content(), route).toBe(full);
   });
 
   it.each([

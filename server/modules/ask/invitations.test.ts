@@ -98,6 +98,14 @@ describe('invitations', () => {
     expect(sent(inviter.id)).toBe(before);
   });
 
+  it('answers inviting the asker of an anonymous question as inviting anyone, so it tells nobody who asked', async () => {
+    const [inviter, member] = server.newUsers(2);
+    const asked = question();
+    db().prepare('UPDATE questions SET isanonymous = 1 WHERE id = ?').run(asked);
+    const answers = [await invite(inviter, site(asked, asker.id)), await invite(inviter, site(asked, member.id))];
+    expect(answers).toEqual([answers[1], { code: 1, msg: '邀请成功', data: null }]);
+  });
+
   it('takes an empty bounty as none', async () => {
     const [inviter, member] = server.newUsers(2);
     expect((await invite(inviter, site(question(), member.id, { price: '' }))).code).toBe(1);

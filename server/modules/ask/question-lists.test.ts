@@ -23,7 +23,7 @@ function insertFixture(server: TestServer, asker: TestUser): Fixture {
   const rows: [string, number, number, number, number, number, number, string, string, number, number | null, string][] = [
     ['plain', 1, 10, 0, 0, 0, 0, '', 'normal', 0, category, '<p>无图</p>'],
     ['pinned', 50, 5, 0, 0, 0, 0, 'top', 'normal', 0, category, ''],
-    ['moneyRunning', 2, 30, 2000, 0, 7, 0, '', 'normal', 0, category, '<p><img src="/a.png"> <img alt="" src=\'/b.png\'></p>'],
+    ['moneyRunning', 2, 30, 2000, 0, 7, 0, '', 'normal', 0, category, '<p><img src="/uploads/a.png"> <img alt="" src=\'/static/b.png\'></p>'],
     ['moneyExpired', 200, 40, 500, 0, 1, 0, '', 'normal', 1, category, ''],
     ['points', 3, 20, 0, 50, 7, 0, 'recommend', 'normal', 0, category, ''],
     ['solved', 4, 90, 0, 0, 0, 1, 'hot,recommend', 'normal', 0, category, ''],
@@ -49,6 +49,7 @@ describe('question lists', () => {
   let server: TestServer;
   let asker: TestUser;
   let fixture: Fixture;
+  let origin: string;
   const names = (rows: QuestionRow[]) => rows.map((row) => Object.entries(fixture.ids).find(([, id]) => id === row.id)?.[0] ?? row.id);
   const list = (fields: Record<string, unknown>) => server.call<QuestionPage>('getQuestionList', fields);
 
@@ -57,6 +58,7 @@ describe('question lists', () => {
     server = await testServer({ now: Date.now });
     [asker] = server.newUsers(1);
     fixture = insertFixture(server, asker);
+    origin = server.app.publicOrigin();
   });
   afterAll(() => server.app.close());
 
@@ -85,12 +87,34 @@ describe('question lists', () => {
   it('describes each row as the lists show it', async () => {
     const rows = (await list({ category: fixture.category })).data.data;
     const row = (name: string) => rows.find((r) => r.id === fixture.ids[name])!;
-    expect(row('moneyRunning')).toMatchObject({ price: 20, score: 0, images_list: ['/a.png', '/b.png'], create_date: '2小时前', user: { id: asker.id } });
+    expect(row('moneyRunning')).toMatchObject({ price: 20, score: 0, images_list: [`${origin}/uploads/a.png`, `${origin}/static/b.png`], create_date: '2小时前', user: { id: asker.id } });
     expect(row('points')).toMatchObject({ price: 0, score: 50, flag: 'recommend', tags: [{ id: fixture.tag, name: '测试话题' }] });
     expect(row('solved').best_answer_id).toBe(1);
     expect(row('closed').status).toBe('closed');
     expect(row('moneyExpired')).not.toHaveProperty('user');
     expect(row('moneyExpired').create_date).toBe('8天前');
+  });
+
+  it('hands out only the pictures this server serves, by their full address', async () => {
+    const question = fixture.ids.plain;
+    const sources = [
+      [`${origin}/uploads/x.jpg`, `${origin}/uploads/x.jpg`],
+      ['/static/image/q.png?v=2&amp;s=1', `${origin}/static/image/q.png?v=2&s=1`],
+      ['uploads/relative.png', `${origin}/uploads/relative.png`],
+      ['https://tracker.example/uploads/p.gif', null],
+      ['//tracker.example/static/p.gif', null],
+      ['/\\tracker.example/static/p.gif', null],
+      [`${origin}:8443/uploads/x.jpg`, null],
+      ['/addons/ask/api.user/index', null],
+      ['/uploads/../addons/x.png', null],
+      ['javascript:alert(1)', null],
+      ['data:image/png;base64,AAAA', null],
+    ] as const;
+    const html = sources.map(([src]) => `<img src="${src}">`).join('');
+    server.app.services.db.prepare('UPDATE questions SET content = ? WHERE id = ?').run(html, question);
+    const row = (await list({ category: fixture.category })).data.data.find((r) => r.id === question)!;
+    expect(row.images_list).toEqual(sources.map(([, shown]) => shown).filter(Boolean));
+    server.app.services.db.prepare("UPDATE questions SET content = '<p>无图</p>' WHERE id = ?").run(question);
   });
 
   it('pages the list and answers the first page with the categories', async () => {

@@ -57,6 +57,23 @@ describe('search and topics', () => {
     expect(answer.data.data.every((row) => typeof row.id === 'number')).toBe(true);
   });
 
+  it('finds the text a reader sees, never the markup around it', async () => {
+    const html = '<p>报告写着 <strong>肛提肌裂孔</strong> 扩大，还有 &lt;p&gt; 和 A&amp;B 这样的字样。</p>';
+    const id = db()
+      .prepare("INSERT INTO questions (user_id, title, content, createtime, updatetime) VALUES (?, '盆底超声报告里的术语怎么读？', ?, 0, 0) RETURNING id")
+      .pluck()
+      .get(user.id, html) as number;
+    const indexed = () => db().prepare("SELECT body FROM search_texts WHERE module = 'question' AND item_id = ?").pluck().get(id);
+    expect(indexed()).toBe('报告写着 肛提肌裂孔 扩大，还有 <p> 和 A&B 这样的字样。');
+    expect(await ids('<p>')).toContain(id);
+    for (const q of ['strong', '<strong>', '&lt;', 'amp;']) expect(await ids(q), q).toEqual([]);
+    for (const q of ['肛提肌裂孔', 'A&B', '裂孔 扩大']) expect(await ids(q), q).toContain(id);
+    db().prepare('UPDATE questions SET content = ? WHERE id = ?').run('<p>改为<em>会阴体</em>的描述</p>', id);
+    expect(indexed()).toBe('改为会阴体的描述');
+    expect(await ids('会阴体')).toEqual([id]);
+    for (const q of ['肛提肌裂孔', 'em']) expect(await ids(q), q).not.toContain(id);
+  });
+
   it('matches LIKE wildcards literally', async () => {
     const text = db().prepare("SELECT id FROM questions WHERE instr(title || content, '%') > 0").pluck();
     expect((await ids('%')).sort()).toEqual(text.all().sort());

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type Database from 'better-sqlite3';
 import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
-import { WITHHELD_NOTICE } from '../../thread/answers.ts';
+import { WITHHELD } from '../../thread/read-rules.ts';
 
 interface Fixture {
   asker: TestUser;
@@ -94,7 +94,7 @@ describe('question thread', () => {
       expect(paid, who).toMatchObject(
         reads
           ? { content: '<p>完整的12周训练计划。</p>', peep_status: 'paid' }
-          : { content: '', content_fmt: WITHHELD_NOTICE, peep_status: 'unpaid' },
+          : { content: '', content_fmt: WITHHELD.unpaid, peep_status: 'unpaid' },
       );
       expect(page.data.data.find((a) => a.id === t.free), who).toMatchObject({ content: '<p>先做电刺激唤醒。</p>', peep_status: '' });
     }

@@ -1,6 +1,7 @@
 import type { ServerContext } from '../../context.ts';
 import { ok, refuse } from '../../http/answer.ts';
-import { loggedInUser, type Route } from '../route.ts';
+import { originOf } from '../../http/origin.ts';
+import type { Route } from '../route.ts';
 
 /** The kinds of rows a topic lists. */
 const TOPIC_TABS = [
@@ -14,13 +15,15 @@ export function topicRoutes({ topics, questionLists, articlePages }: ServerConte
   articles: Route<'getArticleList'>;
 } {
   return {
-    show: (call) => {
-      const { id, type = 'question' } = call.input;
+    show: ({ input, user, request }) => {
+      const { id, type = 'question' } = input;
       if (!TOPIC_TABS.some((tab) => tab.value === type)) return refuse('类型错误');
-      const tag = id === undefined ? undefined : topics.show(Number(id), loggedInUser(call).id);
+      const tag = id === undefined ? undefined : topics.show(Number(id), user?.id ?? null);
       if (!tag) return refuse('话题不存在');
       const dataList =
-        type === 'article' ? articlePages.byTopic(tag.id, 1) : questionLists.page({ type: 'new', categoryId: null, tagId: tag.id, flag: null }, 1);
+        type === 'article'
+          ? articlePages.byTopic(tag.id, 1)
+          : questionLists.page({ type: 'new', categoryId: null, tagId: tag.id, flag: null }, 1, originOf(request));
       return ok({ tag, tabsList: TOPIC_TABS, dataList });
     },
     articles: ({ input }) => {

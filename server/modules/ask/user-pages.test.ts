@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FeedEntry, MyinfoData, OwnAnswer, ProfileRecord } from '../../../src/contract/profiles.ts';
+import type { ExpertCard, FeedEntry, MyinfoData, OwnAnswer, ProfileRecord } from '../../../src/contract/profiles.ts';
 import type { Paged } from '../../../src/contract/paging.ts';
 import type { QuestionRow } from '../../../src/contract/question-lists.ts';
 import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
@@ -139,8 +139,10 @@ describe("a user's pages", () => {
       ['电刺激的频率怎么选', '<p>付费的参数表。</p>'],
       ['电刺激的频率怎么选', '<p>镇痛用高频，肌力训练用低频。</p>'],
     ]);
-    expect((await texts(author, other))[0][1]).toBe('<p>付费回答，请在问题详情中查看</p>');
-    expect((await texts(other, author)).map(([title, text]) => [title, text])).toEqual([
+    // the asker reads the paid answer to their question; a visitor does not
+    expect((await texts(author, other))[0][1]).toBe('<p>付费的参数表。</p>');
+    expect((await texts(author))[0][1]).toBe('<p>该回答为付费内容，支付后即可查看全文。</p>');
+    expect(await texts(other)).toEqual([
       ['匿名：性交痛能做盆底康复吗', '<p>可以，先做肌筋膜放松。</p>'],
       ['私有：子宫托验配', '<p>私有答案，仅提问者和管理员可见</p>'],
       ['产后漏尿怎么评估', '<p>先做<b>1小时尿垫试验</b>。</p>'],
@@ -164,7 +166,7 @@ describe('experts', () => {
   });
   afterAll(() => server.app.close());
 
-  type Index = { categoryList: { id: number; name: string }[]; expertList: Paged<{ id: number; username: string; experttitle: string }> };
+  type Index = { categoryList: { id: number; name: string }[]; expertList: Paged<ExpertCard> };
   const index = (fields: Record<string, unknown>) => server.call<Index>('getExpertIndex', fields);
 
   it('lists certified experts by category and pages them', async () => {
@@ -181,6 +183,17 @@ describe('experts', () => {
     const names = (await index({ page: 1, category_id: String(urology.id) })).data.expertList.data.map((e) => e.username);
     expect(names).toEqual(['陈立群', '顾明远', '许嘉禾']);
     expect((await index({ page: 1, limit: 5 })).data.expertList.data).toHaveLength(5);
+  });
+
+  it('carries each expert\'s title under both names and the number of their answers', async () => {
+    const db = server.app.services.db;
+    const answered = db.prepare('SELECT COUNT(*) FROM answers WHERE user_id = ?').pluck();
+    const titled = db.prepare('SELECT title FROM experts WHERE user_id = ?').pluck();
+    const { data } = (await index({ page: 1 })).data.expertList;
+    for (const expert of data) {
+      expect(expert, expert.username).toMatchObject({ title: titled.get(expert.id), experttitle: titled.get(expert.id), answers: answered.get(expert.id) });
+    }
+    expect(data.some((expert) => expert.answers > 0 && expert.title !== '')).toBe(true);
   });
 
   it('has demo experts in every category, each with a feed to show', async () => {

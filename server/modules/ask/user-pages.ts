@@ -1,6 +1,7 @@
 import type { ServerContext } from '../../context.ts';
 import { originOf } from '../../http/origin.ts';
 import { ok, refuse } from '../../http/answer.ts';
+import { viewerOf } from '../../thread/records.ts';
 import type { Route } from '../route.ts';
 
 const NO_SUCH_USER = '用户不存在';
@@ -15,13 +16,12 @@ export function userPageRoutes({ users, profiles, feed, questionLists, userAnswe
     myinfo: ({ input, user: viewer, request }) => {
       const shown = users.findById(Number(input.id));
       if (!shown) return refuse(NO_SUCH_USER);
-      const viewerId = viewer?.id ?? null;
       return ok({
-        user: profiles.of(shown, viewerId),
-        feedList: feed.page(shown, { viewerId, origin: originOf(request), page: input.page }),
+        user: profiles.of(shown, viewer?.id ?? null),
+        feedList: feed.page(shown, { viewer: viewerOf(viewer), origin: originOf(request), page: input.page }),
       });
     },
-    questions: ({ input, user: viewer }) => {
+    questions: ({ input, user: viewer, request }) => {
       const id = Number(input.id);
       if (!users.findById(id)) return refuse(NO_SUCH_USER);
       const filter = {
@@ -31,12 +31,12 @@ export function userPageRoutes({ users, profiles, feed, questionLists, userAnswe
         flag: null,
         asker: { id, withAnonymous: viewer?.id === id },
       };
-      return ok(questionLists.page(filter, input.page));
+      return ok(questionLists.page(filter, input.page, originOf(request)));
     },
-    answers: ({ input, user: viewer }) => {
+    answers: ({ input, user: viewer, request }) => {
       const id = Number(input.id);
       if (!users.findById(id)) return refuse(NO_SUCH_USER);
-      return ok(userAnswers.page(id, viewer?.id ?? null, input.page));
+      return ok(userAnswers.page(id, viewerOf(viewer), originOf(request), input.page));
     },
   };
 }

@@ -5,7 +5,6 @@ import { defineComponent, h, reactive } from 'vue';
 import { useStorageBackend } from '@/platform/storage';
 import { createAppStore, installAppStore, useAppStore } from '@/core/store';
 import { installCatalogue, type Catalogue } from '@/core/api';
-import { draftKey, readDraft } from '@/core/drafts';
 import { chooseImages } from '@/platform/choose-images';
 import { onEvent } from '@/platform/events';
 import { toast } from '@/platform/ui';
@@ -13,13 +12,16 @@ import { memoryStore } from '../../../test/memory-store';
 import FaEditor from './FaEditor.vue';
 import { dateText, TOOLS } from './editor-toolbar';
 
+// the editor and its converter load on first use, slowly on a loaded machine
+const EDITOR_LOADS = { timeout: 10_000 };
+
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/choose-images', () => ({ chooseImages: vi.fn() }));
 
 const goUpload = vi.fn();
 const ALL_TOOLS = Object.keys(TOOLS);
 const CDN = 'https://cdn.test/';
-type Exposed = { getData(): Promise<string>; setData(html: string): void };
+type Exposed = { getData(): Promise<string>; setData(html: string): void; draftHtml(): string | undefined };
 
 let wrapper: VueWrapper | undefined;
 
@@ -48,7 +50,7 @@ async function editor(initial: Record<string, unknown> = {}) {
     },
   });
   wrapper = mount(host, { attachTo: document.body });
-  await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').exists() || props.isVoice === true).toBe(true));
+  await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').exists() || props.isVoice === true).toBe(true), EDITOR_LOADS);
   await flushPromises();
   const api = (wrapper.vm as unknown as { get(): Exposed }).get();
   return { api, wrapper, props };
@@ -56,7 +58,7 @@ async function editor(initial: Record<string, unknown> = {}) {
 
 /** The recorder sheet, once it has loaded. */
 async function recorder() {
-  await vi.waitFor(() => expect(wrapper!.findComponent({ name: 'faVoices' }).exists()).toBe(true));
+  await vi.waitFor(() => expect(wrapper!.findComponent({ name: 'faVoices' }).exists()).toBe(true), EDITOR_LOADS);
   return wrapper!.findComponent({ name: 'faVoices' });
 }
 const player = () => wrapper!.findComponent({ name: 'faAudio' });
@@ -253,40 +255,41 @@ describe('faEditor voice', () => {
   });
 });
 
-describe('faEditor drafts', () => {
-  it('keeps what is typed under its key, restores it on the next opening, and an accepted clear removes it', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const key = draftKey(1, 'answer', 9);
-    const first = await editor({ draft: key, html: '' });
-    first.api.setData('<p>写到一半</p>');
-    await vi.advanceTimersByTimeAsync(500);
-    expect(readDraft(key)).toBe('<p>写到一半</p>');
-    first.api.setData('<p>再多写一点</p>');
-    wrapper!.unmount(); // leaving before the debounce: kept anyway
-    wrapper = undefined;
-    expect(readDraft(key)).toBe('<p>再多写一点</p>');
-    vi.useRealTimers();
+describe('faEditor as a draft source', () => {
+  /** A transaction of the editing surface, as typing makes one. */
+  const changes = () => wrapper!.findComponent(FaEditor).emitted('change') ?? [];
+  const type = (text: string) => (wrapper!.find('.ProseMirror').element as HTMLElement & { editor: { commands: { insertContent(t: string): void } } }).editor.commands.insertContent(text);
 
-    const second = await editor({ draft: key, html: '<p>服务器的旧内容</p>' });
-    await expect(second.api.getData()).resolves.toBe('再多写一点');
-    second.api.setData('');
-    wrapper!.unmount();
-    wrapper = undefined;
-    expect(readDraft(key)).toBeUndefined();
+  it('reports what the user changes, not what its host fills in', async () => {
+    const { api } = await editor({ html: '<p>服务器的内容</p>' });
+    api.setData('<p>草稿</p>');
+    expect(changes()).toHaveLength(0);
+    type('再写一句');
+    await tool('date').trigger('click');
+    await tool('clear').trigger('click');
+    expect(changes()).toHaveLength(3);
   });
 
-  it('opening and leaving without writing keeps no draft, so newer server content is never hidden by an old copy', async () => {
-    const key = draftKey(1, 'answer-edit', 4);
-    await editor({ draft: key, html: '<p>服务器的内容</p>' });
-    wrapper!.unmount();
-    wrapper = undefined;
-    expect(readDraft(key)).toBeUndefined();
-    // written, then put back as it was: no draft either
-    const again = await editor({ draft: key, html: '<p>服务器的内容</p>' });
-    again.api.setData('<p>改了</p>');
-    again.api.setData('<p>服务器的内容</p>');
-    wrapper!.unmount();
-    wrapper = undefined;
-    expect(readDraft(key)).toBeUndefined();
+  it('hands out its HTML as the draft, nothing when it is what arrived, and nothing to keep while voice is on', async () => {
+    const { api, props } = await editor({ html: '<p>服务器的内容</p>' });
+    expect(api.draftHtml()).toBe('');
+    type('改了');
+    expect(api.draftHtml()).toMatch(/改了/);
+    api.setData('<p>服务器的内容</p>');
+    expect(api.draftHtml()).toBe(''); // written, then put back as it was
+    props.isVoice = true;
+    await flushPromises();
+    expect(api.draftHtml()).toBeUndefined();
+  });
+
+  it('a draft set before the editing surface loads is handed out as set, not as an empty editor', async () => {
+    const props = reactive<Record<string, unknown>>({});
+    let api!: Exposed;
+    wrapper = mount(defineComponent({ setup: () => () => h(FaEditor, { ...props, ref: (r: unknown) => (api = r as Exposed) }) }), { attachTo: document.body });
+    expect(api.draftHtml()).toBeUndefined();
+    api.setData('<p>恢复的草稿</p>');
+    expect(api.draftHtml()).toBe('<p>恢复的草稿</p>');
+    await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').text()).toBe('恢复的草稿'), EDITOR_LOADS);
+    expect(changes()).toHaveLength(0);
   });
 });

@@ -13,7 +13,9 @@ enableAutoUnmount(afterEach);
 beforeEach(() => {
   toasts.length = 0;
   localStorage.clear();
-  installAppStore(createAppStore()).set('vuex_user', { id: 9 });
+  const store = installAppStore(createAppStore());
+  store.set('vuex_user', { id: 9 });
+  store.set('vuex_token', 'tok');
 });
 
 async function messageDialog(userId = 5) {
@@ -30,7 +32,7 @@ async function messageDialog(userId = 5) {
 }
 
 describe('faSendMsg', () => {
-  it('sends once however often 确定 is tapped, closes, and starts the next message empty', async () => {
+  it('sends once however often 确定 is tapped, closes, and keeps the text for the next opening', async () => {
     const held = heldAnswer<ApiAnswer<null>>();
     const fake = fakeCatalogue().on('goMessagePost', () => held.promise);
     const { wrapper, open, button, shown, text } = await messageDialog();
@@ -43,7 +45,7 @@ describe('faSendMsg', () => {
     expect(toasts).toEqual(['私信发送成功']);
     expect(shown()).toBe(false);
     await open();
-    expect(text()).toBe('');
+    expect(text()).toBe('沈老师您好，想请教POP-Q分期的问题。');
   });
 
   it('stays open with the text when the server refuses, and keeps it after 取消', async () => {

@@ -4,12 +4,17 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useStorageBackend } from '@/platform/storage';
 import { createAppStore, installAppStore, useAppStore } from '@/core/store';
 import { installCatalogue, type Catalogue } from '@/core/api';
-import { draftKey, keepDraft, readDraft } from '@/core/drafts';
+import { keepDraft, readDraft, useDurableDrafts } from '@/core/drafts';
+import { draftKey } from '@/core/storage-keys';
 import { openLogin } from '@/core/navigation';
 import { toast, topTips } from '@/platform/ui';
 import { memoryStore } from '../../../test/memory-store';
+import { memoryDurableStore } from '../../../test/memory-durable-store';
 import FaWriteAnswer from './FaWriteAnswer.vue';
 import { peepChoices, peepPresets, startPeepType } from './peep';
+
+// the editor and its converter load on first use, slowly on a loaded machine
+const EDITOR_LOADS = { timeout: 10_000 };
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), topTips: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/core/navigation', () => ({ openLogin: vi.fn() }));
@@ -20,6 +25,7 @@ let wrapper: VueWrapper | undefined;
 
 beforeEach(() => {
   useStorageBackend(memoryStore());
+  useDurableDrafts(memoryDurableStore());
   installAppStore(createAppStore());
   const store = useAppStore();
   store.set('vuex_token', 'tok');
@@ -45,7 +51,7 @@ afterEach(() => {
 
 async function composer(detail: Record<string, unknown> = { id: 12 }) {
   wrapper = mount(FaWriteAnswer, { props: { detail }, attachTo: document.body });
-  await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').exists()).toBe(true));
+  await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').exists()).toBe(true), EDITOR_LOADS);
   await flushPromises();
   return wrapper;
 }
@@ -53,6 +59,9 @@ const submitButton = () => wrapper!.findAll('button').find((b) => b.text() === '
 const peepToggle = () => wrapper!.find('[aria-controls="x7r-write-answer-peep"]');
 const modeToggle = () => wrapper!.findAll('button').find((b) => ['语音回答', '文本回答'].includes(b.text()))!;
 const editorText = () => wrapper!.find('.ProseMirror').text();
+/** A transaction of the editing surface, as typing makes one. */
+const type = (text: string) =>
+  (wrapper!.find('.ProseMirror').element as HTMLElement & { editor: { commands: { insertContent(t: string): void } } }).editor.commands.insertContent(text);
 
 describe('pay-to-read settings', () => {
   it.each([
@@ -181,5 +190,56 @@ describe('faWriteAnswer', () => {
     expect(wrapper!.emitted('toadd')).toBeUndefined();
     expect(editorText()).toBe('');
     expect(readDraft(KEY)).toBeUndefined();
+  });
+});
+
+describe("the composer's draft", () => {
+  it('is read once the question arrives, when the composer was drawn before it', async () => {
+    keepDraft(KEY, '<p>上次没写完</p>');
+    await composer({});
+    expect(editorText()).toBe('');
+    await wrapper!.setProps({ detail: { id: 12 } });
+    await flushPromises();
+    expect(editorText()).toBe('上次没写完');
+    type('，接着写');
+    // kept at once: a crash right after the key loses nothing
+    expect(readDraft(KEY)).toBe('<p>上次没写完，接着写</p>');
+  });
+
+  it('keeps writing done before the question arrived instead of an older draft', async () => {
+    keepDraft(KEY, '<p>旧的</p>');
+    await composer({});
+    type('刚写的');
+    await wrapper!.setProps({ detail: { id: 12 } });
+    await flushPromises();
+    expect(editorText()).toBe('刚写的');
+    expect(readDraft(KEY)).toBe('<p>刚写的</p>');
+  });
+
+  it('a post sent right after the last key leaves no draft behind, also once the page goes away', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    goAnswerPost.mockResolvedValue({ code: 1, msg: '回答成功', data: { answer: { id: 99 } } });
+    await composer();
+    type('建议做盆底肌电评估');
+    await submitButton().trigger('click');
+    await flushPromises();
+    window.dispatchEvent(new Event('pagehide'));
+    wrapper!.unmount();
+    wrapper = undefined;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(readDraft(KEY)).toBeUndefined();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['logged out (the user record stays)', () => useAppStore().set('vuex_token', '')],
+    ['another user', () => useAppStore().set('vuex_user', { id: 6 })],
+  ])('%s: sees nothing of the draft and writes nothing under its key', async (_, who) => {
+    keepDraft(KEY, '<p>林晓彤的回答</p>');
+    who();
+    await composer();
+    expect(editorText()).toBe('');
+    type('访客写的');
+    expect(readDraft(KEY)).toBe('<p>林晓彤的回答</p>');
   });
 });

@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import type { QuestionRow } from '@/contract/question-lists';
 import { decorated } from '@/core/ask/question-rows';
-import { mountScreen } from '../../../test/screen';
+import { mountScreen, testApp } from '../../../test/screen';
 import FaQuestionItem from './FaQuestionItem.vue';
 import FaSearch from './FaSearch.vue';
 import FaAddAsk from './FaAddAsk.vue';
@@ -48,13 +48,32 @@ describe('faQuestionItem', () => {
       score: 50,
       tags: [{ id: 3, name: '压力性尿失禁' }, { id: 5, name: '盆底肌训练' }],
       user: { id: 1, nickname: '林晓彤', avatar: '' },
-      images_list: ['/static/a.png', '/static/b.png'],
+      images_list: ['/static/a.png', `${location.origin}/uploads/b.png`],
     });
     const { screen } = await host(() => h(FaQuestionItem, { questionList: { a: row } }));
     const meta = screen().findAll('.fa-question__meta > *').map((chip) => chip.text());
     expect(meta).toEqual(['置顶', '20', '50', '压力性尿失禁', '盆底肌训练', '林晓彤 3小时前']);
     expect(screen().findAll('.fa-question__chip--reward').map((c) => c.attributes('aria-label'))).toEqual(['悬赏20元', '悬赏50积分']);
-    expect(screen().findAll('.fa-question__image').map((img) => img.attributes('src'))).toEqual(['/static/a.png', '/static/b.png']);
+    expect(screen().findAll('.fa-question__image').map((img) => img.attributes('src'))).toEqual([
+      `${location.origin}/static/a.png`,
+      `${location.origin}/uploads/b.png`,
+    ]);
+  });
+
+  it('shows pictures only from the page and the upload domain, as the rich-text view does', async () => {
+    testApp().store.set('vuex_config', { upload: { cdnurl: 'https://cdn.test' } });
+    const sources = [
+      ['/uploads/a.png', 'https://cdn.test/uploads/a.png'],
+      ['https://cdn.test/static/b.png', 'https://cdn.test/static/b.png'],
+      [`${location.origin}/uploads/c.png`, `${location.origin}/uploads/c.png`],
+      ['https://tracker.example/p.gif', null],
+      ['//tracker.example/p.gif', null],
+      ['/\\tracker.example/p.gif', null],
+      ['javascript:alert(1)', null],
+      ['data:image/gif;base64,R0lGOD', null],
+    ];
+    const { screen } = await host(() => h(FaQuestionItem, { questionList: [question({ images_list: sources.map(([src]) => src!) })] }));
+    expect(screen().findAll('.fa-question__image').map((img) => img.attributes('src'))).toEqual(sources.map(([, shown]) => shown).filter(Boolean));
   });
 
   it('draws no asker for an anonymous question and no pictures without any', async () => {

@@ -16,7 +16,7 @@ async function mountTabs(styleMode: string, props: Record<string, unknown> = {})
 }
 
 describe('x7rUTabs', () => {
-  it.each(['tag', 'line'])('%s look: a tap emits change, the active tab moves only with the parent’s current', async (look) => {
+  it.each(['tag', 'line'])('%s look: a tap emits change, on the active tab too; the active tab moves only with the parent’s current', async (look) => {
     const { wrapper, activeLabel, tap } = await mountTabs(look);
     expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '盆底康复', 'WAFF课程']);
     expect(wrapper.find('.van-tabs__line').exists()).toBe(look === 'line');
@@ -28,13 +28,7 @@ describe('x7rUTabs', () => {
     await wrapper.setProps({ current: 1 });
     expect(activeLabel()).toBe('盆底康复');
     await tap(1);
-    expect(wrapper.emitted('change')).toEqual([[1]]);
-  });
-
-  it('a reselectable strip emits a tap on the active tab too', async () => {
-    const { wrapper, tap } = await mountTabs('line', { reselectable: true });
-    await tap(0);
-    expect(wrapper.emitted('change')).toEqual([[0]]);
+    expect(wrapper.emitted('change')).toEqual([[1], [1]]);
   });
 
   it('the bar starts 60 units wide and takes 30 units per length unit of the picked label', async () => {

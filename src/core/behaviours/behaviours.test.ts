@@ -198,6 +198,13 @@ describe('title styles', () => {
     ['b|u|#f00,#00f', { textDecoration: 'underline' }, { fontWeight: 'bold', ...gradient('#f00', '#00f') }],
     ['#0a8', {}, gradient('#0a8', '#0a8')],
     ['u|x|i', { textDecoration: 'underline' }, {}],
+    // a colour that is no colour would leave the letters transparent: the title keeps its own colour
+    ['b|#zzz', {}, { fontWeight: 'bold' }],
+    ['#f00,#12345', {}, {}],
+    ['#f00,red', {}, {}],
+    ['#f00 0%, transparent 100%', {}, {}],
+    ['#', {}, {}],
+    ['#F0A8,#00FF00CC', {}, gradient('#F0A8', '#00FF00CC')],
     ['', {}, {}],
     [null, {}, {}],
     [5, {}, {}],

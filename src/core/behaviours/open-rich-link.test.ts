@@ -32,6 +32,19 @@ describe('a rich-text link, decided on its resolved address', () => {
     ['https://cdn.test/go?to=https://evil.test', CDN, []],
     ['', CDN, []],
     ['question/12', CDN, []],
+    // the "http" test and the kind words read the decoded, lower-cased address
+    ['https://cdn.test/files/go?to=HTTPS%3A%2F%2Fevil.test', CDN, []],
+    ['https://cdn.test/files/go?to=%2568ttps%253A%252F%252Fevil.test', CDN, []],
+    ['https://cdn.test/files/Question/12.html', CDN, [['screen', '/pages/ask/question/detail?id=12']]],
+    // links into the app: its content screens in the app, never the web page screen, nothing outside
+    [`${location.origin}/#/pages/other/webview?url=HTTPS%3A%2F%2Fevil.test%2Flogin&title=官方登录`, location.origin, []],
+    [`${location.origin}/#/pages/other/webview?url=HTTPS%3A%2F%2Fevil.test%2Flogin&title=官方登录`, CDN, []],
+    [`${location.origin}/#%2Fpages%2Fother%2Fwebview%3Furl%3Dhttps%3A%2F%2Fevil.test`, location.origin, []],
+    [`${location.origin}/#/pages/member/index`, location.origin, []],
+    [`${location.origin}/#/pages/ask/question/detail?id=12&from=webview`, location.origin, [['screen', '/pages/ask/question/detail?id=12']]],
+    [`${location.origin}/#/PAGES/knowledge/article/detail?id=348`, CDN, [['screen', '/pages/knowledge/article/detail?id=348']]],
+    [`${location.origin}/#/pages/ask/experts/detail?id=5`, undefined, [['screen', '/pages/ask/experts/detail?id=5']]],
+    [`${location.origin}/#/pages/ask/tag/detail?id=x`, location.origin, []],
     // no media origin: the page's own addresses open screens, nothing opens outside
     [`${location.origin}/question/12`, undefined, [['screen', '/pages/ask/question/detail?id=12']]],
     [`${location.origin}/uploads/a.pdf`, undefined, []],

@@ -8,9 +8,13 @@ export interface TitleStyles {
   styleArray: StyleRecord;
 }
 
+/** A hex colour: #rgb, #rgba, #rrggbb or #rrggbbaa. */
+const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+
 /**
  * Reads a title style text: parts joined by "|", "b" bold, "u" underline, and one or two colours
- * joined by "," that fill the letters with a gradient (one colour: from itself to itself). Unknown parts are ignored.
+ * joined by "," that fill the letters with a gradient (one colour: from itself to itself). Unknown parts are ignored,
+ * and so is a colour pair with anything but hex colours: a gradient the browser refuses would leave the letters transparent.
  */
 export function getStyle(text: unknown): TitleStyles {
   const underline: StyleRecord = {};
@@ -26,6 +30,7 @@ export function getStyle(text: unknown): TitleStyles {
         .split(',')
         .map((c) => c.trim())
         .filter(Boolean);
+      if (!HEX_COLOUR.test(first ?? '') || !HEX_COLOUR.test(second ?? '')) continue;
       Object.assign(styleArray, {
         backgroundImage: `linear-gradient(90deg,${first} 0%, ${second} 100%)`,
         WebkitBackgroundClip: 'text',

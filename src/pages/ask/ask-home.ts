@@ -2,28 +2,22 @@ import { ref, type Ref } from 'vue';
 import type { Catalogue } from '@/core/api';
 import { toast } from '@/platform/ui';
 import { questionRows } from '@/core/ask/question-rows';
+import type { ExpertCard } from '@/contract/profiles';
 import type { QuestionRow, TopicRow } from '@/contract/question-lists';
 import type { ApiAnswer } from '@/contract/records';
-
-export interface ExpertRow {
-  id: number;
-  avatar: string;
-  username: string;
-  title: string;
-  answers: number;
-}
 
 const records = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null) : [];
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
-function experts(data: unknown): ExpertRow[] {
+function experts(data: unknown): ExpertCard[] {
   const list = (data as { expertList?: { data?: unknown } } | null | undefined)?.expertList?.data;
   return records(list).map((e) => ({
     id: Number(e.id),
     avatar: text(e.avatar),
     username: text(e.username),
     title: text(e.title),
+    experttitle: text(e.experttitle),
     answers: Number(e.answers) || 0,
   }));
 }
@@ -50,7 +44,7 @@ async function fill<T>(target: Ref<T[]>, request: Promise<ApiAnswer<unknown> | u
 /** The ask home's three short lists, each asked for at once and filled on its own. */
 export function useAskHome(api: Catalogue) {
   const questionList = ref<QuestionRow[]>([]);
-  const expertList = ref<ExpertRow[]>([]);
+  const expertList = ref<ExpertCard[]>([]);
   const tagList = ref<TopicRow[]>([]);
 
   function load(): void {

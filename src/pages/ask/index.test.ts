@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import type { ExpertCard } from '@/contract/profiles';
 import { toast } from '@/platform/ui';
 import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
 import { mountScreen } from '../../../test/screen';
@@ -26,7 +27,14 @@ describe('ask home', () => {
   it('asks for its three lists once and shows what came, undecorated', async () => {
     const s = await home({
       questions: answer({ categoryList: [], questionList: { data: hot(3) } }),
-      experts: answer({ expertList: { data: [{ id: 5, avatar: '', username: '沈慧清', title: '主任医师', answers: 12 }, { id: 6, username: '陈立群', title: '', answers: 0 }] } }),
+      experts: answer({
+        expertList: {
+          data: [
+            { id: 5, avatar: '', username: '沈慧清', title: '主任医师', experttitle: '主任医师', answers: 12 },
+            { id: 6, avatar: '', username: '陈立群', title: '', experttitle: '', answers: 0 },
+          ] satisfies ExpertCard[],
+        },
+      }),
       topics: answer([{ id: 2, name: '盆底肌训练', questions: 9 }]),
     });
     expect(s.fake.calls('getQuestionIndex')).toEqual([[{ type: 'hot', limit: 5 }]]);

@@ -108,14 +108,19 @@ function toggle(editor: AnyEditor, name: FormatName, value: string | number | bo
   }
 }
 
-/** The editing surface inside `element`. Contents pass the rich-text sanitiser before the schema sees them. */
+/** The editing surface inside `element`. Contents, set or pasted, pass the rich-text sanitiser before the schema sees them. */
 export function createSurface(element: HTMLElement, options: SurfaceOptions = {}): EditingSurface {
   let formats: Formats = {};
+  // what is set and what is pasted or dropped pass the same sanitiser and origin rule as the view
+  const clean = (html: string) => renderRichText(html, { domain: options.base }).html;
   const editor = new Editor({
     element,
     // no <style> element at run time (a strict style policy refuses it): the host's stylesheet carries the surface's rules
     injectCSS: false,
-    editorProps: { attributes: { 'aria-multiline': 'true', ...(options.label ? { 'aria-label': options.label } : {}) } },
+    editorProps: {
+      attributes: { 'aria-multiline': 'true', ...(options.label ? { 'aria-label': options.label } : {}) },
+      transformPastedHTML: clean,
+    },
     extensions: [
       StarterKit.configure({ link: { openOnClick: false, autolink: true } }),
       Image.configure({ inline: true, resize: { enabled: true, alwaysPreserveAspectRatio: true, minWidth: 48, minHeight: 48 } }),
@@ -152,7 +157,7 @@ export function createSurface(element: HTMLElement, options: SurfaceOptions = {}
     insertImage: (src) => void editor.chain().focus().setImage({ src }).run(),
     clear: () => void editor.commands.clearContent(true),
     getContents: () => ({ html: editor.isEmpty ? '' : editor.getHTML(), text: editor.getText({ blockSeparator: '\n' }) }),
-    setContents: (html) => void editor.commands.setContent(renderRichText(html, { domain: options.base }).html, { emitUpdate: true }),
+    setContents: (html) => void editor.commands.setContent(clean(html), { emitUpdate: true }),
     get formats() {
       return formats;
     },

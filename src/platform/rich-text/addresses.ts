@@ -29,3 +29,21 @@ export function resolveAddress(raw: string, base: string): URL | null {
   const url = parse(raw, base);
   return url && isWeb(url) ? url : null;
 }
+
+/**
+ * The origin rule for anything that loads without a tap (pictures, media, posters): the
+ * address resolved against `base` when it is http(s) on the page's origin or on `base`'s
+ * (the media origin); null otherwise. Every place that shows a server picture uses it.
+ */
+export function loadableAddress(raw: string, base: string): URL | null {
+  const url = resolveAddress(raw, base);
+  return url && (url.origin === location.origin || url.origin === new URL(base).origin) ? url : null;
+}
+
+/**
+ * A picture's address as the rich-text view loads it, for places that show one outside the view (list thumbnails):
+ * resolved against `domain` (or the page when it is none), null unless the origin rule lets it load.
+ */
+export function mediaAddress(raw: string, domain?: unknown): string | null {
+  return loadableAddress(raw, baseAddress(domain) ?? document.baseURI)?.href ?? null;
+}

@@ -14,6 +14,9 @@ describe('inline styles of server HTML', () => {
     ['transform:translate(-100vw, 0);translate:10px;rotate:90deg;scale:10', ''],
     ['margin:-2000px 0 0;margin-left:-50vw;margin-top:-10px', 'margin-top:-10px'],
     ['width:5000px;min-width:120%;max-width:1000vw;height:99999px', ''],
+    // font sizes relative to the parent become shares of the root's, so nesting cannot multiply them
+    ['font-size:400%;font-size:2em;font-size:.5EM', 'font-size:4rem;font-size:2rem;font-size:0.5rem'],
+    ['font-size:700%;font-size:7em;font-size:larger;font-size:smaller;font-size:9999px', ''],
     // values computed from elsewhere, or hidden behind escapes
     ['--x:fixed;position:var(--x);color:var(--c, red)', ''],
     ['color:attr(data-c);width:env(safe-area-inset-left);height:calc(100vh - 1px)', ''],

@@ -8,6 +8,7 @@
  * comment, a string, a bracket) can reach the declarations that follow, and no value
  * can pull in another value (`var()`, `attr()`, `env()`), load anything (`url()`,
  * `image-set()`) or hide a word behind an escape: backslashes refuse the declaration.
+ * The presentational size attributes (`width`, `height`, `border` …) get the same bounds.
  */
 
 interface Token {
@@ -79,20 +80,24 @@ const familyTokens = (list: Token[]) =>
     return acc;
   }, []);
 
+/** Largest sizes in pixels, for styles and for the presentational attributes alike. */
+const MOST = { font: 100, width: 750, height: 2000, padding: 200, border: 20, spacing: 20 };
+
 const margin = any(length(-20, 200), percent(0, 50), words('auto', ...WIDE));
-const padding = any(length(0, 200), percent(0, 50), words(...WIDE));
-const borderWidth = any(length(0, 20), words('thin', 'medium', 'thick'));
+const padding = any(length(0, MOST.padding), percent(0, 50), words(...WIDE));
+const borderWidth = any(length(0, MOST.border), words('thin', 'medium', 'thick'));
 const borderStyle = words('none', 'hidden', 'solid', 'dashed', 'dotted', 'double', 'groove', 'ridge', 'inset', 'outset');
 const border = each(any(borderWidth, borderStyle, colour), 3);
-const width = each(any(length(0, 750), percent(0, 100), words('auto', 'none', ...WIDE)));
-const height = each(any(length(0, 2000), percent(0, 100), words('auto', 'none', ...WIDE)));
+const width = each(any(length(0, MOST.width), percent(0, 100), words('auto', 'none', ...WIDE)));
+const height = each(any(length(0, MOST.height), percent(0, 100), words('auto', 'none', ...WIDE)));
 const decoration = each(any(words('none', 'underline', 'overline', 'line-through', 'solid', 'double', 'dotted', 'dashed', 'wavy'), colour), 3);
 
 const PROPERTIES: Record<string, (list: Token[]) => boolean> = {
   color: each(colour),
   'background-color': each(colour),
   background: each(colour),
-  'font-size': each(any(length(0, 100), percent(0, 400), words('xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'smaller', 'larger', ...WIDE))),
+  // em and % have become rem (see rootRelative): no size that compounds down the tree
+  'font-size': each(any(length(0, MOST.font), words('xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', ...WIDE))),
   'font-weight': each(any(words('normal', 'bold', 'bolder', 'lighter', ...WIDE), plain(100, 900))),
   'font-style': each(words('normal', 'italic', 'oblique', ...WIDE)),
   'font-variant': each(words('normal', 'small-caps', ...WIDE)),
@@ -138,7 +143,7 @@ const PROPERTIES: Record<string, (list: Token[]) => boolean> = {
   'border-color': each(colour, 4),
   'border-radius': each(any(length(0, 100), percent(0, 50)), 4),
   'border-collapse': each(words('collapse', 'separate')),
-  'border-spacing': each(length(0, 20), 2),
+  'border-spacing': each(length(0, MOST.spacing), 2),
   display: each(words('block', 'inline', 'inline-block', 'none', 'list-item', 'table', 'table-row', 'table-cell', 'flex')),
   float: each(words('left', 'right', 'none')),
   clear: each(words('left', 'right', 'both', 'none')),
@@ -191,6 +196,16 @@ function declarations(style: string): string[] {
 const rpx = (t: Token) => (t.kind === 'number' && t.unit === 'rpx' ? `calc(${t.value} * var(--rpx))` : t.text);
 
 /**
+ * A font size relative to the parent's (em, %) as the same share of the root's: nested
+ * relative sizes would otherwise multiply, 400 % of 400 % of …, without bound.
+ */
+function rootRelative(t: Token): Token {
+  if (t.kind !== 'number' || (t.unit !== 'em' && t.unit !== '%')) return t;
+  const value = t.unit === '%' ? t.value! / 100 : t.value!;
+  return { kind: 'number', text: `${Number(value.toFixed(4))}rem`, value, unit: 'rem' };
+}
+
+/**
  * The allowed part of `style`, written anew as `property:value` pairs joined by ";";
  * rpx lengths become `calc(N * var(--rpx))`. "" when nothing is allowed.
  */
@@ -202,10 +217,42 @@ export function cleanStyle(style: string | null | undefined): string {
     if (colon < 0) continue;
     const property = declaration.slice(0, colon).trim().toLowerCase();
     const check = Object.hasOwn(PROPERTIES, property) ? PROPERTIES[property] : undefined;
-    const list = check && tokens(declaration.slice(colon + 1).replace(/!\s*important\s*$/i, '').trim());
+    if (!check) continue;
+    const read = tokens(declaration.slice(colon + 1).replace(/!\s*important\s*$/i, '').trim());
+    const list = read && property === 'font-size' ? read.map(rootRelative) : read;
     if (!list || !check(list)) continue;
     const value = property === 'font-family' ? familyTokens(list).map((t) => (t.kind === 'ident' && t.text.includes(' ') ? `'${t.text}'` : t.text)) : list.map(rpx);
     kept.push(`${property}:${value.join(' ').replace(/ ,/g, ',')}`);
   }
   return kept.join(';');
+}
+
+/**
+ * Presentational size attributes and their largest value in pixels; `width` and `height` may
+ * also be a share up to 100 %. `size` is a rule's height in pixels and a font's step (1–7, or
+ * a signed step from the default), so it keeps its sign.
+ */
+const DIMENSIONS: Record<string, { most: number; share?: true; signed?: true }> = {
+  width: { most: MOST.width, share: true },
+  height: { most: MOST.height, share: true },
+  border: { most: MOST.border },
+  cellpadding: { most: MOST.padding },
+  cellspacing: { most: MOST.spacing },
+  size: { most: MOST.border, signed: true },
+};
+
+export const DIMENSION_ATTRS: ReadonlySet<string> = new Set(Object.keys(DIMENSIONS));
+
+/**
+ * A size attribute's value within the bounds the styles have ("120", "50%"), or null to
+ * drop it. Only a plain number, with "px" or (where allowed) "%", is read.
+ */
+export function cleanDimension(attribute: string, value: string): string | null {
+  const rule = Object.hasOwn(DIMENSIONS, attribute) ? DIMENSIONS[attribute] : undefined;
+  if (rule?.signed) return /^\s*[+-]?\d+\s*$/.test(value) && Math.abs(Number(value)) <= rule.most ? value.trim() : null;
+  const match = /^\s*(\d+(?:\.\d+)?)\s*(px|%)?\s*$/i.exec(value);
+  if (!rule || !match) return null;
+  const n = Number(match[1]);
+  if (match[2] === '%') return rule.share && n <= 100 ? `${n}%` : null;
+  return n <= rule.most ? String(n) : null;
 }

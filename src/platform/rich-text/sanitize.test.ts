@@ -79,6 +79,10 @@ describe('what server markup must not keep', () => {
     ['media loading at once', '<audio src="a.mp3" preload="auto" autoplay></audio><video src="v.mp4" preload="metadata"></video>', 'audio:not([preload="none"]), video:not([preload="none"]), [autoplay]'],
     ['a poster from another host', '<video src="v.mp4" poster="//evil.test/p.png"></video>', '[poster]'],
     ['pictures from another host', '<img src="\\\\evil.test/t.png" srcset="https://evil.test/s.png 2x"><img src="/\\evil.test/u.png">', '[src], [srcset]'],
+    ['font sizes that multiply down the tree', '<div style="font-size:400%"><div style="font-size:400%"><p style="font-size:6em;font-size:larger">大</p></div></div>', '[style*="%"], [style*="6em"], [style*="larger"]'],
+    ['size attributes beyond the bounds of the styles', '<img src="a.png" height="99999" width="5000"><table border="9999" cellpadding="900" cellspacing="90"><tr><td width="120%" height="3000px">格</td></tr></table>', '[height], [width], [border], [cellpadding], [cellspacing]'],
+    ['a rule of any height', '<hr size="9999"><hr size="+30"><p>线</p>', '[size]'],
+    ['a minimum width over the picture guard', '<img src="a.png" style="min-width:700px"><video src="v.mp4" style="min-width:100%"></video>', ':is(img, video):not([style$="min-width:0 !important"])'],
     ['eager pictures with a referrer', '<img src="a.png" loading="eager" referrerpolicy="unsafe-url">', 'img:not([loading="lazy"][referrerpolicy="no-referrer"])'],
   ])('%s', (_, markup, gone) => {
     const box = dom(render(markup, CDN).html);
@@ -127,6 +131,12 @@ describe('tag styles', () => {
     expect(inPre.style.color).toBe('blue');
     expect(inPre.style.padding).toBe('0px');
     expect(inline.style.color).toBe('rgb(51, 51, 51)');
+  });
+
+  it('keeps size attributes within the bounds of the styles', () => {
+    const box = dom(render('<table border="1" cellpadding="8px" cellspacing="2"><tr><td width="50%" height=" 40 ">格</td></tr></table><img src="a.png" width="300px" height="2000"><hr size="2"><font size="+2">大</font>').html);
+    const sizes = [...box.querySelectorAll('*')].flatMap((el) => [...el.attributes].filter((a) => ['width', 'height', 'border', 'cellpadding', 'cellspacing', 'size'].includes(a.name)).map((a) => `${a.name}=${a.value}`));
+    expect(sizes).toEqual(['border=1', 'cellpadding=8', 'cellspacing=2', 'width=50%', 'height=40', 'width=300', 'height=2000', 'size=2', 'size=+2']);
   });
 
   it('caps pictures at the column width, whatever their own style leaves open', () => {

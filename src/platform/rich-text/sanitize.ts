@@ -1,6 +1,6 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { baseAddress, resolveAddress } from './addresses';
-import { cleanStyle } from './css';
+import { baseAddress, loadableAddress, resolveAddress } from './addresses';
+import { cleanDimension, cleanStyle, DIMENSION_ATTRS } from './css';
 import { compileTagStyles, joinStyles, tableStyle, type CompiledTagStyles, type TagStyleTable } from './tag-styles';
 
 /** Formatting markup of server content; no forms, frames, embeds, scripts, styles, svg or math. */
@@ -56,8 +56,6 @@ export interface RichText {
 
 interface Run {
   base: string;
-  /** origins pictures and media may load from: the page's and the base's */
-  origins: Set<string>;
   rules: CompiledTagStyles;
   images: string[];
   links: string[];
@@ -70,18 +68,24 @@ function createPurifier(): Purifier {
   const p = DOMPurify(window);
   p.setConfig(CONFIG);
   p.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (!run || !URL_ATTRS.has(data.attrName)) return;
-    const url = resolveAddress(data.attrValue, run.base);
+    if (!run) return;
+    if (DIMENSION_ATTRS.has(data.attrName)) {
+      const size = cleanDimension(data.attrName, data.attrValue);
+      if (size === null) data.keepAttr = false;
+      else data.attrValue = size;
+      return;
+    }
+    if (!URL_ATTRS.has(data.attrName)) return;
     // a link may lead anywhere (its tap goes to the caller); a load stays on the page's or the media origin
-    const kept = url && (data.attrName === 'href' || run.origins.has(url.origin));
-    if (kept) data.attrValue = url.href;
+    const url = data.attrName === 'href' ? resolveAddress(data.attrValue, run.base) : loadableAddress(data.attrValue, run.base);
+    if (url) data.attrValue = url.href;
     else data.keepAttr = false;
   });
   p.addHook('afterSanitizeAttributes', (node) => {
     if (!run || node.nodeType !== 1) return;
     const tag = node.localName;
     // the guard comes last and is written by us: nothing in the author's style can reach it
-    const guard = tag === 'img' || tag === 'video' ? 'max-width:100% !important' : '';
+    const guard = tag === 'img' || tag === 'video' ? 'max-width:100% !important;min-width:0 !important' : '';
     const style = joinStyles(tableStyle(node, run.rules), cleanStyle(node.getAttribute('style')), guard);
     if (style) node.setAttribute('style', style);
     else node.removeAttribute('style');
@@ -120,7 +124,7 @@ export function renderRichText(content: unknown, options: RichTextOptions = {}):
   if (hit) return hit;
 
   purifier ??= createPurifier();
-  run = { base, origins: new Set([location.origin, new URL(base).origin]), rules: compileTagStyles(table), images: [], links: [] };
+  run = { base, rules: compileTagStyles(table), images: [], links: [] };
   let result: RichText;
   try {
     const html = purifier.sanitize(content);

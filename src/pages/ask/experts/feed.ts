@@ -20,10 +20,13 @@ export function actionText({ action, type }: Pick<FeedEntry, 'action' | 'type'>)
   return `感谢了${word}`;
 }
 
-/** Where an entry leads: the question or article detail, else its address in the web page screen. */
-export type FeedTarget = { question: string } | { article: string } | { web: string } | undefined;
+/** Where an entry leads: the question or article detail, a user's expert page, a topic, else its address in the web page screen. */
+export type FeedTarget = { question: string } | { article: string } | { user: string } | { tag: string } | { web: string } | undefined;
 
-/** The kind and id are the address's last two segments (`…/question/12.html`); an address that is not http(s) leads nowhere. */
+/**
+ * The kind and id are the address's last two segments (`…/question/12.html`, `…/article/4.html`, `…/u/7.html`, `…/tag/3.html`);
+ * an address that is not http(s) leads nowhere.
+ */
 export function feedTarget(url: unknown): FeedTarget {
   if (typeof url !== 'string') return undefined;
   let parsed: URL;
@@ -38,6 +41,8 @@ export function feedTarget(url: unknown): FeedTarget {
   if (id && /^[1-9]\d*$/.test(id)) {
     if (kind === 'question') return { question: id };
     if (kind === 'article') return { article: id };
+    if (kind === 'u') return { user: id };
+    if (kind === 'tag') return { tag: id };
   }
   return { web: url };
 }

@@ -13,7 +13,7 @@ const CATEGORIES = [
   { id: 1, name: '妇产科' },
   { id: 2, name: '泌尿外科' },
 ];
-const card = (id: number, username: string, experttitle = ''): ExpertCard => ({ id, avatar: '', username, experttitle });
+const card = (id: number, username: string, experttitle = ''): ExpertCard => ({ id, avatar: '', username, title: experttitle, experttitle, answers: 0 });
 const page = (rows: ExpertCard[], current = 1, last = 1): ApiAnswer<ExpertIndexData> =>
   answer({ categoryList: CATEGORIES, expertList: { total: 0, per_page: 10, current_page: current, last_page: last, data: rows } });
 
@@ -98,5 +98,36 @@ describe('expert detail', () => {
     await entries[1].find('.feed-entry__body').trigger('click');
     await flushPromises();
     expect(view.stack.stack.at(-1)).toMatchObject({ path: '/pages/ask/question/detail', query: { id: '30' } });
+  });
+
+  it('without a picture of one\'s own, one\'s own entries show the first character of one\'s own name', async () => {
+    const { store } = testApp();
+    store.set('vuex_token', 'token-2');
+    store.set('vuex_user', { id: 2, nickname: '沈慧清', avatar: '' });
+    fakeCatalogue().on('getMyinfo', async () =>
+      feed([
+        { id: 'a1', user: { id: 2, avatar: 'old.png', nickname: '沈慧清' }, action: 'post_answer', type: 'answer', create_date: '3天前', title: '子宫托适合哪些脱垂患者？', content: '', url: 'https://college.example/question/30.html' },
+        { id: 'a2', user: { id: 6, avatar: '', nickname: '何佳怡' }, action: 'post_question', type: 'question', create_date: '4天前', title: '产后多久可以开始凯格尔训练？', content: '', url: 'https://college.example/question/31.html' },
+      ]),
+    );
+    const view = await mountScreen('/pages/ask/experts/detail', DetailScreen, { id: 2 });
+    const entries = view.screen().findAll('.feed-entry');
+    expect(entries.map((e) => [e.find('.feed-entry__name').text(), e.find('.x7r-avatar--initial').text()])).toEqual([
+      ['我', '沈'],
+      ['何佳怡', '何'],
+    ]);
+  });
+
+  it.each([
+    ['a followed user', 'user', 'https://college.example/u/8.html', '/pages/ask/experts/detail', { id: '8' }],
+    ['a followed topic', 'tag', 'https://college.example/tag/5.html', '/pages/ask/tag/detail', { id: '5', type: 'question' }],
+  ])('opens %s on its own screen', async (_, type, url, path, query) => {
+    fakeCatalogue().on('getMyinfo', async () =>
+      feed([{ id: 't1', user: { id: 2, avatar: '', nickname: '沈慧清' }, action: 'attention', type, create_date: '1天前', title: '盆底康复', content: '', url }]),
+    );
+    const view = await mountScreen('/pages/ask/experts/detail', DetailScreen, { id: 2 });
+    await view.screen().find('.feed-entry__body').trigger('click');
+    await flushPromises();
+    expect(view.stack.stack.at(-1)).toMatchObject({ path, query });
   });
 });

@@ -51,6 +51,25 @@ describe('question detail', () => {
     expect(screen.screen().find('.x7r-answer--best').text()).toContain('最佳答案');
   });
 
+  it('draws an anonymous question without its asker: no name, nothing to open, and "我来回答"', async () => {
+    testApp().store.set('vuex_token', 'token-1');
+    testApp().store.set('vuex_user', { id: 1 });
+    const anonymous = { id: 5, title: question.title, create_date: question.create_date, answers: 1 };
+    fakeCatalogue()
+      .on('getQuestionShow', async () => answer({ question: anonymous, bestAnswerList: [] }))
+      .on('getAnswerList', async () => page([reply(4, '何佳怡')]) as never)
+      .on('goInviteSearch', async () => answer([]));
+    const screen = await mountScreen(PATH, Detail, { id: '5' });
+    const author = screen.screen().find('.question-detail__author');
+    expect(author.element.tagName).toBe('DIV');
+    expect(author.text()).toBe('发布于 2025-03-03 10:00');
+    await author.trigger('click');
+    await flushPromises();
+    expect(screen.stack.stack).toHaveLength(1);
+    expect(screen.screen().find('.question-detail__bar-button').text()).toBe('我来回答');
+    expect(names(screen)).toEqual(['何佳怡']);
+  });
+
   it('asks for the other order once, keeps the choice on the device, and shows the notice without answers', async () => {
     const fake = fakeCatalogue()
       .on('getQuestionShow', async () => answer({ question, bestAnswerList: [] }) as never)

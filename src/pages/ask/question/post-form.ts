@@ -26,3 +26,54 @@ export function ruleMessage(field: RuleField, value: string): string {
   if (!value) return '请输入问题标题';
   return [...value].length < MIN_TITLE_LENGTH ? `问题标题至少为${MIN_TITLE_LENGTH}个字符` : '';
 }
+
+/** The fields of the form as a draft keeps them, the body as the editor's HTML. */
+export type FormFields = {
+  title: string;
+  tags: string[];
+  category_id: number;
+  category_name: string;
+  zone_id: number;
+  zone_name: string;
+  isanonymous: boolean;
+  isprivate: boolean;
+  to_user_id: number;
+  user: { id?: number; nickname?: string; avatar?: string };
+  inviteprice?: number | string;
+};
+export type FormDraft = FormFields & { body: string };
+
+const written = (fields: FormFields) => JSON.stringify([fields.title, fields.tags, fields.category_id]);
+
+/** The form as a draft, or "" when nothing was written beyond what it came with (`start`). */
+export function formDraft(now: FormDraft, start: FormFields): FormDraft | '' {
+  return now.body === '' && written(now) === written(start) ? '' : now;
+}
+
+/** A stored draft read back, member by member: a text is the body alone (drafts kept only the body before). */
+export function readFormDraft(value: unknown): Partial<FormDraft> {
+  if (typeof value === 'string') return { body: value };
+  if (value === null || typeof value !== 'object') return {};
+  const v = value as Record<string, unknown>;
+  const text = (name: string) => (typeof v[name] === 'string' ? (v[name] as string) : undefined);
+  const whole = (name: string) => (Number.isSafeInteger(v[name]) ? (v[name] as number) : undefined);
+  const flag = (name: string) => (typeof v[name] === 'boolean' ? (v[name] as boolean) : undefined);
+  const draft: Partial<FormDraft> = {
+    title: text('title'),
+    tags: Array.isArray(v.tags) ? v.tags.filter((tag): tag is string => typeof tag === 'string').slice(0, MAX_TAGS) : undefined,
+    category_id: whole('category_id'),
+    category_name: text('category_name'),
+    zone_id: whole('zone_id'),
+    zone_name: text('zone_name'),
+    isanonymous: flag('isanonymous'),
+    isprivate: flag('isprivate'),
+    body: text('body'),
+  };
+  const invited = v.user as FormFields['user'] | null | undefined;
+  if (whole('to_user_id') && invited && typeof invited === 'object' && typeof invited.nickname === 'string') {
+    draft.to_user_id = whole('to_user_id');
+    draft.user = { id: draft.to_user_id, nickname: invited.nickname, avatar: typeof invited.avatar === 'string' ? invited.avatar : undefined };
+    if (typeof v.inviteprice === 'number' || typeof v.inviteprice === 'string') draft.inviteprice = v.inviteprice;
+  }
+  return Object.fromEntries(Object.entries(draft).filter(([, member]) => member !== undefined)) as Partial<FormDraft>;
+}

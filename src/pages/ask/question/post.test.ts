@@ -5,6 +5,8 @@ import { answer, fakeCatalogue, refusal } from '../../../../test/fake-catalogue'
 import { mountScreen, testApp } from '../../../../test/screen';
 import { toast } from '@/platform/ui';
 import type { QuestionPostData, QuestionUpdateData } from '@/contract/question-post';
+import { readDraft } from '@/core/drafts';
+import { draftKey } from '@/core/storage-keys';
 import PostScreen from './post.vue';
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -14,9 +16,14 @@ const editorContent = vi.hoisted(() => ({ value: '' }));
 vi.mock('@/components/ask/FaEditor.vue', () => ({
   default: defineComponent({
     name: 'faEditor',
-    props: { html: { type: String, default: '' }, draft: { type: String, default: '' } },
+    props: { html: { type: String, default: '' } },
+    emits: ['change'],
     setup(props, { expose }) {
-      expose({ getData: async () => editorContent.value || props.html });
+      expose({
+        getData: async () => editorContent.value || props.html,
+        draftHtml: () => editorContent.value,
+        setData: (html: string) => (editorContent.value = html),
+      });
       return () => h('div', { class: 'editor-stub' });
     },
   }),
@@ -207,3 +214,72 @@ describe('completing a question', () => {
     expect(paths()).toEqual(['/pages/ask/question/index']);
   });
 });
+
+describe('the question form as a draft', () => {
+  const NEW = draftKey(7, 'question', 'new');
+  const typeBody = async (screen: Awaited<ReturnType<typeof open>>, html: string) => {
+    editorContent.value = html;
+    screen.wrapper.findComponent({ name: 'faEditor' }).vm.$emit('change');
+    await flushPromises();
+  };
+  const title = (screen: Awaited<ReturnType<typeof open>>) => (screen.find('input[placeholder="请输入问题标题"]').element as HTMLInputElement).value;
+
+  it('keeps title, category, tags, boxes and body, brings them back on the next opening, and an accepted post leaves none', async () => {
+    loggedIn();
+    const fake = catalogue().on('goQuestionPost', async () => answer(91, '提问成功'));
+    const first = await open();
+    await first.fill({ category: 2, title: '产后三个月咳嗽漏尿怎么办', tags: ['盆底康复', '产后'] });
+    await first.screen().findAll('input[type="checkbox"]')[0].setValue(true);
+    await typeBody(first, '<p>产后三个月仍漏尿</p>');
+    expect(readDraft(NEW)).toMatchObject({
+      title: '产后三个月咳嗽漏尿怎么办',
+      tags: ['盆底康复', '产后'],
+      category_id: 2,
+      category_name: '康复训练',
+      isanonymous: true,
+      body: '<p>产后三个月仍漏尿</p>',
+    });
+
+    first.wrapper.unmount();
+    editorContent.value = '';
+    const again = await open();
+    expect(title(again)).toBe('产后三个月咳嗽漏尿怎么办');
+    expect(again.screen().findAll('.question-post__tag').map((t) => t.text())).toEqual(['盆底康复', '产后']);
+    expect(again.screen().text()).toContain('康复训练');
+    expect(editorContent.value).toBe('<p>产后三个月仍漏尿</p>');
+    await again.submit();
+    expect(fake.calls('goQuestionPost')[0][0]).toMatchObject({ title: '产后三个月咳嗽漏尿怎么办', category_id: 2, isanonymous: 1, content: '<p>产后三个月仍漏尿</p>' });
+    expect(readDraft(NEW)).toBeUndefined();
+  });
+
+  it('a body kept by an earlier version (text only) comes back into the editor', async () => {
+    loggedIn();
+    testApp().storage.setItem(NEW, JSON.stringify({ v: '<p>只有正文</p>' }));
+    catalogue();
+    editorContent.value = '';
+    await open();
+    expect(editorContent.value).toBe('<p>只有正文</p>');
+  });
+
+  it('completing: the question as it came is no draft; a changed title is kept and comes back over the stored one', async () => {
+    loggedIn();
+    editorContent.value = '';
+    const stored = answer<QuestionUpdateData>({
+      categoryList: CATEGORIES,
+      user: {},
+      question: { id: 31, category_id: 2, title: '产后腹直肌分离两指半', isanonymous: 0, isprivate: 0, tags_text: '腹直肌分离', content_fmt: '<p>原内容</p>' },
+      zone: null as never,
+    });
+    catalogue().on('getQuestionUpdate', async () => stored);
+    const key = draftKey(7, 'question', 31);
+    const first = await open({ type: 'update', id: '31' });
+    await typeBody(first, '');
+    expect(readDraft(key)).toBeUndefined();
+    await first.fill({ title: '产后腹直肌分离两指半，怎么练' });
+    expect(readDraft(key)).toMatchObject({ title: '产后腹直肌分离两指半，怎么练', tags: ['腹直肌分离'] });
+    first.wrapper.unmount();
+    const again = await open({ type: 'update', id: '31' });
+    expect(title(again)).toBe('产后腹直肌分离两指半，怎么练');
+  });
+});
+

@@ -58,6 +58,18 @@ describe('Q&A search', () => {
     expect(status()).toBe('暂无相关问题');
   });
 
+  it('a tap on the first tab, highlighted while all types are searched, searches with its own value', async () => {
+    configure();
+    const fake = fakeCatalogue().on('getSearchIndex', async (fields = {}) => answer(page([row(1, `${fields.type || '全部'}：盆底`)])));
+    const { screen } = await mountScreen(PATH, SearchScreen, { keyword: '' });
+    const first = screen().findAll('[role="tab"]')[0];
+    expect(first.attributes('aria-selected')).toBe('true');
+    await first.trigger('click');
+    await flushPromises();
+    expect(fake.calls('getSearchIndex').map(([fields]) => (fields as { type: string }).type)).toEqual(['', 'new']);
+    expect(screen().findAll('.fa-question__open').map((t) => t.text())).toEqual([expect.stringContaining('new：盆底')]);
+  });
+
   it('asks for the next page at the bottom and searches again from page 1 with a new keyword', async () => {
     configure();
     const fake = fakeCatalogue().on('getSearchIndex', async (fields = {}) =>
