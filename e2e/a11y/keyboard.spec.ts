@@ -183,7 +183,9 @@ describe('keyboard only', () => {
     async function pick(label: string, first: string, keys: string[], shown: string): Promise<void> {
       await use(page, `${label} 请选择`);
       await expect.poll(async () => (await focused(page)).dialog).toBe(label);
-      expect(await focused(page)).toMatchObject({ text: first, checked: true, ring: true });
+      // a list still arriving takes the focus once it is there
+      await expect.poll(async () => (await focused(page)).text).toBe(first);
+      expect(await focused(page)).toMatchObject({ checked: true, ring: true });
       for (const key of keys) await page.keyboard.press(key);
       await page.keyboard.press('Enter');
       await expect.poll(async () => (await focused(page)).text).toBe(`${label} ${shown}`);
@@ -232,6 +234,8 @@ describe('keyboard only', () => {
     await expect.poll(() => path(page)).toBe('/pages/ask/question/index');
     const screen = topScreen(page);
     await screen.locator('.fa-question').first().waitFor();
+    // the banners come with the configuration
+    await screen.locator('.x7r-u-swiper__link').first().waitFor();
     const slide = () => screen.locator('.x7r-u-swiper__slide:not([aria-hidden="true"]) img').getAttribute('alt');
 
     // the banners: the slide in view is a named button; focus holds the carousel still
