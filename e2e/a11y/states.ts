@@ -14,7 +14,7 @@ const flag = (key: string) => (page: Page) =>
 
 /**
  * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
- * numbers `mobile(1)` to `mobile(57)`, so two tables with different numbers never share a login.
+ * numbers `mobile(1)` to `mobile(58)`, so two tables with different numbers never share a login.
  */
 export function screenStates(base: string, mobile: (n: number) => string): State[] {
   async function openAt(page: Page, address: string, expected: string): Promise<void> {
@@ -187,14 +187,14 @@ export function screenStates(base: string, mobile: (n: number) => string): State
       },
     ],
     ['expert certification, sex picker', (page) => certificationPicker(page, mobile(12), '性别')],
-    ['expert certification, region picker', (page) => certificationPicker(page, mobile(50), '所在地区')],
-    ['expert certification, hospital picker', (page) => certificationPicker(page, mobile(51), '医院')],
-    ['expert certification, job title picker', (page) => certificationPicker(page, mobile(52), '职称')],
-    ['expert certification, job duty picker', (page) => certificationPicker(page, mobile(53), '职务')],
+    ['expert certification, region picker', (page) => certificationPicker(page, mobile(51), '所在地区')],
+    ['expert certification, hospital picker', (page) => certificationPicker(page, mobile(52), '医院')],
+    ['expert certification, job title picker', (page) => certificationPicker(page, mobile(53), '职称')],
+    ['expert certification, job duty picker', (page) => certificationPicker(page, mobile(54), '职务')],
     [
       'question post, zone picker',
       async (page) => {
-        await signIn(page, base, mobile(54));
+        await signIn(page, base, mobile(55));
         await openAt(page, '#/pages/ask/question/post', '/pages/ask/question/post');
         await topScreen(page).getByRole('button', { name: /^所属专区/ }).click();
         await page.getByRole('dialog', { name: '所属专区' }).waitFor();
@@ -203,21 +203,21 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     [
       'question thread with a points reward',
       async (page) => {
-        await thread(page, mobile(55), '这份盆底表面肌电报告，前静息期波幅偏高说明什么？');
+        await thread(page, mobile(56), '这份盆底表面肌电报告，前静息期波幅偏高说明什么？');
         await topScreen(page).locator('.question-detail__badge--score').waitFor();
       },
     ],
     [
       'question thread with an adopted answer',
       async (page) => {
-        await thread(page, mobile(56), '膀胱过度活动症患者，经皮胫神经刺激每周做几次合适？');
+        await thread(page, mobile(57), '膀胱过度活动症患者，经皮胫神经刺激每周做几次合适？');
         await topScreen(page).locator('.x7r-answer--best .x7r-answer__best').waitFor();
       },
     ],
     [
       'question thread with a title style',
       async (page) => {
-        await thread(page, mobile(57), '慢性盆腔痛合并性交痛，盆底肌筋膜手法治疗有哪些注意事项？');
+        await thread(page, mobile(58), '慢性盆腔痛合并性交痛，盆底肌筋膜手法治疗有哪些注意事项？');
       },
     ],
     [
@@ -307,6 +307,15 @@ export function screenStates(base: string, mobile: (n: number) => string): State
         await signIn(page, base, mobile(46));
         await openAt(page, '#/pages/knowledge/article/detail?id=301', '/pages/knowledge/article/detail');
         await topScreen(page).locator('.article-detail__comment').first().waitFor();
+      },
+    ],
+    [
+      'article detail: share sheet',
+      async (page) => {
+        await signIn(page, base, mobile(50));
+        await openAt(page, '#/pages/knowledge/article/detail?id=303', '/pages/knowledge/article/detail');
+        await topScreen(page).getByRole('button', { name: '分享' }).click();
+        await page.getByRole('dialog', { name: '分享到' }).waitFor();
       },
     ],
     [

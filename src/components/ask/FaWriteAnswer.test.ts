@@ -121,6 +121,23 @@ describe('faWriteAnswer', () => {
     expect(readDraft(KEY)).toBeUndefined();
   });
 
+  it('a tap after the post finds the editor it emptied and sends nothing; new writing posts again', async () => {
+    goAnswerPost.mockResolvedValue({ code: 1, msg: '回答成功', data: { answer: { id: 99 } } });
+    await composer();
+    (wrapper!.findComponent({ name: 'faEditor' }).vm as unknown as { setData(html: string): void }).setData('<p>第一条</p>');
+    await submitButton().trigger('click');
+    await flushPromises();
+    // the second tap of a double tap, after the answer came back
+    await submitButton().trigger('click');
+    await flushPromises();
+    expect(goAnswerPost).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledTimes(1);
+    (wrapper!.findComponent({ name: 'faEditor' }).vm as unknown as { setData(html: string): void }).setData('<p>第二条</p>');
+    await submitButton().trigger('click');
+    await flushPromises();
+    expect(goAnswerPost).toHaveBeenCalledTimes(2);
+  });
+
   it('a refused answer keeps the text, the amount and the draft', async () => {
     keepDraft(KEY, '<p>我的回答</p>');
     goAnswerPost.mockResolvedValue({ code: 0, msg: '内容太短', data: null });
