@@ -14,7 +14,7 @@ const flag = (key: string) => (page: Page) =>
 
 /**
  * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
- * numbers `mobile(1)` to `mobile(52)`, so two tables with different numbers never share a login.
+ * numbers `mobile(1)` to `mobile(60)`, so two tables with different numbers never share a login.
  */
 export function screenStates(base: string, mobile: (n: number) => string): State[] {
   async function openAt(page: Page, address: string, expected: string): Promise<void> {
@@ -43,11 +43,19 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     await page.locator('.x7r-upgrade').getByText('立即更新').waitFor();
   }
 
-  async function thread(page: Page, mobile: string): Promise<void> {
-    const id = await questionId(base, '混合性尿失禁患者的盆底康复方案，各位老师怎么制定？');
+  async function thread(page: Page, mobile: string, title = '混合性尿失禁患者的盆底康复方案，各位老师怎么制定？'): Promise<void> {
+    const id = await questionId(base, title);
     await signIn(page, base, mobile);
     await openAt(page, `#/pages/ask/question/detail?id=${id}`, '/pages/ask/question/detail');
     await topScreen(page).locator('.x7r-answer').first().waitFor();
+  }
+
+  /** Opens the certification form and the picker of the field `label`. */
+  async function certificationPicker(page: Page, mobile: string, label: string): Promise<void> {
+    await signIn(page, base, mobile);
+    await openAt(page, '#/pages/ask/experts/post', '/pages/ask/experts/post');
+    await topScreen(page).getByRole('button', { name: `${label} 请选择` }).click();
+    await page.getByRole('dialog', { name: label }).waitFor();
   }
 
   return [
@@ -130,7 +138,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     [
       'member centre terms',
       async (page) => {
-        await signIn(page, base, mobile(51));
+        await signIn(page, base, mobile(59));
         await openAt(page, '#/pages/member/index', '/pages/member/index');
         await topScreen(page).getByRole('button', { name: '隐私政策' }).click();
         await page.locator('.x7r-dialog-term').getByText('《隐私政策》').waitFor();
@@ -153,7 +161,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     [
       'discipline building',
       async (page) => {
-        await signIn(page, base, mobile(52));
+        await signIn(page, base, mobile(60));
         await openAt(page, '#/pages/index/subject/index', '/pages/index/subject/index');
         await topScreen(page).locator('.subject__expert').first().waitFor();
       },
@@ -209,13 +217,38 @@ export function screenStates(base: string, mobile: (n: number) => string): State
         await topScreen(page).getByText('请选择职务').waitFor();
       },
     ],
+    ['expert certification, sex picker', (page) => certificationPicker(page, mobile(12), '性别')],
+    ['expert certification, region picker', (page) => certificationPicker(page, mobile(51), '所在地区')],
+    ['expert certification, hospital picker', (page) => certificationPicker(page, mobile(52), '医院')],
+    ['expert certification, job title picker', (page) => certificationPicker(page, mobile(53), '职称')],
+    ['expert certification, job duty picker', (page) => certificationPicker(page, mobile(54), '职务')],
     [
-      'expert certification, region picker',
+      'question post, zone picker',
       async (page) => {
-        await signIn(page, base, mobile(12));
-        await openAt(page, '#/pages/ask/experts/post', '/pages/ask/experts/post');
-        await topScreen(page).getByPlaceholder('请选择').first().click();
-        await page.locator('[role="dialog"]').getByText('性别').waitFor();
+        await signIn(page, base, mobile(55));
+        await openAt(page, '#/pages/ask/question/post', '/pages/ask/question/post');
+        await topScreen(page).getByRole('button', { name: /^所属专区/ }).click();
+        await page.getByRole('dialog', { name: '所属专区' }).waitFor();
+      },
+    ],
+    [
+      'question thread with a points reward',
+      async (page) => {
+        await thread(page, mobile(56), '这份盆底表面肌电报告，前静息期波幅偏高说明什么？');
+        await topScreen(page).locator('.question-detail__badge--score').waitFor();
+      },
+    ],
+    [
+      'question thread with an adopted answer',
+      async (page) => {
+        await thread(page, mobile(57), '膀胱过度活动症患者，经皮胫神经刺激每周做几次合适？');
+        await topScreen(page).locator('.x7r-answer--best .x7r-answer__best').waitFor();
+      },
+    ],
+    [
+      'question thread with a title style',
+      async (page) => {
+        await thread(page, mobile(58), '慢性盆腔痛合并性交痛，盆底肌筋膜手法治疗有哪些注意事项？');
       },
     ],
     [

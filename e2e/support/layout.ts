@@ -44,8 +44,9 @@ export const layoutFaults = (page: Page) =>
       [left, top, right, bottom] = [Math.max(left, 0), Math.max(top, 0), Math.min(right, innerWidth), Math.min(bottom, innerHeight)];
       return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom } : undefined;
     };
+    // a screen's scroll area takes focus where it holds no control, for scrolling; it is no control to tap
     const controls = [
-      ...document.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [tabindex="0"]'),
+      ...document.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [tabindex="0"]:not(.screen__scroll)'),
     ].filter((el) => live(el) && !el.classList.contains('x7r-visually-hidden') && !el.matches('[role="dialog"]'));
 
     // the fixed layer a box is drawn in: a floating control's own, or the page's (null)
