@@ -14,7 +14,7 @@ const flag = (key: string) => (page: Page) =>
 
 /**
  * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
- * numbers `mobile(1)` to `mobile(60)`, so two tables with different numbers never share a login.
+ * numbers `mobile(1)` to `mobile(72)`, so two tables with different numbers never share a login.
  */
 export function screenStates(base: string, mobile: (n: number) => string): State[] {
   async function openAt(page: Page, address: string, expected: string): Promise<void> {
@@ -371,6 +371,112 @@ export function screenStates(base: string, mobile: (n: number) => string): State
         await signIn(page, base, mobile(49));
         await openAt(page, '#/pages/knowledge/article/peace-read', '/pages/knowledge/article/peace-read');
         await topScreen(page).locator('.peace-read__expert').nth(10).waitFor();
+      },
+    ],
+    [
+      'college home',
+      async (page) => {
+        await signIn(page, base, mobile(61));
+        await openAt(page, '#/pages/college/index', '/pages/college/index');
+        await topScreen(page).getByRole('heading', { name: 'WAFF运动康复' }).waitFor();
+      },
+    ],
+    [
+      'course catalogue',
+      async (page) => {
+        await signIn(page, base, mobile(62));
+        await openAt(page, '#/pages/college/course/index?cate_id=22', '/pages/college/course/index');
+        await topScreen(page).locator('.course-card').first().waitFor();
+      },
+    ],
+    [
+      'course catalogue: FAQ',
+      async (page) => {
+        await signIn(page, base, mobile(63));
+        await openAt(page, '#/pages/college/course/index', '/pages/college/course/index');
+        await topScreen(page).getByRole('button', { name: 'FAQ' }).click();
+        await page.getByRole('dialog', { name: 'FAQ' }).waitFor();
+      },
+    ],
+    [
+      'course search',
+      async (page) => {
+        await signIn(page, base, mobile(64));
+        await openAt(page, '#/pages/college/course/search/search', '/pages/college/course/search/search');
+        await topScreen(page).getByRole('searchbox').fill('盆底');
+        await topScreen(page).getByRole('searchbox').press('Enter');
+        await topScreen(page).locator('.course-item').first().waitFor();
+      },
+    ],
+    [
+      'course overview',
+      async (page) => {
+        await signIn(page, base, mobile(65));
+        await openAt(page, '#/pages/college/course/overview/index?course_id=1', '/pages/college/course/overview/index');
+        await topScreen(page).getByRole('heading', { name: '课程内容' }).waitFor();
+      },
+    ],
+    [
+      'course study with a video lesson',
+      async (page) => {
+        const { token } = await signIn(page, base, mobile(66));
+        await api(base, ENDPOINTS.buyCourse.path, { id: 1 }, token);
+        await openAt(page, '#/pages/college/course/detail/index?course_id=1&empty=1', '/pages/college/course/detail/index');
+        await topScreen(page).getByRole('button', { name: '播放' }).waitFor();
+      },
+    ],
+    [
+      'course study with an audio lesson, catalogue of lessons',
+      async (page) => {
+        const { token } = await signIn(page, base, mobile(67));
+        await api(base, ENDPOINTS.buyCourse.path, { id: 3 }, token);
+        await openAt(page, '#/pages/college/course/detail/index?course_id=3&empty=1', '/pages/college/course/detail/index');
+        await topScreen(page).getByRole('button', { name: '课程目录' }).click();
+        await expect.poll(() => path(page)).toBe('/pages/college/course/detail/catalog/index');
+        await topScreen(page).locator('.catalog__lesson').first().waitFor();
+      },
+    ],
+    [
+      'training meetings',
+      async (page) => {
+        await signIn(page, base, mobile(68));
+        await openAt(page, '#/pages/college/meeting/index', '/pages/college/meeting/index');
+        await topScreen(page).locator('.meeting').first().waitFor();
+      },
+    ],
+    [
+      'meeting detail',
+      async (page) => {
+        await signIn(page, base, mobile(69));
+        await openAt(page, '#/pages/college/meeting/detail?meeting_id=1', '/pages/college/meeting/detail');
+        await topScreen(page).getByText('举办地点').waitFor();
+      },
+    ],
+    [
+      'certificate search',
+      async (page) => {
+        await signIn(page, base, mobile(70));
+        await openAt(page, '#/pages/college/certificate/index', '/pages/college/certificate/index');
+        await topScreen(page).getByRole('searchbox').fill('市妇幼');
+        await topScreen(page).getByRole('button', { name: '证书查询' }).click();
+        await topScreen(page).locator('.certificates__row').first().waitFor();
+      },
+    ],
+    [
+      'my meetings, none yet',
+      async (page) => {
+        await signIn(page, base, mobile(71));
+        await openAt(page, '#/pages/member/meeting', '/pages/member/meeting');
+        await topScreen(page).locator('.van-empty, .x7r-paged-list__footer').first().waitFor();
+      },
+    ],
+    [
+      'learning records',
+      async (page) => {
+        const { token } = await signIn(page, base, mobile(72));
+        await api(base, ENDPOINTS.buyCourse.path, { id: 7 }, token);
+        await openAt(page, '#/pages/member/learning', '/pages/member/learning');
+        await topScreen(page).locator('.course-item').first().waitFor();
       },
     ],
   ];
