@@ -238,7 +238,7 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
       };
       const used = {
         ...Object.fromEntries(Object.entries(params).filter(([, value]) => value !== null)),
-        ...(filter.search ? { ...filter.search.params, search_module: 'question' } : {}),
+        ...filter.search?.params('question'),
       };
       let sizes: number[] = [];
       return answerPage(
