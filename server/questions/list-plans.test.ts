@@ -5,7 +5,8 @@ import { QUESTION_FLAGS, QUESTION_TYPES } from '../../src/contract/question-list
 import { migrate } from '../db/migrate.ts';
 import { seedDemoContent } from '../db/seed/index.ts';
 import { costlySteps, preparedDuring } from '../test/query-plan.ts';
-import { createQuestionLists, type QuestionFilter } from './question-lists.ts';
+import { searchCondition } from '../search/search-condition.ts';
+import { createQuestionLists, SEARCH_COUNT_BOUND, type QuestionFilter } from './question-lists.ts';
 
 describe('question list plans', () => {
   const db = new Database(':memory:');
@@ -71,5 +72,47 @@ describe('question list plans', () => {
       expect(joined, `${perPage} a page`).toEqual(whole);
     }
     db.prepare('DELETE FROM questions WHERE id IN (?, ?)').run(...added);
+  });
+
+  describe('searches', () => {
+    const kinds = [
+      ['one character', '盆'],
+      ['two characters', '盆底'],
+      ['three characters or more', '盆底肌训练'],
+      ['terms of both kinds', '盆底肌 训'],
+    ];
+    it.each(kinds.flatMap(([kind, keyword]) => (['new', 'hot', 'price'] as const).map((type) => [type, kind, keyword] as const)))(
+      'the %s list of a search of %s counts and walks through indexes, sorting at most what it counted',
+      (type, _kind, keyword) => {
+        const lists = createQuestionLists(db, () => Date.UTC(2025, 2, 3));
+        const statements = preparedDuring(db, () => lists.page({ ...plain, type, search: searchCondition(keyword) }, 1, 'http://localhost'));
+        const [counts, sorted, walked] = [0, 1, 2].map((at) => statements.filter((_, i) => i % 3 === at));
+        expect(counts.every((sql) => /LIMIT 1000\)$/.test(sql))).toBe(true);
+        expect([...counts, ...walked].flatMap((sql) => costlySteps(db, sql))).toEqual([]);
+        expect(sorted.flatMap((sql) => costlySteps(db, sql)).filter((step) => step !== 'USE TEMP B-TREE FOR ORDER BY')).toEqual([]);
+      },
+    );
+
+    it('a search finding more than it counts walks the list in its order', () => {
+      const insert = db.prepare(
+        "INSERT INTO questions (user_id, title, flag, createtime, updatetime) VALUES (?, ?, ?, ?, ?) RETURNING id",
+      );
+      const added = db.transaction(() =>
+        Array.from({ length: SEARCH_COUNT_BOUND + 30 }, (_, i) =>
+          insert.pluck().get(asker, `批量问题 ${i}`, i % 400 === 7 ? 'top' : '', 1000 + (i % 500), 0) as number,
+        ),
+      )();
+      const lists = createQuestionLists(db, () => Date.UTC(2025, 2, 3));
+      const expected = db
+        .prepare("SELECT id FROM questions WHERE title LIKE '%批量%' ORDER BY pinned DESC, createtime DESC, id DESC LIMIT 20 OFFSET 40")
+        .pluck()
+        .all();
+      for (const keyword of ['批', '批量', '批量问题']) {
+        const page = lists.page({ ...plain, type: 'new', search: searchCondition(keyword) }, 3, 'http://localhost', 20);
+        expect(page.total, keyword).toBe(SEARCH_COUNT_BOUND);
+        expect(page.data.map((row) => row.id), keyword).toEqual(expected);
+      }
+      db.prepare('DELETE FROM questions WHERE id IN (SELECT value FROM json_each(?))').run(JSON.stringify(added));
+    });
   });
 });

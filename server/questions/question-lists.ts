@@ -16,6 +16,12 @@ import { relativeDate } from './relative-date.ts';
 /** Rows of a question list page unless the caller asks for another size. */
 export const QUESTIONS_PER_PAGE = 10;
 
+/**
+ * The most questions a search counts: past it counting costs more than the page, and the list, far longer than
+ * anyone pages through, shows its first ones.
+ */
+export const SEARCH_COUNT_BOUND = 1000;
+
 /** Pictures a row shows at most. */
 const MAX_IMAGES = 9;
 
@@ -139,7 +145,7 @@ function categoryOf(value: string | undefined): number | null | undefined {
 
 /** Question lists by type, category, topic and mark; pinned questions first. Statements are prepared once per kind of filter. */
 export function createQuestionLists(db: Database.Database, now: () => number): QuestionLists {
-  const statements = new Map<string, { count: Database.Statement; ids: Database.Statement }[]>();
+  const statements = new Map<string, { count: Database.Statement; ids: Database.Statement; walk?: Database.Statement }[]>();
   const rowsByIds = db.prepare(
     `SELECT q.id, q.title, q.content, q.answers, q.best_answer_id, q.flag, q.price_fen, q.score, q.style, q.status,
        q.isanonymous, q.createtime, u.id AS user_id, u.nickname, u.avatar
@@ -162,20 +168,28 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
       if (filter.tagId !== null) where.push('q.id IN (SELECT question_id FROM question_tags WHERE tag_id = @tag)');
       if (filter.flag !== null) where.push(MARKED[filter.flag]);
       if (asker) where.push(asker.withAnonymous ? 'q.user_id = @asker' : 'q.user_id = @asker AND q.isanonymous = 0');
-      if (filter.search) where.push(`q.id IN (${filter.search.sql})`);
       // a user's own questions keep their order: pins are for the community's lists
       const pinnedFirst = asker || filter.type === 'price' ? '' : 'q.pinned DESC, ';
+      const { search } = filter;
       prepared = partsOf(filter).map((part) => {
         const condition = [...where, ...(part ? [part] : [])].join(' AND ');
-        return {
-          count: db.prepare(`SELECT COUNT(*) FROM questions q WHERE ${condition}`).pluck(),
-          // a page's ids come from its order's index; only the rows shown are read from the table
-          ids: db
+        // a page's ids come from its order's index; only the rows shown are read from the table
+        const ids = (found: string) =>
+          db
             .prepare(
-              `SELECT q.id FROM questions q WHERE ${condition}
+              `SELECT q.id FROM questions q WHERE ${condition}${found}
                ORDER BY ${pinnedFirst}${ORDER_BY_TYPE[filter.type]}, q.id DESC LIMIT @limit OFFSET @offset`,
             )
+            .pluck();
+        if (!search) return { count: db.prepare(`SELECT COUNT(*) FROM questions q WHERE ${condition}`).pluck(), ids: ids('') };
+        return {
+          count: db
+            .prepare(`SELECT COUNT(*) FROM (SELECT 1 FROM questions q WHERE ${condition} AND q.id IN (${search.sql}) LIMIT ${SEARCH_COUNT_BOUND})`)
             .pluck(),
+          // few found: they are read by id and sorted
+          ids: ids(` AND q.id IN (${search.sql})`),
+          // many found: the list's index is walked, each question looked up among them (`+`: never read by id)
+          walk: ids(` AND +q.id IN (${search.sql})`),
         };
       });
       statements.set(key, prepared);
@@ -251,13 +265,14 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
           rows: (limit, offset) => {
             const found: number[] = [];
             let skip = offset;
-            for (const [i, { ids }] of parts.entries()) {
+            for (const [i, { ids, walk }] of parts.entries()) {
               if (found.length === limit) break;
               if (skip >= sizes[i]) {
                 skip -= sizes[i];
                 continue;
               }
-              found.push(...(ids.all({ ...used, limit: limit - found.length, offset: skip }) as number[]));
+              const read = walk && sizes[i] === SEARCH_COUNT_BOUND ? walk : ids;
+              found.push(...(read.all({ ...used, limit: limit - found.length, offset: skip }) as number[]));
               skip = 0;
             }
             return rowsOf(found, origin);
