@@ -184,12 +184,15 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
         if (!search) return { count: db.prepare(`SELECT COUNT(*) FROM questions q WHERE ${condition}`).pluck(), ids: ids('') };
         return {
           count: db
-            .prepare(`SELECT COUNT(*) FROM (SELECT 1 FROM questions q WHERE ${condition} AND q.id IN (${search.sql}) LIMIT ${SEARCH_COUNT_BOUND})`)
+            .prepare(
+              `SELECT COUNT(*) FROM (SELECT 1 FROM (${search.sql}) s JOIN questions q ON q.id = s.item_id
+               WHERE ${condition} LIMIT ${SEARCH_COUNT_BOUND})`,
+            )
             .pluck(),
           // few found: they are read by id and sorted
           ids: ids(` AND q.id IN (${search.sql})`),
-          // many found: the list's index is walked, each question looked up among them (`+`: never read by id)
-          walk: ids(` AND +q.id IN (${search.sql})`),
+          // many found: the list's index is walked, each question looked up in the search's indexes
+          walk: ids(` AND ${search.holds('q.id')}`),
         };
       });
       statements.set(key, prepared);

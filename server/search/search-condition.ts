@@ -9,10 +9,12 @@ const TRIGRAM = 3;
 /** What a search looks through. */
 export type SearchModule = 'question' | 'article';
 
-/** A condition selecting the `item_id` of `search_texts` rows, with the parameters it binds. */
+/** A search's conditions over the `item_id` of `search_texts` rows, with the parameters they bind. */
 export interface SearchCondition {
-  /** a subquery answering item ids */
+  /** a subquery answering the item ids found, driven by an index's matches */
   sql: string;
+  /** whether the item `itemId` (an SQL expression) is found: a look-up by id in each index, for walking a list */
+  holds(itemId: string): string;
   /** the parameters of a search within `module` */
   params(module: SearchModule): Record<string, string>;
   /** the condition's shape, for caching its prepared statement */
@@ -38,17 +40,27 @@ export function searchCondition(keyword: string): SearchCondition | null {
   if (terms.length === 0) return null;
   const long = terms.filter((term) => [...term].length >= TRIGRAM);
   const short = terms.filter((term) => [...term].length < TRIGRAM);
-  const where: string[] = [];
-  if (long.length) where.push('t.id IN (SELECT rowid FROM search_index WHERE search_index MATCH @search_match)');
-  if (short.length) where.push('t.id IN (SELECT rowid FROM search_grams WHERE search_grams MATCH @search_grams)');
-  // the pairs already keep to their module; the trigrams do not, and their rows are checked one by one (`+`: by
-  // the row found, never by walking the module's rows)
-  else where.push('+t.module = @search_module');
+  const indexes = [
+    ...(long.length ? [{ table: 'search_index', param: '@search_match' }] : []),
+    ...(short.length ? [{ table: 'search_grams', param: '@search_grams' }] : []),
+  ];
+  const matchedAt = (text: string, skip = 0) =>
+    indexes
+      .slice(skip)
+      .map(({ table, param }) => `EXISTS (SELECT 1 FROM ${table} m WHERE m.${table} MATCH ${param} AND m.rowid = ${text}.id)`);
+  const [first] = indexes;
+  // the pairs keep to their module; the trigrams do not, and what they find is checked by its row (`+`: never by
+  // walking the module's rows)
+  const inModule = short.length ? [] : ['+t.module = @search_module'];
   return {
-    sql: `SELECT t.item_id FROM search_texts t WHERE ${where.join(' AND ')}`,
+    sql: `SELECT t.item_id FROM ${first.table} f JOIN search_texts t ON t.id = f.rowid
+      WHERE ${[`f.${first.table} MATCH ${first.param}`, ...matchedAt('t', 1), ...inModule].join(' AND ')}`,
+    holds: (itemId) =>
+      `EXISTS (SELECT 1 FROM search_texts t WHERE t.module = @search_module AND t.item_id = ${itemId} AND ${matchedAt('t').join(' AND ')})`,
     params: (module) => ({
+      search_module: module,
       ...(long.length ? { search_match: long.map(phrase).join(' AND ') } : {}),
-      ...(short.length ? { search_grams: short.map((term) => charGramQuery(module, term)).join(' AND ') } : { search_module: module }),
+      ...(short.length ? { search_grams: short.map((term) => charGramQuery(module, term)).join(' AND ') } : {}),
     }),
     shape: `${long.length > 0}:${short.length > 0}`,
   };
