@@ -23,7 +23,7 @@ import { createProfiles, type Profiles } from './profiles/profiles.ts';
 import { createUserAnswers, type UserAnswers } from './profiles/user-answers.ts';
 import { createThread, type Thread } from './thread/index.ts';
 import { createWallet, type Wallet } from './wallet/index.ts';
-import { createLedger } from './wallet/ledger.ts';
+import { createRepeatGuard, type RepeatGuard } from './http/repeats.ts';
 
 /** The services handlers work with; built once per app, so every statement is prepared once. */
 export interface ServerContext extends Omit<Community, 'counters'> {
@@ -52,6 +52,8 @@ export interface ServerContext extends Omit<Community, 'counters'> {
   courses: Courses;
   meetings: Meetings;
   banners: Banners;
+  /** refuses a call that pays or posts when the same one just succeeded */
+  repeats: RepeatGuard;
 }
 
 export interface ContextOptions {
@@ -83,15 +85,15 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     feed: createFeed(db, now),
     userAnswers: createUserAnswers(db),
     applications: createApplications(db, regionPath),
-    questionPosting: createQuestionPosting(db, now, settings, counters, createLedger(db, now)),
+    questionPosting: createQuestionPosting(db, now, settings, counters, wallet.holds),
     articlePages: knowledge.articlePages,
     knowledge,
     votes,
     collections,
     attentions,
     archiveLikes,
-    thread: createThread(db, now, users, wallet.ledger, () => settings.get('is_html')),
-    answers: createAnswers(db, now, counters, users),
+    thread: createThread(db, now, { users, counters, holds: wallet.holds, settings, isHtml: () => settings.get('is_html') }),
+    answers: createAnswers(db, now, { counters, users, holds: wallet.holds }),
     hospitals,
     expertApplications: createExpertApplications(db, now, hospitals),
     reports,
@@ -102,5 +104,6 @@ export function createContext({ db, now, uploadsDir, deliverSmsCode }: ContextOp
     courses: createCourses(db, now),
     meetings: createMeetings(db),
     banners: createBanners(db),
+    repeats: createRepeatGuard(db, now),
   };
 }

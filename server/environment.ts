@@ -20,6 +20,11 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env) {
     codeSendsPerAddress: positiveInteger(env, 'RATE_CODE_SENDS', DEFAULT_RATE_LIMITS.codeSendsPerAddress),
     codeSendsTotal: positiveInteger(env, 'RATE_CODE_SENDS_TOTAL', DEFAULT_RATE_LIMITS.codeSendsTotal),
     uploadsPerUser: positiveInteger(env, 'RATE_UPLOADS', DEFAULT_RATE_LIMITS.uploadsPerUser),
+    messagesPerUser: positiveInteger(env, 'RATE_MESSAGES', DEFAULT_RATE_LIMITS.messagesPerUser),
+    commentsPerUser: positiveInteger(env, 'RATE_COMMENTS', DEFAULT_RATE_LIMITS.commentsPerUser),
+    reportsPerUser: positiveInteger(env, 'RATE_REPORTS', DEFAULT_RATE_LIMITS.reportsPerUser),
+    questionsPerUser: positiveInteger(env, 'RATE_QUESTIONS', DEFAULT_RATE_LIMITS.questionsPerUser),
+    unpaidOrdersPerUser: positiveInteger(env, 'RATE_UNPAID_ORDERS', DEFAULT_RATE_LIMITS.unpaidOrdersPerUser),
   };
   return {
     port: Number(env.PORT ?? 8787),

@@ -14,7 +14,7 @@ const flag = (key: string) => (page: Page) =>
 
 /**
  * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
- * numbers `mobile(1)` to `mobile(49)`, so two tables with different numbers never share a login.
+ * numbers `mobile(1)` to `mobile(50)`, so two tables with different numbers never share a login.
  */
 export function screenStates(base: string, mobile: (n: number) => string): State[] {
   async function openAt(page: Page, address: string, expected: string): Promise<void> {
@@ -274,6 +274,15 @@ export function screenStates(base: string, mobile: (n: number) => string): State
         await signIn(page, base, mobile(46));
         await openAt(page, '#/pages/knowledge/article/detail?id=301', '/pages/knowledge/article/detail');
         await topScreen(page).locator('.article-detail__comment').first().waitFor();
+      },
+    ],
+    [
+      'article detail: share sheet',
+      async (page) => {
+        await signIn(page, base, mobile(50));
+        await openAt(page, '#/pages/knowledge/article/detail?id=303', '/pages/knowledge/article/detail');
+        await topScreen(page).getByRole('button', { name: '分享' }).click();
+        await page.getByRole('dialog', { name: '分享到' }).waitFor();
       },
     ],
     [

@@ -124,6 +124,8 @@ describe('community dialogs against the reference server', () => {
     await message.waitFor({ state: 'hidden' });
     expect(db().prepare('SELECT COUNT(*) FROM messages WHERE to_user_id = ?').pluck().get(expertId)).toBe(1);
 
+    // only the asker invites: the member asks the question from here on
+    db().prepare('UPDATE questions SET user_id = (SELECT id FROM users WHERE mobile = ?) WHERE id = ?').run(MEMBER, questionId);
     await page.locator('.open-invite').tap();
     const invite = dialog(page, '邀请回答');
     await invite.getByRole('searchbox').fill('沈慧');

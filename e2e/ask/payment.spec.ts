@@ -168,7 +168,7 @@ describe('paying in the Q&A community', () => {
 
   it('every dialog and the wallet sheet: no critical or serious violation, in the default look and with more contrast', async () => {
     const { page, problems, user, thread } = await member(200, { currency: 'money', qprice: '10.00' });
-    db().prepare('UPDATE questions SET user_id = ?, price_fen = 1000 WHERE id = ?').run(user.id, thread.questionId);
+    db().prepare('UPDATE questions SET price_fen = 1000 WHERE id = ?').run(thread.questionId);
     await page.goto(`${page.url()}&question=${thread.questionId}`);
     await page.waitForSelector('body[data-ready]');
     const found: string[] = [];
@@ -200,6 +200,8 @@ describe('paying in the Q&A community', () => {
     await open('感谢', '.fa-thanks');
     await check('thanks');
     await page.keyboard.press('Escape');
+    // the asker raises the reward (and reads every answer, so buys none: the member asks only from here on)
+    db().prepare('UPDATE questions SET user_id = ? WHERE id = ?').run(user.id, thread.questionId);
     await open('追加悬赏', '.fa-add-reward');
     await check('add reward');
     await page.locator('.fa-pay-amounts__button', { hasText: '￥5' }).click();

@@ -156,6 +156,8 @@ describe('the knowledge base', () => {
     const comments = topScreen(page).getByRole('heading', { name: '评论列表' });
     await comments.scrollIntoViewIfNeeded();
     await expect.poll(() => comments.isVisible()).toBe(true);
+    // the screen hears of the scroll in the frames after it
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await page.goBack();
     await expect.poll(() => path(page)).toBe('/pages/knowledge/article/article');
     await open();

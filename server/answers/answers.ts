@@ -4,6 +4,7 @@ import type { UserRow, Users } from '../accounts/users.ts';
 import { isAdministrator } from '../auth/administrator.ts';
 import type { Counters } from '../community/counters.ts';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
+import type { Holds } from '../wallet/holds.ts';
 import { answerEditData, answerRecord, authorRecord, type AnswerRow } from './answer-view.ts';
 import { storedContent } from './content.ts';
 import { pricing, type PeepRules, type PriceInput } from './pricing.ts';
@@ -31,6 +32,7 @@ export interface AnswerChange extends PriceInput {
 }
 
 export interface Answers {
+  /** Posts an answer; the member the question invited gets the invitation's reward with their first answer. */
   post(answer: NewAnswer, writing: Writing): Outcome<AnswerRecord>;
   /** The answer as its author or an administrator opens it for editing. */
   editable(editor: UserRow, answerId: number, origin: string): Outcome<AnswerEditData>;
@@ -40,7 +42,13 @@ export interface Answers {
 
 const NOT_YOURS = '你没有权限编辑此回答';
 
-export function createAnswers(db: Database.Database, now: () => number, counters: Counters, users: Users): Answers {
+export interface AnswerServices {
+  counters: Counters;
+  users: Users;
+  holds: Holds;
+}
+
+export function createAnswers(db: Database.Database, now: () => number, { counters, users, holds }: AnswerServices): Answers {
   const question = db.prepare<[number], { status: string }>('SELECT status FROM questions WHERE id = ?');
   const answer = db.prepare<[number], AnswerRow>('SELECT * FROM answers WHERE id = ?');
   const insert = db.prepare<[number, number, string, number, number, number, number], AnswerRow>(
@@ -73,6 +81,10 @@ export function createAnswers(db: Database.Database, now: () => number, counters
     const time = seconds();
     const row = insert.get(input.questionId, input.author.id, content.html, price.data.fen, price.data.score, time, time)!;
     counters.recount('questionAnswers', input.questionId);
+    // an invited member earns the invitation's reward by answering, adopted or not
+    for (const hold of holds.held(input.questionId, 'invitation')) {
+      if (hold.invitee_id === input.author.id) holds.pay(hold, input.author.id);
+    }
     return done(recordFor(row, input.author, writing.origin));
   });
 

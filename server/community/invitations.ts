@@ -1,4 +1,3 @@
-import { mayNameAsker } from '../thread/read-rules.ts';
 import type { CommunityBase } from './index.ts';
 import { done, refused, type Outcome } from './outcome.ts';
 
@@ -20,7 +19,7 @@ export interface Invitee {
 export interface Invitations {
   /** Members whose nickname holds the text (all members for an empty text), experts first; never the searcher or guests. */
   search(viewerId: number, text: string): Invitee[];
-  /** Invites a member to answer a question, within the inviter's daily limit; a member is invited to a question once. */
+  /** The asker invites a member to answer their question, within a daily limit; a member is invited to a question once. */
   invite(inviterId: number, questionId: number, inviteeId: number): Outcome<null>;
 }
 
@@ -31,8 +30,8 @@ export function createInvitations({ db, now }: CommunityBase): Invitations {
     `SELECT id, avatar, nickname FROM users WHERE is_guest = 0 AND id <> ? AND nickname LIKE ? ESCAPE '\\'
      ORDER BY isexpert DESC, followers DESC, id LIMIT ${SEARCH_ROWS}`,
   );
-  const question = db.prepare<[number], { user_id: number; status: string; isanonymous: number }>(
-    'SELECT user_id, status, isanonymous FROM questions WHERE id = ?',
+  const question = db.prepare<[number], { user_id: number; status: string }>(
+    'SELECT user_id, status FROM questions WHERE id = ?',
   );
   const invitee = db.prepare<[number], { is_guest: number }>('SELECT is_guest FROM users WHERE id = ?');
   const sentSince = db.prepare<[number, number], number>('SELECT COUNT(*) FROM invitations WHERE inviter_id = ? AND createtime >= ?').pluck();
@@ -44,13 +43,11 @@ export function createInvitations({ db, now }: CommunityBase): Invitations {
   const invite = db.transaction((inviterId: number, questionId: number, inviteeId: number): Outcome<null> => {
     const asked = question.get(questionId);
     if (!asked) return refused('问题不存在');
+    if (asked.user_id !== inviterId) return refused('只有提问者可以邀请回答');
     if (asked.status === 'closed') return refused('该问题已关闭');
     const member = invitee.get(inviteeId);
     if (!member || member.is_guest) return refused('用户不存在');
     if (inviteeId === inviterId) return refused('不能邀请自己');
-    // the refusal would tell who asked an anonymous question: its asker is invited like any member
-    const named = mayNameAsker({ id: inviterId, admin: false }, { asker_id: asked.user_id, isanonymous: asked.isanonymous });
-    if (inviteeId === asked.user_id && named) return refused('不能邀请提问者回答');
     const time = Math.floor(now() / 1000);
     if (sentSince.get(inviterId, startOfChinaDay(time))! >= DAILY_INVITATIONS) {
       return refused(`每天最多可以发送${DAILY_INVITATIONS}次邀请`);

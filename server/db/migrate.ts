@@ -27,6 +27,10 @@ const CREATE_LEDGER = `CREATE TABLE IF NOT EXISTS schema_migrations (
  * Applies, in name order, every migration not yet recorded in `schema_migrations`, each in its own transaction
  * together with its record. Returns how many migrations the database had before (0 for a new database).
  * The SQL functions the triggers call are registered on the connection first.
+ *
+ * Foreign keys are off meanwhile, so a migration may rebuild a table (create the new one, copy, drop the old,
+ * rename) without the drop cascading to the rows that reference it; each migration must leave every reference
+ * intact, or it is rolled back.
  */
 export function migrate(db: Database.Database, migrations: Migration[] = loadMigrations()): number {
   registerFunctions(db);
@@ -34,12 +38,20 @@ export function migrate(db: Database.Database, migrations: Migration[] = loadMig
   adoptVersionedDatabase(db, migrations);
   const applied = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);
   const record = db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');
-  for (const { name, sql } of migrations) {
-    if (applied.has(name)) continue;
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(name, Date.now());
-    }).immediate();
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (const { name, sql } of migrations) {
+      if (applied.has(name)) continue;
+      db.transaction(() => {
+        db.exec(sql);
+        const broken = db.pragma('foreign_key_check') as { table: string; parent: string }[];
+        if (broken.length > 0) throw new Error(`${name} leaves ${broken[0].table} referring to missing ${broken[0].parent}`);
+        record.run(name, Date.now());
+      }).immediate();
+    }
+  } finally {
+    db.pragma(`foreign_keys = ${foreignKeys}`);
   }
   return applied.size;
 }

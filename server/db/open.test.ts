@@ -85,6 +85,87 @@ describe('database', () => {
     migrate(fresh, all);
     expect(schema(db)).toEqual(schema(fresh));
   });
+
+  it('holds what an upgraded database owes its questions: rewards on offer, raises after a reopening, invitation rewards', () => {
+    const all = loadMigrations();
+    const db = new Database(':memory:');
+    migrate(db, all.slice(0, all.findIndex((m) => m.name === '090-reward-holds')));
+    db.exec(`
+      INSERT INTO users (id, mobile, nickname, money_fen, created_at) VALUES (1, '13900000001', '甲', 0, 0), (2, '13900000002', '乙', 0, 0);
+      INSERT INTO questions (id, user_id, title, price_fen, createtime, updatetime) VALUES (1, 1, '悬赏中', 500, 0, 0);
+      -- closed (refunded) and opened again, then raised by 3 yuan: it shows 8 yuan, of which 3 are held
+      INSERT INTO questions (id, user_id, title, price_fen, reward_settled, createtime, updatetime) VALUES (2, 1, '重新开启', 800, 1, 0, 0);
+      INSERT INTO wallet_bookings (user_id, currency, amount, balance, reason, item_type, item_id, createtime) VALUES
+        (1, 'money', 500, 500, 'recharge', '', 0, 0), (1, 'money', -500, 0, 'reward', 'question', 2, 0),
+        (1, 'money', 500, 500, 'refund', 'question', 2, 0), (1, 'money', -300, 200, 'reward', 'question', 2, 0);
+      INSERT INTO questions (id, user_id, title, score, best_answer_id, reward_settled, createtime, updatetime) VALUES (3, 1, '已采纳', 20, 9, 1, 0, 0);
+      INSERT INTO questions (id, user_id, to_user_id, title, invite_price_fen, createtime, updatetime) VALUES (4, 1, 2, '邀请', 200, 0, 0);
+    `);
+    migrate(db, all);
+    expect(db.prepare("SELECT kind, question_id, payer_id, invitee_id, currency, amount FROM reward_holds WHERE status = 'held' ORDER BY id").all()).toEqual([
+      { kind: 'reward', question_id: 1, payer_id: 1, invitee_id: null, currency: 'money', amount: 500 },
+      { kind: 'reward', question_id: 2, payer_id: 1, invitee_id: null, currency: 'money', amount: 300 },
+      { kind: 'invitation', question_id: 4, payer_id: 1, invitee_id: 2, currency: 'money', amount: 200 },
+    ]);
+    expect(db.prepare('SELECT id, price_fen, score FROM questions ORDER BY id').all()).toEqual([
+      { id: 1, price_fen: 500, score: 0 },
+      { id: 2, price_fen: 300, score: 0 },
+      { id: 3, price_fen: 0, score: 20 },
+      { id: 4, price_fen: 0, score: 0 },
+    ]);
+  });
+
+  describe('rebuilding questions and answers so their ids are never reused', () => {
+    const all = loadMigrations();
+    const rebuild = all.findIndex((m) => m.name === '091-ids-never-reused');
+    const before = all.slice(0, rebuild);
+    /** Indexes and triggers on the rebuilt tables, as the migrations before the rebuild left them. */
+    const attached = (db: Database.Database) =>
+      db
+        .prepare("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE type IN ('index', 'trigger') AND tbl_name IN ('questions', 'answers') AND sql IS NOT NULL ORDER BY name")
+        .all();
+
+    it('keeps every index and trigger the earlier migrations put on the two tables', () => {
+      const db = new Database(':memory:');
+      migrate(db, before);
+      const kept = attached(db);
+      migrate(db, all);
+      expect(attached(db)).toEqual(kept);
+    });
+
+    it('keeps the rows and what refers to them, and hands out ids above every id deleted or named in the books', () => {
+      const db = new Database(':memory:');
+      db.pragma('foreign_keys = ON');
+      migrate(db, before);
+      db.exec(`
+        INSERT INTO users (id, mobile, nickname, created_at) VALUES (1, '13900000001', '甲', 0), (2, '13900000002', '乙', 0);
+        INSERT INTO questions (id, user_id, title, createtime, updatetime) VALUES (1, 1, '第一个问题', 0, 0), (2, 1, '第二个问题', 0, 0);
+        INSERT INTO answers (id, question_id, user_id, content, createtime, updatetime) VALUES (1, 1, 2, '回答', 0, 0), (2, 2, 2, '回答', 0, 0);
+        INSERT INTO comments (answer_id, user_id, content, createtime, updatetime) VALUES (1, 1, '评论', 0, 0);
+        INSERT INTO answer_purchases (user_id, answer_id, currency, amount, createtime) VALUES (1, 1, 'money', 100, 0);
+        INSERT INTO invitations (question_id, inviter_id, invitee_id, type, createtime) VALUES (1, 1, 2, 'site', 0);
+        DELETE FROM questions WHERE id = 2;
+        INSERT INTO thanks (user_id, type, item_id, to_user_id, money_fen, createtime) VALUES (1, 'answer', 7, 2, 100, 0);
+        INSERT INTO wallet_bookings (user_id, currency, amount, balance, reason, item_type, item_id, createtime)
+          VALUES (1, 'money', 100, 100, 'refund', 'question', 5, 0);
+      `);
+      migrate(db, all);
+      const count = (table: string) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+      expect(['questions', 'answers', 'comments', 'answer_purchases', 'invitations'].map(count)).toEqual([1, 1, 1, 1, 1]);
+      expect(db.pragma('foreign_key_check')).toEqual([]);
+      expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+
+      const question = db.prepare("INSERT INTO questions (user_id, title, createtime, updatetime) VALUES (1, '新问题', 0, 0) RETURNING id").pluck().get();
+      const answer = db.prepare("INSERT INTO answers (question_id, user_id, content, createtime, updatetime) VALUES (1, 2, '新回答', 0, 0) RETURNING id").pluck().get();
+      expect([question, answer]).toEqual([6, 8]);
+      db.prepare('DELETE FROM questions WHERE id = 6').run();
+      expect(db.prepare("INSERT INTO questions (user_id, title, createtime, updatetime) VALUES (1, '再一个', 0, 0) RETURNING id").pluck().get()).toBe(7);
+      // the triggers came back: search and the cascade of what hangs on a question
+      expect(db.prepare("SELECT item_id FROM search_texts WHERE module = 'question' ORDER BY item_id").pluck().all()).toEqual([1, 7]);
+      db.prepare('DELETE FROM questions WHERE id = 1').run();
+      expect(['answers', 'comments', 'answer_purchases', 'invitations'].map(count)).toEqual([0, 0, 0, 0]);
+    });
+  });
 });
 
 function tables(db: Database.Database) {

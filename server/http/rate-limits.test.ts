@@ -53,4 +53,32 @@ describe('rate limits', () => {
     expect(await upload(first.token, '203.0.113.2')).toEqual(REFUSED);
     expect((await upload(second.token, '203.0.113.1')).code).toBe(1);
   });
+
+  it('counts messages, comments, reports, questions and wallet orders per user, each kind on its own', async () => {
+    server = await testServer({
+      rateLimits: { ...LOOSE_RATE_LIMITS, messagesPerUser: 1, commentsPerUser: 1, reportsPerUser: 1, questionsPerUser: 1, unpaidOrdersPerUser: 2 },
+    });
+    const [first, second] = server.newUsers(2);
+    const as = (user: { token: string }) => ({ token: user.token });
+    const calls: [string, () => Promise<{ code: number }>][] = [
+      ['message', () => server.call('goMessagePost', { id: second.id, content: '您好' }, as(first))],
+      ['comment', () => server.call('goCommentPost', { id: 1, type: 'answer', content: '同意' }, as(first))],
+      ['article comment', () => server.call('goCmsCommentPost', { aid: 1, content: '同意' }, as(first))],
+      ['report', () => server.call('goReportCreate', { id: 1, type: 'question', reason: 0 }, as(first))],
+      ['question', () => server.call('goQuestionPost', { title: '短' }, as(first))],
+    ];
+    for (const [kind, send] of calls.filter(([kind]) => kind !== 'article comment')) {
+      expect(await send(), kind).not.toEqual(REFUSED);
+    }
+    for (const [kind, send] of calls) expect(await send(), kind).toEqual(REFUSED);
+    // another user is counted apart
+    expect(await server.call('goMessagePost', { id: first.id, content: '您好' }, as(second))).not.toEqual(REFUSED);
+
+    // orders the wallet is to pay share one count; paying from the balance opens none and is not counted
+    const order = (fields: Record<string, unknown>) => server.call('goThanksCreate', { id: 1, type: 'question', money: 1, ...fields }, as(second));
+    for (let i = 0; i < 3; i++) expect(await order({ paytype: 'balance' })).not.toEqual(REFUSED);
+    expect(await server.call('goRechargeSubmit', { money: 1, paytype: 'wechat' }, as(second))).not.toEqual(REFUSED);
+    expect(await order({ paytype: 'alipay' })).not.toEqual(REFUSED);
+    expect(await server.call('goOrderSubmit', { id: 1, type: 'answer', paytype: 'wechat' }, as(second))).toEqual(REFUSED);
+  });
 });

@@ -9,6 +9,8 @@ import { orderClause, type ArchiveSort } from './orders.ts';
 export interface ArchiveFilter {
   /** archives of these channels */
   channels?: number[];
+  /** archives of a top-level channel and its sub-channels, a tree one level deep */
+  branch?: number;
   model?: number;
   /** a mark the archive's `flag` carries ("hot", "recommend") */
   flag?: string;
@@ -34,7 +36,11 @@ function conditionOf(filter: ArchiveFilter): { where: string; shape: string; par
   const where = ["a.status = 'normal'"];
   const shape: string[] = [];
   const params: Record<string, unknown> = {};
-  if (filter.channels?.length === 1) {
+  if (filter.branch !== undefined) {
+    where.push('a.branch_id = @branch');
+    params.branch = filter.branch;
+    shape.push('b');
+  } else if (filter.channels?.length === 1) {
     // one channel walks its own index in the order asked for
     where.push('a.channel_id = @channel');
     params.channel = filter.channels[0];

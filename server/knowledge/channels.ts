@@ -7,6 +7,8 @@ export interface Channels {
   categories(parentId: number): CategoryRecord[];
   /** The channel and every channel below it. */
   withDescendants(id: number): number[];
+  /** Whether the channel is a top-level one whose sub-channels have none of their own: its archives share its branch. */
+  isShallowBranch(id: number): boolean;
 }
 
 /** How deep the channel tree may go; deeper rows would be a loop. */
@@ -14,6 +16,10 @@ const MAX_DEPTH = 8;
 
 export function createChannels(db: Database.Database): Channels {
   const one = db.prepare<[number], number>('SELECT id FROM cms_channels WHERE id = ?').pluck();
+  const parentOf = db.prepare<[number], number>('SELECT parent_id FROM cms_channels WHERE id = ?').pluck();
+  const grandchild = db.prepare<[number], number>(
+    'SELECT 1 FROM cms_channels WHERE parent_id IN (SELECT id FROM cms_channels WHERE parent_id = ?) LIMIT 1',
+  ).pluck();
   const children = db.prepare<[number], CategoryRecord>(
     'SELECT id, name AS title FROM cms_channels WHERE parent_id = ? ORDER BY weigh DESC, id',
   );
@@ -23,6 +29,7 @@ export function createChannels(db: Database.Database): Channels {
 
   return {
     exists: (id) => one.get(id) !== undefined,
+    isShallowBranch: (id) => parentOf.get(id) === 0 && grandchild.get(id) === undefined,
     categories: (parentId) => children.all(parentId),
     withDescendants(id) {
       const found = [id];

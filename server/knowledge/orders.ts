@@ -16,10 +16,13 @@ export interface ArchiveSort {
 
 export const DEFAULT_SORT: ArchiveSort = { orderby: 'default', orderway: 'desc' };
 
-/** The ORDER BY of a sort over archives `a`; the id breaks ties, so pages never overlap. */
+/**
+ * The ORDER BY of a sort over archives `a`; the id breaks ties, so pages never overlap. The editors' weight
+ * (`default`, `weigh`) puts the newest first among equal weights.
+ */
 export function orderClause({ orderby, orderway }: ArchiveSort): string {
   const way = orderway === 'asc' ? 'ASC' : 'DESC';
-  const keys = orderby === 'default' ? ['a.weigh', 'a.publishtime'] : [`a.${orderby}`];
+  const keys = orderby === 'default' || orderby === 'weigh' ? ['a.weigh', 'a.publishtime'] : [`a.${orderby}`];
   return [...keys, 'a.id'].map((key) => `${key} ${way}`).join(', ');
 }
 

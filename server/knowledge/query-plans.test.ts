@@ -14,6 +14,8 @@ function knowledgeStatements(db: Database.Database): string[] {
     const { lists, details, comments, channels, tags } = createKnowledge(db, () => Date.UTC(2025, 2, 3), createCounters(db));
     const filters = [
       { channels: [45] },
+      { branch: 45 },
+      { branch: 45, model: 1 },
       { channels: channels.withDescendants(45), model: 1, flag: 'hot' },
       {},
       { tagId: 1 },
@@ -35,7 +37,7 @@ describe('knowledge query plans', () => {
   const db = new Database(':memory:');
   migrate(db);
   seedDemoContent(db, Date.UTC(2025, 2, 3));
-  const statements = knowledgeStatements(db).filter((sql) => !sql.startsWith('INSERT') && !sql.startsWith('UPDATE'));
+  const statements = [...new Set(knowledgeStatements(db))].filter((sql) => !sql.startsWith('INSERT') && !sql.startsWith('UPDATE'));
 
   it('reads no table without an index', () => {
     expect(statements.length).toBeGreaterThan(40);
@@ -46,10 +48,10 @@ describe('knowledge query plans', () => {
     expect(scans).toEqual([]);
   });
 
-  it('sorts a channel’s newest and editors’ lists, and every channel’s newest, along an index', () => {
-    // several channels, topics or search hits are merged in a sort; one channel or none walks its index
-    const walks = statements.filter((sql) => /ORDER BY a\.(publishtime|weigh) DESC, a\.id DESC LIMIT/.test(sql) && !/json_each|IN \(SELECT|instr/.test(sql));
-    expect(walks.length).toBe(4);
+  it('walks an index for one channel, a top-level channel with its sub-channels and every channel, newest or editors’ first', () => {
+    // other orders, deeper trees, topics and search hits sort their matches
+    const walks = statements.filter((sql) => /ORDER BY a\.(publishtime|weigh) DESC, (a\.publishtime DESC, )?a\.id DESC LIMIT/.test(sql) && !/json_each|IN \(SELECT|instr/.test(sql));
+    expect(walks.length).toBe(8);
     expect(walks.map((sql) => ({ sql, sorts: queryPlan(db, sql).filter((step) => step.includes('TEMP B-TREE')) })).filter(({ sorts }) => sorts.length)).toEqual([]);
   });
 });

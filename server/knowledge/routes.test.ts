@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ArchivesData, ArchivesDetailData, CategoryRecord, CommentPostData, KnowledgeTag, OrderedArticles, TagIndexData } from '../../src/contract/knowledge.ts';
 import type { EndpointName } from '../../src/contract/endpoints.ts';
-import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
+import { DEMO, testServer, type TestServer, type TestUser } from '../test/helper.ts';
 
 describe('knowledge routes', () => {
   let server: TestServer;
@@ -32,6 +32,18 @@ describe('knowledge routes', () => {
     const tab = await call<ArchivesData>('getArchives', { page: 1, model: 1, channel: 56 });
     expect(tab.data.archivesList.length).toBeGreaterThan(0);
     expect(tab.data.archivesList.every((row) => channelOf(row.id) === 56)).toBe(true);
+  });
+
+  it('follows an archive or a channel moved elsewhere in the channel tree', async () => {
+    const listed = async (channel: number) =>
+      (await call<ArchivesData>('getArchives', { channel, type: 'sons', limit: 50 })).data.archivesList.map((row) => row.id);
+    db().prepare('UPDATE cms_archives SET channel_id = 47 WHERE id = 304').run();
+    expect([(await listed(45)).includes(304), (await listed(47)).includes(304)]).toEqual([false, true]);
+    db().prepare('UPDATE cms_archives SET channel_id = 56 WHERE id = 304').run();
+    db().prepare('UPDATE cms_channels SET parent_id = 46 WHERE id = 56').run();
+    expect([(await listed(45)).includes(304), (await listed(46)).includes(304)]).toEqual([false, true]);
+    db().prepare('UPDATE cms_channels SET parent_id = 45 WHERE id = 56').run();
+    expect(await listed(45)).toContain(304);
   });
 
   it('answers rows with cover or picture row, marks, orders and models', async () => {
@@ -98,6 +110,20 @@ describe('knowledge routes', () => {
     expect(wild.data.pageList.total).toBe(0);
   });
 
+  it('keeps a hidden archive out of every list, its detail and its comments', async () => {
+    db().prepare("UPDATE cms_archives SET status = 'hidden' WHERE id = 305").run();
+    try {
+      const listed = (await call<ArchivesData>('getArchives', { channel: 57 })).data.archivesList.map((row) => row.id);
+      const found = (await call<OrderedArticles>('search', { q: '青年医师论坛' })).data.pageList.data.map((row) => row.id);
+      const tagged = (await call<TagIndexData>('tagIndex', { name: '学术会议' })).data.pageList.data.map((row) => row.id);
+      expect([listed, found, tagged].map((ids) => ids.includes(305))).toEqual([false, false, false]);
+      expect(await call('getArchivesDetail', { id: 305 })).toEqual({ code: 0, msg: '文章不存在', data: null });
+      expect(await call('goCmsCommentPost', { aid: 305, content: '好' })).toEqual({ code: 0, msg: '文章不存在', data: null });
+    } finally {
+      db().prepare("UPDATE cms_archives SET status = 'normal' WHERE id = 305").run();
+    }
+  });
+
   it('lists a knowledge topic by name with its order choices, and the topic list', async () => {
     const { data } = await call<TagIndexData>('tagIndex', { name: '盆底肌训练', orderby: 'views', orderway: 'desc' });
     expect(data.tag.name).toBe('盆底肌训练');
@@ -155,10 +181,14 @@ describe('knowledge routes', () => {
     expect(count()).toBe(before + 2);
   });
 
-  it('lists a Q&A topic’s articles as knowledge rows, titles styled', async () => {
+  it('lists a Q&A topic’s articles as knowledge rows, titled in the style an administrator set', async () => {
     const tagId = db().prepare("SELECT id FROM tags WHERE name = '盆底肌训练'").pluck().get();
-    db().prepare("UPDATE cms_archives SET style = 'b|#FF0000' WHERE id = 304").run();
+    const admin = await server.login(DEMO.admin);
+    const set = await server.call('goArticleConfig', { id: 304, style: ['b', ''], color: ['#FF0000', ''], flag: '' }, { token: admin });
+    expect(set.code).toBe(1);
     const { data } = await call<{ data: { id: number; style: string }[] }>('getArticleList', { tag_id: tagId, page: 1 });
     expect(data.data.find((r) => r.id === 304)).toMatchObject({ style: 'b|#FF0000' });
+    const row = (await call<ArchivesData>('getArchives', { channel: 56 })).data.archivesList.find((r) => r.id === 304);
+    expect(row?.style).toBe('b|#FF0000');
   });
 });

@@ -27,11 +27,12 @@ const idOf = (value: number | string | undefined): number | undefined => (value 
 export function knowledgeRoutes({ knowledge }: ServerContext): ModuleRoutes {
   const { channels, lists, details, comments, tags } = knowledge;
 
-  /** The channels a list covers: the channel alone or with its sub-channels; a channel that does not exist refuses. */
-  const channelsOf = (channel: number | undefined, sons: boolean): number[] | undefined | null => {
-    if (channel === undefined) return undefined;
+  /** The archives a list covers: one channel or one with its sub-channels; null for a channel that does not exist. */
+  const coverageOf = (channel: number | undefined, sons: boolean): Pick<ArchiveFilter, 'channels' | 'branch'> | null => {
+    if (channel === undefined) return {};
     if (!channels.exists(channel)) return null;
-    return sons ? channels.withDescendants(channel) : [channel];
+    if (!sons) return { channels: [channel] };
+    return channels.isShallowBranch(channel) ? { branch: channel } : { channels: channels.withDescendants(channel) };
   };
 
   return {
@@ -42,20 +43,20 @@ export function knowledgeRoutes({ knowledge }: ServerContext): ModuleRoutes {
     },
 
     getArchives: ({ input }) => {
-      const covered = channelsOf(idOf(input.channel), input.type === 'sons');
+      const covered = coverageOf(idOf(input.channel), input.type === 'sons');
       if (covered === null) return refuse(CHANNEL_NOT_FOUND);
       const flag = input.flag === undefined || input.flag === '' ? undefined : input.flag;
       if (flag !== undefined && !FLAGS.has(flag)) return refuse('标记不存在');
-      const filter: ArchiveFilter = { channels: covered, model: idOf(input.model), flag };
+      const filter: ArchiveFilter = { ...covered, model: idOf(input.model), flag };
       const page = lists.page(filter, sortOf(input), input.page, Number(input.limit ?? ARCHIVES_PER_PAGE));
       return ok({ archivesList: page.data });
     },
 
     search: ({ input }) => {
-      const covered = channelsOf(idOf(input.channel_id), true);
+      const covered = coverageOf(idOf(input.channel_id), true);
       if (covered === null) return refuse(CHANNEL_NOT_FOUND);
       const search = searchCondition((input.q ?? '').trim()) ?? undefined;
-      const pageList = lists.page({ channels: covered, model: idOf(input.model_id), search }, sortOf(input), input.page, RESULTS_PER_PAGE);
+      const pageList = lists.page({ ...covered, model: idOf(input.model_id), search }, sortOf(input), input.page, RESULTS_PER_PAGE);
       return ok({ orderList: ORDER_CHOICES, pageList });
     },
 

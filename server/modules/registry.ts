@@ -3,8 +3,9 @@ import { CONTRACT, type Shapes } from '../../src/contract/index.ts';
 import { LOGIN_FREE_PATHS, type Endpoint, type EndpointName } from '../../src/contract/endpoints.ts';
 import { authenticate } from '../auth/authenticate.ts';
 import type { ServerContext } from '../context.ts';
-import { NOT_OPEN_YET, refuse, SerializedAnswer } from '../http/answer.ts';
+import { NOT_OPEN_YET, refuse, SerializedAnswer, type Answer } from '../http/answer.ts';
 import { INVALID_TEXT, MALFORMED, normaliseText } from '../http/input-text.ts';
+import { REPEAT_GUARDED } from '../http/repeats.ts';
 import { sendSerialized } from '../http/send-serialized.ts';
 import { adszoneModule } from './adszone/index.ts';
 import { askModule } from './ask/index.ts';
@@ -53,7 +54,7 @@ function catalogueRoutes(ctx: ServerContext) {
   }
   return (Object.keys(CONTRACT) as EndpointName[]).map((name) => {
     const { method, path, input }: Shapes & Endpoint = CONTRACT[name];
-    return { method, path, input, route: defined.get(moduleOf(path))![name] ?? PLACEHOLDER };
+    return { name, method, path, input, route: defined.get(moduleOf(path))![name] ?? PLACEHOLDER };
   });
 }
 
@@ -69,9 +70,16 @@ async function normaliseInput(request: FastifyRequest, reply: FastifyReply) {
   else request.body = input;
 }
 
+/** A route that pays or posts answers at once, inside the transaction that guards it against repeats. */
+function answeredAtOnce(answer: ReturnType<AnyRoute>): Answer {
+  if (answer instanceof Promise || answer instanceof SerializedAnswer) throw new Error('a repeat-guarded route must answer a plain record at once');
+  return answer;
+}
+
 export function registerCatalogue(app: FastifyInstance, ctx: ServerContext): void {
-  for (const { method, path, input, route } of catalogueRoutes(ctx)) {
+  for (const { name, method, path, input, route } of catalogueRoutes(ctx)) {
     const isGet = method === 'GET';
+    const guarded = REPEAT_GUARDED.get(name);
     app.route({
       method,
       url: path,
@@ -79,7 +87,11 @@ export function registerCatalogue(app: FastifyInstance, ctx: ServerContext): voi
       onRequest: authenticate(ctx.sessions, !LOGIN_FREE_PATHS.has(path)),
       preValidation: normaliseInput,
       async handler(request, reply) {
-        const answer = await route({ input: (isGet ? request.query : request.body) as never, user: request.user, request });
+        const call = { input: (isGet ? request.query : request.body) as never, user: request.user, request };
+        const answer =
+          guarded?.(call.input) && request.user
+            ? ctx.repeats.once(name, request.user.id, call.input, () => answeredAtOnce(route(call)))
+            : await route(call);
         return answer instanceof SerializedAnswer ? sendSerialized(request, reply, answer) : answer;
       },
     });

@@ -6,7 +6,7 @@ import type { Counters } from '../community/counters.ts';
 import { done, refused, type Outcome } from '../community/outcome.ts';
 import type { Settings } from '../settings/settings.ts';
 import { fenOf } from '../wallet/amount.ts';
-import type { Ledger } from '../wallet/ledger.ts';
+import type { Holds } from '../wallet/holds.ts';
 import { shortOfMoney, type SpendOutcome } from '../wallet/outcome.ts';
 
 /** The fields of the question form, as the schema lets them through. */
@@ -25,7 +25,11 @@ export interface QuestionForm {
 export interface QuestionPosting {
   preloadPost(fields: { user_id?: number | string; tag_id?: number | string; zone_id?: number | string }): QuestionPostData;
   preloadUpdate(editor: UserRow, questionId: number): Outcome<QuestionUpdateData>;
-  /** The new question's id; the reward for an invitation is taken off the asker's balance with it. */
+  /**
+   * The new question's id. The reward for an invitation is taken off the asker's balance with it and held: the
+   * invited member gets it by answering, else it goes back to the asker once an answer is adopted or the question
+   * is closed or deleted.
+   */
   post(asker: UserRow, form: QuestionForm): SpendOutcome<number>;
   update(editor: UserRow, questionId: number, form: QuestionForm): Outcome<null>;
 }
@@ -60,7 +64,7 @@ export function createQuestionPosting(
   now: () => number,
   settings: Settings,
   counters: Counters,
-  ledger: Ledger,
+  holds: Holds,
 ): QuestionPosting {
   const categories = db.prepare('SELECT id, name FROM ask_categories ORDER BY weigh DESC, id');
   const category = db.prepare('SELECT id FROM ask_categories WHERE id = ?').pluck();
@@ -68,6 +72,7 @@ export function createQuestionPosting(
   const zone = db.prepare('SELECT id, name FROM ask_zones WHERE id = ?');
   const topic = db.prepare('SELECT id, name FROM tags WHERE id = ?');
   const publicUser = db.prepare('SELECT id, nickname, avatar FROM users WHERE id = ?');
+  const isGuest = db.prepare('SELECT is_guest FROM users WHERE id = ?').pluck();
   const question = db.prepare('SELECT * FROM questions WHERE id = ?');
   const questionTags = db.prepare(
     'SELECT t.id, t.name FROM question_tags qt JOIN tags t ON t.id = qt.tag_id WHERE qt.question_id = ? ORDER BY qt.weigh, t.id',
@@ -139,6 +144,7 @@ export function createQuestionPosting(
     if (rewardFen === null || (rewardFen > 0 && (rewardFen < min * 100 || rewardFen > max * 100))) {
       return refused(`邀请赏金需在${min}-${max}元之间`);
     }
+    if (rewardFen > 0 && isGuest.get(invitee) === 1) return refused('不能向游客发送付费邀请');
     const { categoryId, title, names, content, zoneId } = fields.data;
     const id = insertQuestion.get({
       user_id: asker.id,
@@ -153,8 +159,8 @@ export function createQuestionPosting(
       time: seconds(),
     }) as number;
     if (rewardFen > 0) {
-      const booking = { userId: asker.id, currency: 'money', amount: rewardFen, reason: 'reward', itemType: 'invitation', itemId: id } as const;
-      if (!ledger.debit(booking)) {
+      const hold = { kind: 'invitation', questionId: id, payerId: asker.id, inviteeId: invitee, currency: 'money', amount: rewardFen } as const;
+      if (!holds.hold(hold)) {
         // Nothing of the question may stay: the whole transaction is rolled back.
         throw new ShortOfMoneyError(rewardFen - (balanceOf.get(asker.id) as number));
       }

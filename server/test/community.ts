@@ -41,3 +41,19 @@ export function insertThread(db: Database.Database, authorId: number): Thread {
   );
   return { questionId, answerId, commentId, tagId, articleId };
 }
+
+/**
+ * Puts a reward on offer as the demo content does: held for the question, without taking it off anyone's balance
+ * (the books start with it held).
+ */
+export function offerReward(db: Database.Database, questionId: number, reward: { price_fen?: number; score?: number }): void {
+  const { price_fen = 0, score = 0 } = reward;
+  const asker = db.prepare('SELECT user_id FROM questions WHERE id = ?').pluck().get(questionId);
+  db.prepare('UPDATE questions SET price_fen = ?, score = ?, reward_expiretime = ? WHERE id = ?').run(price_fen, score, 10 ** 10, questionId);
+  db.prepare("INSERT INTO reward_holds (kind, question_id, payer_id, currency, amount, createtime) VALUES ('reward', ?, ?, ?, ?, 0)").run(
+    questionId,
+    asker,
+    price_fen > 0 ? 'money' : 'score',
+    price_fen > 0 ? price_fen : score,
+  );
+}

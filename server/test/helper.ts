@@ -9,7 +9,18 @@ import type { RateLimits } from '../http/rate-limits.ts';
 export const DEMO = { member: '13800000001', expert: '13800000002', admin: '13800000003' } as const;
 
 /** Limits no ordinary test reaches; the limit tests set their own. */
-export const LOOSE_RATE_LIMITS: RateLimits = { windowMs: 60_000, guestLoginsPerAddress: 10_000, codeSendsPerAddress: 10_000, codeSendsTotal: 10_000, uploadsPerUser: 10_000 };
+export const LOOSE_RATE_LIMITS: RateLimits = {
+  windowMs: 60_000,
+  guestLoginsPerAddress: 10_000,
+  codeSendsPerAddress: 10_000,
+  codeSendsTotal: 10_000,
+  uploadsPerUser: 10_000,
+  messagesPerUser: 10_000,
+  commentsPerUser: 10_000,
+  reportsPerUser: 10_000,
+  questionsPerUser: 10_000,
+  unpaidOrdersPerUser: 10_000,
+};
 
 /** 10:00 on 3 March 2025 in China. */
 const START = Date.UTC(2025, 2, 3, 2, 0, 0);

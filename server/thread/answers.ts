@@ -51,7 +51,10 @@ export function createAnswers(db: Database.Database, people: People, marks: Mark
   const questionExists = db.prepare<[number], number>('SELECT 1 FROM questions WHERE id = ?').pluck();
   const bought = db.prepare<[number, number], number>('SELECT 1 FROM answer_purchases WHERE user_id = ? AND answer_id = ?').pluck();
   const drop = db.prepare<[number]>('DELETE FROM answers WHERE id = ?');
-  const forgetBest = db.prepare<[number, number]>('UPDATE questions SET best_answer_id = 0 WHERE id = ? AND best_answer_id = ?');
+  // the reward it won stays won: the question offers none until the asker raises a new one
+  const forgetBest = db.prepare<[number, number]>(
+    'UPDATE questions SET best_answer_id = 0, price_fen = 0, score = 0, reward_expiretime = 0 WHERE id = ? AND best_answer_id = ?',
+  );
 
   const access = (viewer: Viewer | null, row: AnswerRow) =>
     answerAccess(viewer, { ...row, author_id: row.user_id, bought: !!viewer && bought.get(viewer.id, row.id) === 1 });
@@ -87,6 +90,6 @@ export function createAnswers(db: Database.Database, people: People, marks: Mark
       forgetBest.run(row.question_id, answerId);
       counters.recount('questionAnswers', row.question_id);
       return done(null);
-    }),
+    }).immediate,
   };
 }

@@ -110,7 +110,7 @@ export function createComments(
       const id = insert.get(answerId, viewer.id, text.data, seconds(), seconds())!;
       counters.recount('answerComments', answerId);
       return done({ comment: record(viewer, one.get(id)!) });
-    }),
+    }).immediate,
     update(viewer, commentId, content) {
       if (!viewer.admin) return refused(ADMINS_ONLY);
       if (!one.get(commentId)) return refused(ITEM_NOT_FOUND);
@@ -126,6 +126,6 @@ export function createComments(
       drop.run(commentId);
       counters.recount('answerComments', row.answer_id);
       return done(null);
-    }),
+    }).immediate,
   };
 }

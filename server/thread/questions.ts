@@ -1,7 +1,10 @@
 import type Database from 'better-sqlite3';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
 import type { Answers } from './answers.ts';
-import type { Currency, Ledger } from '../wallet/ledger.ts';
+import type { Holds } from '../wallet/holds.ts';
+import type { Currency } from '../wallet/ledger.ts';
+import { rewardCurrency } from '../wallet/rewards.ts';
+import type { Settings } from '../settings/settings.ts';
 import type { AnswerRecord, AuthorRecord } from '../../src/contract/records.ts';
 import { createDate } from '../answers/answer-view.ts';
 import { yuanOf } from '../wallet/amount.ts';
@@ -16,7 +19,6 @@ interface QuestionRow {
   price_fen: number;
   score: number;
   reward_expiretime: number;
-  reward_settled: number;
   best_answer_id: number;
   flag: string;
   style: string;
@@ -62,12 +64,16 @@ export interface QuestionShow {
 export interface Questions {
   /** The question and its adopted answers; `origin` makes its web address. */
   show(viewer: Viewer | null, questionId: number, origin: string): Outcome<QuestionShow>;
-  /** The asker or an administrator adopts one answer; the reward goes to its author once. */
+  /**
+   * The asker or an administrator adopts one answer (never their own): the held reward goes to its author, and an
+   * invitation reward the invited member has not earned by answering goes back to the asker.
+   */
   adopt(viewer: Viewer, questionId: number, answerId: number): Outcome<null>;
-  /** Administrators close a question; a reward nobody won goes back to the asker. */
+  /** Administrators close a question; every reward still held goes back to the asker. */
   close(viewer: Viewer, questionId: number): Outcome<null>;
+  /** Administrators open a closed question again; it offers no reward until the asker raises one. */
   open(viewer: Viewer, questionId: number): Outcome<null>;
-  /** The asker or an administrator deletes the question with its answers; a reward nobody won goes back to the asker. */
+  /** The asker or an administrator deletes the question with its answers; every reward still held goes back to the asker. */
   remove(viewer: Viewer, questionId: number): Outcome<null>;
 }
 
@@ -79,10 +85,11 @@ export function createQuestions(
   people: People,
   marks: Marks,
   answers: Answers,
-  ledger: Ledger,
+  holds: Holds,
+  settings: Settings,
 ): Questions {
   const one = db.prepare<[number], QuestionRow>(
-    `SELECT id, user_id, title, content, price_fen, score, reward_expiretime, reward_settled, best_answer_id, flag, style,
+    `SELECT id, user_id, title, content, price_fen, score, reward_expiretime, best_answer_id, flag, style,
        status, answers, views, isanonymous, createtime FROM questions WHERE id = ?`,
   );
   const tags = db.prepare<[number], { id: number; name: string }>(
@@ -90,27 +97,28 @@ export function createQuestions(
   );
   const adoptAnswer = db.prepare<[number, number]>('UPDATE answers SET adopttime = ? WHERE id = ?');
   const setBest = db.prepare<[number, number, number]>(
-    'UPDATE questions SET best_answer_id = ?, reward_settled = 1, updatetime = ? WHERE id = ? AND best_answer_id = 0',
+    'UPDATE questions SET best_answer_id = ?, updatetime = ? WHERE id = ? AND best_answer_id = 0',
   );
-  const settle = db.prepare<[number]>('UPDATE questions SET reward_settled = 1 WHERE id = ?');
+  // no reward on offer, and no period running: a new raise starts one
+  const withdrawReward = db.prepare<[number]>('UPDATE questions SET price_fen = 0, score = 0, reward_expiretime = 0 WHERE id = ?');
+  const answered = db.prepare<[number, number], number>('SELECT 1 FROM answers WHERE question_id = ? AND user_id = ? LIMIT 1').pluck();
   const setStatus = db.prepare<[string, number, number]>('UPDATE questions SET status = ?, updatetime = ? WHERE id = ?');
   const drop = db.prepare<[number]>('DELETE FROM questions WHERE id = ?');
   const seconds = () => Math.floor(now() / 1000);
 
-  const rewardOf = (q: QuestionRow): { currency: Currency; amount: number } =>
-    q.price_fen > 0 ? { currency: 'money', amount: q.price_fen } : { currency: 'score', amount: q.score };
-
-  /** Pays the question's reward to `userId`: to an adopted answer's author, or back to the asker. */
-  const pay = (q: QuestionRow, userId: number, reason: 'reward' | 'refund') => {
-    const { currency, amount } = rewardOf(q);
-    if (amount > 0) ledger.credit({ userId, currency, amount, reason, itemType: 'question', itemId: q.id });
+  /** The invitation reward ends with the question's open life: the invited member earned it by answering, or it goes back. */
+  const settleInvitation = (questionId: number) => {
+    for (const hold of holds.held(questionId, 'invitation')) {
+      if (hold.invitee_id !== null && answered.get(questionId, hold.invitee_id)) holds.pay(hold, hold.invitee_id);
+      else holds.refund(hold);
+    }
   };
 
-  /** A reward still held for the question goes back to the asker. */
-  const refund = (q: QuestionRow) => {
-    if (q.reward_settled || q.best_answer_id) return;
-    pay(q, q.user_id, 'refund');
-    settle.run(q.id);
+  /** Every reward still held for the question goes back to the asker; the question offers none any more. */
+  const refundAll = (questionId: number) => {
+    for (const hold of holds.held(questionId, 'reward')) holds.refund(hold);
+    settleInvitation(questionId);
+    withdrawReward.run(questionId);
   };
 
   const record = (viewer: Viewer | null, q: QuestionRow, origin: string): QuestionRecord => {
@@ -125,7 +133,7 @@ export function createQuestions(
       ...(named ? { user: people.find(q.user_id) ?? null, user_id: q.user_id } : {}),
       price: yuanOf(q.price_fen),
       score: q.score,
-      currency: rewardOf(q).currency,
+      currency: rewardCurrency(q, settings.get('awardtype')),
       best_answer_id: q.best_answer_id,
       is_reward_expired: q.reward_expiretime > 0 && remain === 0,
       reward_remain_seconds: remain,
@@ -156,36 +164,38 @@ export function createQuestions(
       if (q.best_answer_id) return refused('该问题已采纳最佳答案');
       const answer = answers.find(answerId);
       if (!answer || answer.question_id !== questionId) return refused('回答不存在');
-      if (answer.user_id === q.user_id) return refused('不能采纳自己的回答');
-      adoptAnswer.run(seconds(), answerId);
+      if (answer.user_id === q.user_id || answer.user_id === viewer.id) return refused('不能采纳自己的回答');
       if (setBest.run(answerId, seconds(), questionId).changes === 0) return refused('该问题已采纳最佳答案');
-      if (!q.reward_settled) pay(q, answer.user_id, 'reward');
+      adoptAnswer.run(seconds(), answerId);
+      for (const hold of holds.held(questionId, 'reward')) holds.pay(hold, answer.user_id);
+      settleInvitation(questionId);
       return done(null);
-    }),
+    }).immediate,
     close: db.transaction((viewer: Viewer, questionId: number): Outcome<null> => {
       if (!viewer.admin) return refused(ADMINS_ONLY);
       const q = one.get(questionId);
       if (!q) return refused(ITEM_NOT_FOUND);
       if (q.status === 'closed') return refused('问题已关闭');
-      refund(q);
+      // an adopted question keeps the reward its best answer won
+      if (!q.best_answer_id) refundAll(questionId);
       setStatus.run('closed', seconds(), questionId);
       return done(null);
-    }),
-    open(viewer, questionId) {
+    }).immediate,
+    open: db.transaction((viewer: Viewer, questionId: number): Outcome<null> => {
       if (!viewer.admin) return refused(ADMINS_ONLY);
       const q = one.get(questionId);
       if (!q) return refused(ITEM_NOT_FOUND);
       if (q.status === 'normal') return refused('问题未关闭');
       setStatus.run('normal', seconds(), questionId);
       return done(null);
-    },
+    }).immediate,
     remove: db.transaction((viewer: Viewer, questionId: number): Outcome<null> => {
       const q = one.get(questionId);
       if (!q) return refused(ITEM_NOT_FOUND);
       if (!viewer.admin && viewer.id !== q.user_id) return refused('只能删除自己的提问');
-      refund(q);
+      refundAll(questionId);
       drop.run(questionId);
       return done(null);
-    }),
+    }).immediate,
   };
 }

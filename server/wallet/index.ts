@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Settings } from '../settings/settings.ts';
+import { createHolds, type Holds } from './holds.ts';
 import { createLedger, type Ledger } from './ledger.ts';
 import { createOrders, type OrderPurpose, type Orders, type Settle } from './orders.ts';
 import { createPurchases, type Purchases } from './purchases.ts';
@@ -10,6 +11,8 @@ import { createThanks, type Thanks } from './thanks.ts';
 export interface Wallet {
   /** bookings on balances, for services that pay out of or back to them */
   ledger: Ledger;
+  /** rewards held for questions until they are paid out or given back */
+  holds: Holds;
   rewards: Rewards;
   purchases: Purchases;
   thanks: Thanks;
@@ -19,6 +22,7 @@ export interface Wallet {
 
 export function createWallet(db: Database.Database, now: () => number, settings: Settings): Wallet {
   const ledger = createLedger(db, now);
+  const holds = createHolds(db, now, ledger);
   // Orders settle through the services that create them, which in turn create orders.
   const settlements = {} as Record<OrderPurpose, Settle>;
   const orders = createOrders(db, now, settlements);
@@ -26,5 +30,5 @@ export function createWallet(db: Database.Database, now: () => number, settings:
   const thanks = createThanks(db, now, ledger, orders);
   const recharges = createRecharges(ledger, orders);
   Object.assign(settlements, { peep: purchases.settle, thanks: thanks.settle, recharge: recharges.settle });
-  return { ledger, rewards: createRewards(db, now, settings, ledger), purchases, thanks, recharges, orders };
+  return { ledger, holds, rewards: createRewards(db, now, settings, holds), purchases, thanks, recharges, orders };
 }

@@ -12,6 +12,8 @@ export interface Booking {
   itemType?: string;
   itemId?: number;
   orderId?: number;
+  /** the reward hold the amount goes into or comes out of */
+  holdId?: number;
 }
 
 export interface Ledger {
@@ -37,8 +39,8 @@ export function createLedger(db: Database.Database, now: () => number): Ledger {
   };
   const byCurrency = { money: statements('money'), score: statements('score') };
   const book = db.prepare(
-    `INSERT INTO wallet_bookings (user_id, currency, amount, balance, reason, item_type, item_id, order_id, createtime)
-     VALUES (@userId, @currency, @amount, @balance, @reason, @itemType, @itemId, @orderId, @createtime)`,
+    `INSERT INTO wallet_bookings (user_id, currency, amount, balance, reason, item_type, item_id, order_id, hold_id, createtime)
+     VALUES (@userId, @currency, @amount, @balance, @reason, @itemType, @itemId, @orderId, @holdId, @createtime)`,
   );
 
   const record = (booking: Booking, amount: number, balance: number) =>
@@ -46,6 +48,7 @@ export function createLedger(db: Database.Database, now: () => number): Ledger {
       itemType: '',
       itemId: 0,
       orderId: null,
+      holdId: null,
       ...booking,
       amount,
       balance,

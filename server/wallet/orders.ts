@@ -15,6 +15,8 @@ export interface OrderRow {
   amount_fen: number;
   item_type: string;
   item_id: number;
+  /** whom the order pays once confirmed, fixed when it was made; null when it pays nobody (a recharge) */
+  payee_id: number | null;
   message: string;
   status: 'unpaid' | 'paid';
   createtime: number;
@@ -28,6 +30,7 @@ export interface NewOrder {
   amountFen: number;
   itemType?: string;
   itemId?: number;
+  payeeId?: number;
   message?: string;
 }
 
@@ -55,8 +58,8 @@ export function providerOf(paytype: unknown): Provider | null {
 
 export function createOrders(db: Database.Database, now: () => number, settlements: Record<OrderPurpose, Settle>): Orders {
   const insert = db.prepare<Record<string, unknown>, OrderRow>(
-    `INSERT INTO wallet_orders (order_no, user_id, purpose, provider, amount_fen, item_type, item_id, message, createtime)
-     VALUES (@order_no, @user_id, @purpose, @provider, @amount_fen, @item_type, @item_id, @message, @createtime) RETURNING *`,
+    `INSERT INTO wallet_orders (order_no, user_id, purpose, provider, amount_fen, item_type, item_id, payee_id, message, createtime)
+     VALUES (@order_no, @user_id, @purpose, @provider, @amount_fen, @item_type, @item_id, @payee_id, @message, @createtime) RETURNING *`,
   );
   const markPaid = db.prepare<[number, string], OrderRow>(
     "UPDATE wallet_orders SET status = 'paid', paytime = ? WHERE order_no = ? AND status = 'unpaid' RETURNING *",
@@ -84,6 +87,7 @@ export function createOrders(db: Database.Database, now: () => number, settlemen
         amount_fen: order.amountFen,
         item_type: order.itemType ?? '',
         item_id: order.itemId ?? 0,
+        payee_id: order.payeeId ?? null,
         message: order.message ?? '',
         createtime: seconds(),
       })!;

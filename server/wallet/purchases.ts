@@ -17,7 +17,10 @@ export interface Purchase {
 export interface Purchases {
   /** Buys the right to read a paid answer: from the balance at once (null), or through a wallet order. */
   buy(purchase: Purchase): Outcome<PaymentOrder | null>;
-  /** A paid wallet order: the reader may read; if they already could, the money goes back to their balance. */
+  /**
+   * A paid wallet order: the reader may read and the author the order was made for earns; if the reader already
+   * could read, or the answer is gone, the money goes back to their balance.
+   */
   settle(order: OrderRow): void;
 }
 
@@ -33,6 +36,7 @@ export function createPurchases(db: Database.Database, now: () => number, ledger
   const answer = db.prepare<[number], AnswerRow>(
     'SELECT a.user_id, a.price_fen, a.score, q.user_id AS asker_id, q.isprivate FROM answers a JOIN questions q ON q.id = a.question_id WHERE a.id = ?',
   );
+  const isAdmin = db.prepare<[number], number>('SELECT is_admin FROM users WHERE id = ?').pluck();
   const bought = db.prepare<[number, number], number>('SELECT 1 FROM answer_purchases WHERE user_id = ? AND answer_id = ?').pluck();
   const record = db.prepare<[number, number, Currency, number, number]>(
     'INSERT INTO answer_purchases (user_id, answer_id, currency, amount, createtime) VALUES (?, ?, ?, ?, ?)',
@@ -50,10 +54,11 @@ export function createPurchases(db: Database.Database, now: () => number, ledger
     if (!a) return refused(ITEM_NOT_FOUND);
     if (!isPaid(a)) return refused('该回答无需付费');
     if (a.user_id === userId) return refused('这是你自己的回答，无需购买');
-    // paying opens no answer of a private question
-    const facts = { ...a, author_id: a.user_id, bought: false };
-    if (answerAccess({ id: userId, admin: false }, facts) === 'private') return refused(PRIVATE_ANSWER);
-    if (bought.get(userId, answerId)) return refused('你已购买过此回答');
+    // nobody pays for what they read already (the asker, administrators, a buyer); paying opens no private answer
+    const facts = { ...a, author_id: a.user_id, bought: bought.get(userId, answerId) === 1 };
+    const access = answerAccess({ id: userId, admin: isAdmin.get(userId) === 1 }, facts);
+    if (access === 'private') return refused(PRIVATE_ANSWER);
+    if (access === 'open') return refused(facts.bought ? '你已购买过此回答' : '你可以直接查看此回答，无需购买');
     const paidIn = currency ?? (a.price_fen > 0 ? 'money' : 'score');
     const price = paidIn === 'money' ? a.price_fen : a.score;
     if (price === 0) return refused(paidIn === 'money' ? '该回答不支持金额购买' : '该回答不支持积分购买');
@@ -67,14 +72,17 @@ export function createPurchases(db: Database.Database, now: () => number, ledger
     const provider = providerOf(paytype);
     if (!provider) return refused(CHOOSE_PAYTYPE);
     if (paidIn === 'score') return refused('积分购买请选择余额支付');
-    return done(orders.create({ userId, purpose: 'peep', provider, amountFen: price, itemType: 'answer', itemId: answerId }));
+    return done(orders.create({ userId, purpose: 'peep', provider, amountFen: price, itemType: 'answer', itemId: answerId, payeeId: a.user_id }));
   });
 
   return {
     buy: buy.immediate,
     settle(order) {
+      // ids are never reused: an answer found is the one the order was made for
       const a = answer.get(order.item_id);
-      if (a && !bought.get(order.user_id, order.item_id)) grant(order.user_id, order.item_id, a.user_id, 'money', order.amount_fen, order.id);
+      if (a && order.payee_id !== null && !bought.get(order.user_id, order.item_id)) {
+        grant(order.user_id, order.item_id, order.payee_id, 'money', order.amount_fen, order.id);
+      }
       else ledger.credit({ userId: order.user_id, currency: 'money', amount: order.amount_fen, reason: 'refund', itemType: 'answer', itemId: order.item_id, orderId: order.id });
     },
   };

@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3';
 import { done, ITEM_NOT_FOUND, refused } from '../community/outcome.ts';
 import type { Settings } from '../settings/settings.ts';
 import { fenOf, pointsOf, yuanOf } from './amount.ts';
-import type { Currency, Ledger } from './ledger.ts';
+import type { Holds } from './holds.ts';
+import type { Currency } from './ledger.ts';
 import { SHORT_OF_POINTS, shortOfMoney, type SpendOutcome } from './outcome.ts';
 
 export interface RewardData {
@@ -12,7 +13,10 @@ export interface RewardData {
 }
 
 export interface Rewards {
-  /** The asker adds `amount` (yuan or points, in the question's currency) to the question's reward, from their balance. */
+  /**
+   * The asker adds `amount` (yuan or points, in the question's currency) to the question's reward: taken off their
+   * balance and held until an answer is adopted or the question is closed or deleted.
+   */
   raise(userId: number, questionId: number, amount: unknown): SpendOutcome<RewardData>;
 }
 
@@ -35,7 +39,7 @@ export function rewardCurrency(question: { price_fen: number; score: number }, a
 const MAX = { money: 1_000_000, score: 100_000 };
 const DAY_SECONDS = 86_400;
 
-export function createRewards(db: Database.Database, now: () => number, settings: Settings, ledger: Ledger): Rewards {
+export function createRewards(db: Database.Database, now: () => number, settings: Settings, holds: Holds): Rewards {
   const question = db.prepare<[number], QuestionRow>(
     'SELECT user_id, price_fen, score, reward_expiretime, best_answer_id, status FROM questions WHERE id = ?',
   );
@@ -65,8 +69,7 @@ export function createRewards(db: Database.Database, now: () => number, settings
     const seconds = Math.floor(now() / 1000);
     if (q.reward_expiretime > 0 && q.reward_expiretime <= seconds) return refused('悬赏已过期，无法追加');
 
-    const booking = { userId, currency, amount: value, reason: 'reward', itemType: 'question', itemId: questionId } as const;
-    if (!ledger.debit(booking)) return currency === 'money' ? shortOfMoney(value - balance.get(userId)!) : refused(SHORT_OF_POINTS);
+    if (!holds.hold({ kind: 'reward', questionId, payerId: userId, currency, amount: value })) return currency === 'money' ? shortOfMoney(value - balance.get(userId)!) : refused(SHORT_OF_POINTS);
     const adoptDays = Number(settings.get('adoptdays')) || 7;
     const change = { id: questionId, amount: value, expires: seconds + adoptDays * DAY_SECONDS, now: seconds };
     (currency === 'money' ? raiseMoney : raisePoints).run(change);

@@ -53,19 +53,19 @@ export function createThanks(db: Database.Database, now: () => number, ledger: L
     }
     const provider = providerOf(paytype);
     if (!provider) return refused(CHOOSE_PAYTYPE);
-    return done(orders.create({ userId, purpose: 'thanks', provider, amountFen: fen, itemType: type, itemId, message: text }));
+    return done(orders.create({ userId, purpose: 'thanks', provider, amountFen: fen, itemType: type, itemId, payeeId: owner, message: text }));
   });
 
   return {
     give: give.immediate,
     settle(order) {
-      const owner = items.find(order.item_type as ThanksType, order.item_id)?.owner;
-      // The item went while the wallet paid: the money stays with the payer.
-      if (owner == null) {
+      // Paid to whom it was made for; the item went while the wallet paid: the money stays with the payer.
+      const exists = items.find(order.item_type as ThanksType, order.item_id) !== undefined;
+      if (!exists || order.payee_id === null) {
         ledger.credit({ userId: order.user_id, currency: 'money', amount: order.amount_fen, reason: 'refund', itemType: order.item_type, itemId: order.item_id, orderId: order.id });
         return;
       }
-      deliver(order.user_id, order.item_type, order.item_id, owner, order.amount_fen, order.message, order.id);
+      deliver(order.user_id, order.item_type, order.item_id, order.payee_id, order.amount_fen, order.message, order.id);
     },
   };
 }

@@ -109,6 +109,24 @@ describe('drafts', () => {
     expect((durable.data.get(key) as { v: string }).v).toBe('abc');
   });
 
+  it('a page that is hidden or left commits what waits at once, without waiting for the running commit', async () => {
+    const commits: string[] = [];
+    const running: Array<() => void> = [];
+    useDurableDrafts({ ...durable, commit: (changes) => (commits.push((changes.get(key) as { v: string }).v), new Promise<void>((resolve) => running.push(resolve))) });
+    keepDraft(key, 'a');
+    keepDraft(key, 'ab');
+    expect(commits).toEqual(['a']);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(commits).toEqual(['a', 'ab']);
+    keepDraft(key, 'abc');
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(commits).toEqual(['a', 'ab', 'abc']);
+    Reflect.deleteProperty(document, 'visibilityState');
+    running.forEach((resolve) => resolve());
+    await flushPromises();
+  });
+
   it("forgets one user's drafts in both stores and leaves the others'", async () => {
     keepDraft(key, '<p>林晓彤的回答</p>');
     keepDraft(draftKey(7, 'comment', 3), '评论');

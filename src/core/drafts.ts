@@ -9,6 +9,8 @@ import { DRAFT_PREFIX, DRAFTS_DATABASE, userDraftPrefix } from './storage-keys';
  * would lose what was typed last). `restoreDrafts` puts durable copies that are newer back into
  * localStorage; a removal is written there as a marker, so a draft posted just before a crash does
  * not come back. Entries compare by their expiry, which is the time of the write plus the lifetime.
+ * Nothing waits on a timer; what waits behind a running durable commit is committed at once when
+ * the page is hidden or left.
  */
 
 /** Drafts nobody came back to for this long are forgotten. */
@@ -56,7 +58,29 @@ async function commitWaiting(): Promise<void> {
   committing = false;
 }
 
+/**
+ * Commits what waits behind a running commit at once, when the page is hidden or left: it may not
+ * run again. Transactions on one store apply in the order they began, so the newer values still win.
+ */
+function flushDurable(): void {
+  if (waiting.size === 0) return;
+  const batch = new Map(waiting);
+  waiting.clear();
+  void durable.commit(batch).catch(() => undefined);
+}
+
+let flushOnHide = false;
+function watchPageHide(): void {
+  if (flushOnHide) return;
+  flushOnHide = true;
+  window.addEventListener('pagehide', flushDurable);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushDurable();
+  });
+}
+
 function writeDurable(key: string, entry: DurableEntry): void {
+  watchPageHide();
   waiting.set(key, entry);
   if (!committing) void commitWaiting();
 }

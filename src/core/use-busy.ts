@@ -31,13 +31,42 @@ export function useBusyKeys(): BusyKeys {
   };
 }
 
+export interface BusyOptions {
+  /**
+   * While this holds the control is busy too and a tap does nothing: a dialog that is not open, which keeps its
+   * buttons dead from the success that closes it through its closing animation until it is opened again.
+   * @default never
+   */
+  lockedWhile?: () => boolean;
+}
+
 /** One operation at a time for a control, however often it is tapped. */
-export function useBusy(): Busy {
+export function useBusy({ lockedWhile = () => false }: BusyOptions = {}): Busy {
   const keys = useBusyKeys();
   return {
-    busy: computed(() => keys.is('')),
+    busy: computed(() => keys.is('') || lockedWhile()),
     run: async (operation) => {
+      if (lockedWhile()) return;
       await keys.run('', operation);
     },
+  };
+}
+
+export interface PostedMark {
+  /** whether `content` is what the last post left in its editor: nothing new was written since */
+  isLeftover(content: string): boolean;
+  /** Notes what the editor holds once a post emptied it. */
+  mark(content: string): void;
+}
+
+/**
+ * A composer's guard against posting what its last post left behind: the second tap of a double tap finds the
+ * emptied editor and sends nothing.
+ */
+export function usePostedMark(): PostedMark {
+  let left: string | undefined;
+  return {
+    isLeftover: (content) => left !== undefined && content === left,
+    mark: (content) => void (left = content),
   };
 }

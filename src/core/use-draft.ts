@@ -34,8 +34,8 @@ export interface Draft {
 
 /**
  * The draft of one piece of writing of the logged-in user: put back once the item and the host
- * are known, written at every change (nothing waits, so there is nothing to flush when the page is
- * hidden or killed), cleared by an accepted post. Logged out (no token) nothing is read or written.
+ * are known, written at every change (no timer: a crash right after a key loses nothing), cleared
+ * by an accepted post. Logged out (no token) nothing is read or written.
  */
 export function useDraft(options: UseDraftOptions): Draft {
   const store = useAppStore();

@@ -55,6 +55,8 @@ export function openDurableStore(name: string): DurableStore {
     if (!db) return;
     const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
     run(tx.objectStore(STORE));
+    // asked for now, not when the page next runs: a page that is killed meanwhile still commits
+    tx.commit();
     await done(tx);
   }
 

@@ -49,7 +49,7 @@ export const DEMO_SETTINGS = {
   ],
   searchtype: 'local',
   adoptdays: 7,
-  awardtype: 'score',
+  awardtype: 'money',
   pricelist: { '不悬赏': 0, '￥1': 1, '￥5': 5, '￥10': 10, '￥20': 20, '￥50': 50 },
   scorelist: { '不悬赏': 0, '10积分': 10, '20积分': 20, '50积分': 50, '100积分': 100 },
   inviteprice: '1-100',

@@ -23,4 +23,17 @@ describe('demo wallet', () => {
     expect([who(purchase.user_id), purchase.amount]).toEqual(['陈立群', 500]);
     expect([who(thanks.user_id), who(thanks.to_user_id), thanks.money_fen]).toEqual(['何佳怡', '沈慧清', 500]);
   });
+
+  it('holds the reward of every demo question on offer, and none of an adopted or closed one: theirs are settled', () => {
+    const offered = db
+      .prepare(
+        `SELECT q.id, CASE WHEN q.price_fen > 0 THEN q.price_fen ELSE q.score END AS shown,
+           (SELECT COALESCE(SUM(amount), 0) FROM reward_holds h WHERE h.question_id = q.id AND h.kind = 'reward' AND h.status = 'held') AS held,
+           q.best_answer_id > 0 OR q.status = 'closed' AS settled
+         FROM questions q WHERE q.price_fen > 0 OR q.score > 0`,
+      )
+      .all() as { shown: number; held: number; settled: number }[];
+    expect(offered.some((q) => q.settled) && offered.some((q) => !q.settled)).toBe(true);
+    for (const q of offered) expect(q.held).toBe(q.settled ? 0 : q.shown);
+  });
 });

@@ -3,7 +3,10 @@ import type { Outcome } from '../../community/outcome.ts';
 import { createSettings } from '../../settings/settings.ts';
 import { createWallet } from '../../wallet/index.ts';
 
-/** The demo balances as opening bookings, then a purchase and a thank-you through the wallet's own rules. */
+/**
+ * The demo balances as opening bookings and the rewards the demo questions offer as held (an adopted question's
+ * reward is settled: it was won), then a purchase and a thank-you through the wallet's own rules.
+ */
 export function seedWallet(db: Database.Database, now: number): void {
   const time = Math.floor(now / 1000);
   for (const [currency, column] of [['money', 'money_fen'], ['score', 'score']] as const) {
@@ -12,6 +15,17 @@ export function seedWallet(db: Database.Database, now: number): void {
        SELECT id, ?, ${column}, ${column}, 'opening', ? FROM users WHERE ${column} > 0`,
     ).run(currency, time);
   }
+  db.prepare(
+    `INSERT INTO reward_holds (kind, question_id, payer_id, currency, amount, createtime)
+     SELECT 'reward', id, user_id, CASE WHEN price_fen > 0 THEN 'money' ELSE 'score' END,
+       CASE WHEN price_fen > 0 THEN price_fen ELSE score END, createtime
+     FROM questions WHERE (price_fen > 0 OR score > 0) AND best_answer_id = 0 AND status = 'normal'`,
+  ).run();
+  db.prepare(
+    `INSERT INTO reward_holds (kind, question_id, payer_id, invitee_id, currency, amount, createtime)
+     SELECT 'invitation', id, user_id, to_user_id, 'money', invite_price_fen, createtime
+     FROM questions WHERE invite_price_fen > 0 AND to_user_id IS NOT NULL AND best_answer_id = 0 AND status = 'normal'`,
+  ).run();
 
   const wallet = createWallet(db, () => now, createSettings(db));
   const id = (sql: string, ...values: unknown[]) => {

@@ -39,7 +39,7 @@ describe('getConfig', () => {
     expect(data.course_categories?.map((category) => category.code)).toEqual(expect.arrayContaining(['waff', 'mooc']));
     expect(data.theme).toEqual({ bgColor: '#4694D1', color: '#ffffff', ladder: 10, number: 9, border: 5 });
     expect(data.questionCate?.at(-1)).toEqual({ name: '待解决', value: 'unsettled' });
-    expect(data).toMatchObject({ searchtype: 'local', awardtype: 'score', peeptype: 'both', inviteprice: '1-100', recording_format: 'wav' });
+    expect(data).toMatchObject({ searchtype: 'local', awardtype: 'money', peeptype: 'both', inviteprice: '1-100', recording_format: 'wav' });
   });
 
   it('gives the preset amounts as lists and the pay-to-read limits as numbers', async () => {

@@ -9,7 +9,8 @@ describe('invitations', () => {
   let asker: TestUser;
 
   const db = () => server.app.services.db;
-  const question = () => insertThread(db(), asker.id).questionId;
+  /** A question of `by`: only the asker invites. */
+  const question = (by: TestUser) => insertThread(db(), by.id).questionId;
   const invite = (by: TestUser, fields: Record<string, unknown>) => server.call('goInvitePost', fields, { token: by.token });
   const site = (id: number, user: number, extra: Record<string, unknown> = {}) => ({ id, type: 'site', user, price: 0, qq: '', email: '', ...extra });
   const sent = (inviterId: number) => db().prepare('SELECT COUNT(*) FROM invitations WHERE inviter_id = ?').pluck().get(inviterId);
@@ -44,7 +45,7 @@ describe('invitations', () => {
 
   it('sends ten invitations a China day, the eleventh is refused, the next day opens again', async () => {
     const [inviter, ...crowd] = server.newUsers(13);
-    const asked = question();
+    const asked = question(inviter);
     // 15:00 UTC is 23:00 in China: an hour later the day has turned
     const now = server.app.services.now();
     server.advance(Math.ceil((now - 15 * HOUR) / (24 * HOUR)) * 24 * HOUR + 15 * HOUR - now);
@@ -58,7 +59,7 @@ describe('invitations', () => {
 
   it('lets 15 invitations sent at once pass the daily limit no further than ten', async () => {
     const [inviter, ...crowd] = server.newUsers(16);
-    const asked = question();
+    const asked = question(inviter);
     const answers = await Promise.all(crowd.map((user) => invite(inviter, site(asked, user.id))));
     expect(answers.filter((a) => a.code === 1)).toHaveLength(10);
     expect(sent(inviter.id)).toBe(10);
@@ -67,7 +68,7 @@ describe('invitations', () => {
   it.each([
     { case: 'the same member twice', setup: 'again', msg: '已经邀请过TA了' },
     { case: 'oneself', setup: 'self', msg: '不能邀请自己' },
-    { case: 'the asker', setup: 'asker', msg: '不能邀请提问者回答' },
+    { case: 'on someone else’s question', setup: 'not asker', msg: '只有提问者可以邀请回答' },
     { case: 'a guest', setup: 'guest', msg: '用户不存在' },
     { case: 'an unknown member', setup: 'unknown', msg: '用户不存在' },
     { case: 'a closed question', setup: 'closed', msg: '该问题已关闭' },
@@ -78,14 +79,15 @@ describe('invitations', () => {
   ])('refuses inviting $case', async ({ setup, msg }) => {
     const [inviter, member, guest] = server.newUsers(3);
     db().prepare('UPDATE users SET is_guest = 1 WHERE id = ?').run(guest.id);
-    const asked = question();
+    const asked = question(inviter);
+    const othersQuestion = question(asker);
     if (setup === 'again') await invite(inviter, site(asked, member.id));
     if (setup === 'closed') db().prepare("UPDATE questions SET status = 'closed' WHERE id = ?").run(asked);
     const before = sent(inviter.id);
     const fields = {
       again: site(asked, member.id),
       self: site(asked, inviter.id),
-      asker: site(asked, asker.id),
+      'not asker': site(othersQuestion, member.id),
       guest: site(asked, guest.id),
       unknown: site(asked, 999999),
       closed: site(asked, member.id),
@@ -100,15 +102,15 @@ describe('invitations', () => {
 
   it('answers inviting the asker of an anonymous question as inviting anyone, so it tells nobody who asked', async () => {
     const [inviter, member] = server.newUsers(2);
-    const asked = question();
+    const asked = question(asker);
     db().prepare('UPDATE questions SET isanonymous = 1 WHERE id = ?').run(asked);
     const answers = [await invite(inviter, site(asked, asker.id)), await invite(inviter, site(asked, member.id))];
-    expect(answers).toEqual([answers[1], { code: 1, msg: '邀请成功', data: null }]);
+    expect(answers).toEqual([answers[1], { code: 0, msg: '只有提问者可以邀请回答', data: null }]);
   });
 
   it('takes an empty bounty as none', async () => {
     const [inviter, member] = server.newUsers(2);
-    expect((await invite(inviter, site(question(), member.id, { price: '' }))).code).toBe(1);
+    expect((await invite(inviter, site(question(inviter), member.id, { price: '' }))).code).toBe(1);
   });
 
   it.each(['goInviteSearch', 'goInvitePost'] as const)('%s needs a login', async (name) => {

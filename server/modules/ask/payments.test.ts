@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiAnswer, PaymentOrder } from '../../../src/contract/records.ts';
-import { insertThread, type Thread } from '../../test/community.ts';
+import { insertThread, offerReward, type Thread } from '../../test/community.ts';
 import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
 import { WALLET_PAY_PATH } from '../../dev/wallet.ts';
 
@@ -18,13 +18,16 @@ describe('payments', () => {
     db.prepare('UPDATE users SET money_fen = ?, score = ? WHERE id = ?').run(money, score, user.id);
   /** Every booking of a user adds up to their balance, and no booking left a balance below zero. */
   const booked = (user: TestUser, currency: 'money' | 'score') =>
-    db.prepare('SELECT COALESCE(SUM(amount), 0) FROM wallet_bookings WHERE user_id = ? AND currency = ?').pluck().get(user.id, currency);
+    db.prepare('SELECT COALESCE(SUM(amount), 0) FROM wallet_bookings WHERE user_id = ? AND currency = ?').pluck().get(user.id, currency) as number;
+  /** The next call is a new one, not a repeat of the last. */
+  const later = () => server.advance(60_000);
   const pay = async (orderNo: string, remoteAddress = '127.0.0.1') =>
     (await server.app.inject({ method: 'POST', url: WALLET_PAY_PATH, payload: { order_no: orderNo }, remoteAddress })).json() as ApiAnswer<{ settled: boolean }>;
   /** A thread by the author whose question (asked by `asker`) carries a money reward and whose answer costs 5 yuan to read. */
   const paidThread = (): Thread => {
     const thread = insertThread(db, author.id);
-    db.prepare('UPDATE questions SET user_id = ?, price_fen = 1000 WHERE id = ?').run(asker.id, thread.questionId);
+    db.prepare('UPDATE questions SET user_id = ? WHERE id = ?').run(asker.id, thread.questionId);
+    offerReward(db, thread.questionId, { price_fen: 1000 });
     db.prepare('UPDATE answers SET price_fen = 500, score = 30 WHERE id = ?').run(thread.answerId);
     return thread;
   };
@@ -68,14 +71,28 @@ describe('payments', () => {
     expect(balances(asker).money).toBe(0);
   });
 
+  it('raises a new question’s reward in money by the seeded configuration, in points where the configuration says so', async () => {
+    setBalances(asker, 500, 0);
+    const money = insertThread(db, asker.id);
+    expect(await server.call('getQuestionShow', { id: money.questionId })).toMatchObject({ data: { question: { currency: 'money' } } });
+    expect(await server.call('getQuestionReward', { id: money.questionId, money: 5 }, as(asker))).toMatchObject({ code: 1, data: { price: '5.00', score: 0 } });
+    expect(balances(asker)).toEqual({ money: 0, score: 0 });
+  });
+
   it('raises a points reward from the points, never asking for a recharge', async () => {
+    const settings = server.app.services.settings;
+    settings.set('awardtype', 'score');
     const t = insertThread(db, asker.id); // no reward yet: the configured award type is points
     setBalances(asker, 0, 30);
+    const before = booked(asker, 'score');
+    expect(await server.call('getQuestionShow', { id: t.questionId })).toMatchObject({ data: { question: { currency: 'score' } } });
     expect(await server.call('getQuestionReward', { id: t.questionId, money: 20 }, as(asker))).toMatchObject({ code: 1, data: { price: '0.00', score: 20 } });
+    later();
     expect(await server.call('getQuestionReward', { id: t.questionId, money: 20 }, as(asker))).toEqual({ code: 0, msg: '积分不足', data: null });
     expect(await server.call('getQuestionReward', { id: t.questionId, money: '2.5' }, as(asker))).toEqual({ code: 0, msg: '请选择追加的积分', data: null });
+    settings.set('awardtype', 'money');
     expect(balances(asker)).toEqual({ money: 0, score: 10 });
-    expect(booked(asker, 'score')).toBe(-20); // the 30 points were set, not booked
+    expect(booked(asker, 'score') - before).toBe(-20); // the 30 points were set, not booked
   });
 
   it.each([
@@ -115,6 +132,7 @@ describe('payments', () => {
     setBalances(author, 0);
     const order = { id: t.answerId, type: 'answer', currency: 'money', paytype: 'balance', method: 'app', appid: 'college' };
     expect(await server.call('goOrderSubmit', order, as(reader))).toEqual({ code: 1, msg: '购买成功', data: null });
+    later();
     expect(await server.call('goOrderSubmit', order, as(reader))).toEqual({ code: 0, msg: '你已购买过此回答', data: null });
     expect([balances(reader).money, balances(author).money]).toEqual([300, 500]);
     expect(db.prepare('SELECT currency, amount FROM answer_purchases WHERE user_id = ? AND answer_id = ?').get(reader.id, t.answerId)).toEqual({ currency: 'money', amount: 500 });
@@ -167,6 +185,7 @@ describe('payments', () => {
     setBalances(author, 0);
     const fields = { id: t.answerId, type: 'answer', currency: 'money', paytype: 'wechat' };
     const first = await server.call<PaymentOrder>('goOrderSubmit', fields, as(reader));
+    later();
     const second = await server.call<PaymentOrder>('goOrderSubmit', fields, as(reader));
     expect(first.data).toMatchObject({ provider: 'wxpay', amount: '5.00', subject: '付费查看' });
     expect(first.data.order_no).not.toBe(second.data.order_no);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type Database from 'better-sqlite3';
+import { offerReward } from '../../test/community.ts';
 import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
 import { WITHHELD } from '../../thread/read-rules.ts';
 
@@ -14,14 +15,8 @@ interface Fixture {
 /** A question by `askerId` with a reward, answers by `answererId` (one paid), and a comment on the first. */
 function insertQuestion(db: Database.Database, askerId: number, answererId: number, reward: { price_fen?: number; score?: number } = {}) {
   const id = (sql: string, ...values: unknown[]) => db.prepare(`${sql} RETURNING id`).pluck().get(...values) as number;
-  const questionId = id(
-    'INSERT INTO questions (user_id, title, price_fen, score, reward_expiretime, createtime, updatetime) VALUES (?, ?, ?, ?, ?, 0, 0)',
-    askerId,
-    '产后盆底肌力2级的训练安排',
-    reward.price_fen ?? 0,
-    reward.score ?? 0,
-    reward.price_fen || reward.score ? 10 ** 10 : 0,
-  );
+  const questionId = id('INSERT INTO questions (user_id, title, createtime, updatetime) VALUES (?, ?, 0, 0)', askerId, '产后盆底肌力2级的训练安排');
+  if (reward.price_fen || reward.score) offerReward(db, questionId, reward);
   const answer = (content: string, price_fen = 0, createtime = 0) =>
     id('INSERT INTO answers (question_id, user_id, content, price_fen, createtime, updatetime) VALUES (?, ?, ?, ?, ?, 0)', questionId, answererId, content, price_fen, createtime);
   const free = answer('<p>先做电刺激唤醒。</p>', 0, 100);

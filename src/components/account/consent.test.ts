@@ -213,7 +213,7 @@ describe('exitApp', () => {
     await flushPromises();
     expect(wrapper.findComponent({ name: 'StackView' }).exists()).toBe(false);
     expect(wrapper.findComponent({ name: 'upgradeModal' }).exists()).toBe(false);
-    await vi.waitFor(() => expect(wrapper.text()).toContain('韦尔摩拉学院已退出')); // the page loads on demand
+    await vi.waitFor(() => expect(wrapper.text()).toContain('韦尔摩拉学院已退出'), { timeout: 10_000 }); // the page loads on demand, slowly on a loaded machine
     const reload = vi.fn();
     vi.stubGlobal('location', { reload });
     try {

@@ -12,6 +12,9 @@ import { memoryStore } from '../../../test/memory-store';
 import FaEditor from './FaEditor.vue';
 import { dateText, TOOLS } from './editor-toolbar';
 
+// the editor and its converter load on first use, slowly on a loaded machine
+const EDITOR_LOADS = { timeout: 10_000 };
+
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/choose-images', () => ({ chooseImages: vi.fn() }));
 
@@ -47,7 +50,7 @@ async function editor(initial: Record<string, unknown> = {}) {
     },
   });
   wrapper = mount(host, { attachTo: document.body });
-  await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').exists() || props.isVoice === true).toBe(true));
+  await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').exists() || props.isVoice === true).toBe(true), EDITOR_LOADS);
   await flushPromises();
   const api = (wrapper.vm as unknown as { get(): Exposed }).get();
   return { api, wrapper, props };
@@ -55,7 +58,7 @@ async function editor(initial: Record<string, unknown> = {}) {
 
 /** The recorder sheet, once it has loaded. */
 async function recorder() {
-  await vi.waitFor(() => expect(wrapper!.findComponent({ name: 'faVoices' }).exists()).toBe(true));
+  await vi.waitFor(() => expect(wrapper!.findComponent({ name: 'faVoices' }).exists()).toBe(true), EDITOR_LOADS);
   return wrapper!.findComponent({ name: 'faVoices' });
 }
 const player = () => wrapper!.findComponent({ name: 'faAudio' });
@@ -286,7 +289,7 @@ describe('faEditor as a draft source', () => {
     expect(api.draftHtml()).toBeUndefined();
     api.setData('<p>恢复的草稿</p>');
     expect(api.draftHtml()).toBe('<p>恢复的草稿</p>');
-    await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').text()).toBe('恢复的草稿'));
+    await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').text()).toBe('恢复的草稿'), EDITOR_LOADS);
     expect(changes()).toHaveLength(0);
   });
 });

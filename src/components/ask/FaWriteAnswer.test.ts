@@ -13,6 +13,9 @@ import { memoryDurableStore } from '../../../test/memory-durable-store';
 import FaWriteAnswer from './FaWriteAnswer.vue';
 import { peepChoices, peepPresets, startPeepType } from './peep';
 
+// the editor and its converter load on first use, slowly on a loaded machine
+const EDITOR_LOADS = { timeout: 10_000 };
+
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), topTips: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/core/navigation', () => ({ openLogin: vi.fn() }));
 
@@ -48,7 +51,7 @@ afterEach(() => {
 
 async function composer(detail: Record<string, unknown> = { id: 12 }) {
   wrapper = mount(FaWriteAnswer, { props: { detail }, attachTo: document.body });
-  await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').exists()).toBe(true));
+  await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').exists()).toBe(true), EDITOR_LOADS);
   await flushPromises();
   return wrapper;
 }
@@ -116,6 +119,23 @@ describe('faWriteAnswer', () => {
     expect(editorText()).toBe('');
     expect((wrapper!.find('.x7r-write-answer__amount').element as HTMLInputElement).value).toBe('');
     expect(readDraft(KEY)).toBeUndefined();
+  });
+
+  it('a tap after the post finds the editor it emptied and sends nothing; new writing posts again', async () => {
+    goAnswerPost.mockResolvedValue({ code: 1, msg: '回答成功', data: { answer: { id: 99 } } });
+    await composer();
+    (wrapper!.findComponent({ name: 'faEditor' }).vm as unknown as { setData(html: string): void }).setData('<p>第一条</p>');
+    await submitButton().trigger('click');
+    await flushPromises();
+    // the second tap of a double tap, after the answer came back
+    await submitButton().trigger('click');
+    await flushPromises();
+    expect(goAnswerPost).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledTimes(1);
+    (wrapper!.findComponent({ name: 'faEditor' }).vm as unknown as { setData(html: string): void }).setData('<p>第二条</p>');
+    await submitButton().trigger('click');
+    await flushPromises();
+    expect(goAnswerPost).toHaveBeenCalledTimes(2);
   });
 
   it('a refused answer keeps the text, the amount and the draft', async () => {

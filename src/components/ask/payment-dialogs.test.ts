@@ -6,6 +6,7 @@ import { createAppStore, installAppStore } from '@/core/store';
 import FaAddReward from './FaAddReward.vue';
 import FaOrderPay from './FaOrderPay.vue';
 import FaRecharge from './FaRecharge.vue';
+import FaSendMsg from './FaSendMsg.vue';
 import FaThanks from './FaThanks.vue';
 
 const platform = vi.hoisted(() => ({
@@ -78,10 +79,10 @@ describe('faAddReward', () => {
       balance: '你当前账户余额为:￥3.50元',
     },
     {
-      // the notice follows the configured award type, the amounts and the balance the question's currency
-      case: 'a money question where rewards are in points',
-      props: { currency: 'money', qprice: 0 },
-      notice: '当前问题悬赏积分为：0 积分',
+      // the notice names the question's own reward, not the configured award type
+      case: 'a money question where new rewards are in points',
+      props: { currency: 'money', qprice: '0.00' },
+      notice: '当前问题悬赏金额为：￥ 0.00 元',
       buttons: ['￥1', '￥5', '￥10'],
       balance: '你当前账户余额为:￥3.50元',
     },
@@ -243,5 +244,42 @@ describe('faThanks', () => {
     expect(platform.toasts).toEqual(['支付成功！']);
     expect(w.emitted('success')).toEqual([[]]);
     expect(isOpen(w, '.fa-thanks')).toBe(false);
+  });
+});
+
+describe('a dialog that pays or posts', () => {
+  it.each([
+    { name: 'faThanks', component: FaThanks, props: { source_id: 5, type: 'answer' }, method: 'goThanksCreate', button: '确认感谢', reply: answer(null, '感谢成功') },
+    { name: 'faAddReward', component: FaAddReward, props: { source_id: 3, currency: 'score' }, method: 'getQuestionReward', button: '确认追加', reply: answer({ price: '0.00', score: 10 }, '追加悬赏成功') },
+    { name: 'faOrderPay', component: FaOrderPay, props: { source_id: 11, type: 'answer', money: '5.00' }, method: 'goOrderSubmit', button: '确认支付', reply: answer(null, '购买成功') },
+    { name: 'faSendMsg', component: FaSendMsg, props: { userId: 9 }, method: 'goMessagePost', button: '确定', reply: answer(null, '私信发送成功'), text: '您好' },
+  ] as const)('$name stays dead from its success through its closing until it opens again', async ({ component, props, method, button, reply, ...rest }) => {
+    store.set('vuex_user', { id: 7, money: '3.50', score: 30, token: 't' });
+    const fake = fakeCatalogue().on(method, async () => reply as never);
+    const w = await opened(component as typeof FaThanks, props);
+    if ('text' in rest) await w.find('textarea').setValue(rest.text);
+    const confirm = byText(w, button);
+    await tap(confirm);
+    // a second tap lands while the dialog animates out
+    await tap(confirm);
+    expect(fake.calls(method)).toHaveLength(1);
+    expect(platform.toasts).toEqual([reply.msg]);
+    expect(confirm.attributes('class')).toContain('loading');
+    (w.vm as unknown as { show(): void }).show();
+    await flushPromises();
+    if ('text' in rest) await w.find('textarea').setValue(rest.text);
+    await tap(byText(w, button));
+    expect(fake.calls(method)).toHaveLength(2);
+  });
+
+  it('faRecharge stays dead once its host closed it', async () => {
+    const fake = fakeCatalogue().on('goRechargeSubmit', async () => answer(ORDER, '订单已创建'));
+    const w = mount(FaRecharge, { props: { value: true, money: 5, 'onPaySuccess': () => w.setProps({ value: false }) }, attachTo: document.body });
+    await flushPromises();
+    const pay = byText(w, '立即支付');
+    await tap(pay);
+    await tap(pay);
+    expect(fake.calls('goRechargeSubmit')).toHaveLength(1);
+    expect(platform.wallet).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@ describe('question sheet', () => {
   it.each([
     { who: 'a member', admin: false, asker: false, closed: false, want: ['分享', '收藏', '感谢', '举报'] },
     { who: 'the asker', admin: false, asker: true, closed: false, want: ['分享', '收藏', '感谢', '举报', '追加悬赏', '补充问题', '删除'] },
-    { who: 'an administrator', admin: true, asker: false, closed: false, want: ['分享', '收藏', '感谢', '举报', '追加悬赏', '补充问题', '删除', '关闭', '更多'] },
+    { who: 'an administrator', admin: true, asker: false, closed: false, want: ['分享', '收藏', '感谢', '举报', '补充问题', '删除', '关闭', '更多'] },
     { who: 'an administrator on a closed question', admin: true, asker: true, closed: true, want: ['分享', '收藏', '感谢', '举报', '追加悬赏', '补充问题', '删除', '开启', '更多'] },
   ])('offers $who its entries', ({ admin, asker, closed, want }) => {
     expect(labels(questionSheet({ admin, asker, closed, collected: false }))).toEqual(want);

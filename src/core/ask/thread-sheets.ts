@@ -15,7 +15,10 @@ export interface QuestionViewer {
   collected: boolean;
 }
 
-/** Everyone shares, collects, thanks and reports; the asker also raises the reward, supplements and deletes; administrators also close and style. */
+/**
+ * Everyone shares, collects, thanks and reports; the asker also raises the reward (the asker only: the reward is
+ * paid from their balance), supplements and deletes; administrators also supplement, delete, close and style.
+ */
 export function questionSheet({ admin, asker, closed, collected }: QuestionViewer): SheetEntry<QuestionAction>[] {
   const entries: SheetEntry<QuestionAction>[] = [
     { action: 'share', label: '分享' },
@@ -23,9 +26,8 @@ export function questionSheet({ admin, asker, closed, collected }: QuestionViewe
     { action: 'thanks', label: '感谢' },
     { action: 'report', label: '举报' },
   ];
-  if (admin || asker) {
-    entries.push({ action: 'reward', label: '追加悬赏' }, { action: 'supplement', label: '补充问题' }, { action: 'delete', label: '删除' });
-  }
+  if (asker) entries.push({ action: 'reward', label: '追加悬赏' });
+  if (admin || asker) entries.push({ action: 'supplement', label: '补充问题' }, { action: 'delete', label: '删除' });
   if (admin) entries.push({ action: 'close', label: closed ? '开启' : '关闭' }, { action: 'settings', label: '更多' });
   return entries;
 }

@@ -4,6 +4,7 @@ import type { CourseCard, CourseCategoryNode } from '@/contract/course';
 import type { MeetingRecord } from '@/contract/meeting';
 import type { Catalogue } from '@/core/api';
 import { acceptedData } from '@/core/accepted-data';
+import { articleRows, type ArticleView } from '@/core/knowledge/article-rows';
 import type { AppStore } from '@/core/store';
 
 export interface Shelf {
@@ -42,10 +43,15 @@ export function useCollegeHome(api: Catalogue, store: AppStore, nowSeconds: () =
   const categories = ref<FlatCategory[]>([]);
   const meetings = ref<MeetingRecord[]>([]);
   const hot = ref<CourseCard[]>([]);
+  const notices = ref<ArticleView[]>([]);
 
   async function loadBanners() {
     const data = acceptedData(await api.getBannerList({ mark: 'academybanner_01' }));
     if (data) banners.value = rowsOf<BannerRecord>(data).map((banner) => ({ ...banner, image: banner.imageurl }));
+  }
+  async function loadNotices() {
+    const data = acceptedData(await api.getArchives({ page: 1, limit: 5, model: 1, channel: 38, orderway: 'desc' }));
+    if (data) notices.value = articleRows((data as { archivesList?: unknown }).archivesList);
   }
   async function loadHot() {
     const reply = await api.getHotList({ page: 1, limit: 4 });
@@ -82,8 +88,9 @@ export function useCollegeHome(api: Catalogue, store: AppStore, nowSeconds: () =
     void loadHot();
     void loadCategories();
     void loadMeetings();
+    void loadNotices();
     loadShelvesWhenConfigured();
   }
 
-  return { banners, shelves, categories, meetings, hot, load };
+  return { banners, shelves, categories, meetings, hot, notices, load };
 }

@@ -25,6 +25,7 @@ function setUp(shelf: (cid: number) => ApiAnswer<Paged<CourseCard>>) {
     .on('getMeetingList', async () =>
       answer([{ id: 4, meeting_name: '智慧盆底专科联盟年会', cover_url: '', start_time: 1767000000, end_time: 1767090000, address: '杭州', is_disable: 0, is_online: 1 }]),
     )
+    .on('getArchives', async () => answer({ archivesList: [] }))
     .on('getCourseList', async (fields) => shelf(Number(fields?.cid)));
 }
 const headings = (view: Awaited<ReturnType<typeof mountScreen>>) => view.screen().findAll('h2').map((h) => h.text());

@@ -16,6 +16,9 @@ import { draftKey } from '@/core/storage-keys';
 import { memoryDurableStore } from '../../../../test/memory-durable-store';
 import AnswerScreen from './answer.vue';
 
+// the editor and its converter load on first use, slowly on a loaded machine
+const EDITOR_LOADS = { timeout: 10_000 };
+
 vi.mock('@/core/navigation', () => ({ navigateBack: vi.fn(async () => true) }));
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -71,14 +74,14 @@ describe('answer editing screen', () => {
       { id: '8', index: '2', event: 'myAnswerUpdate' },
       { code: 1, msg: '', data: { content: '每天 3 次，每次 15 分钟', content_fmt: '<p>每天 3 次，每次 <strong>15</strong> 分钟</p>' } },
     );
-    await vi.waitFor(() => expect(wrapper.find('.ProseMirror').text()).toBe('每天 3 次，每次 15 分钟'));
+    await vi.waitFor(() => expect(wrapper.find('.ProseMirror').text()).toBe('每天 3 次，每次 15 分钟'), EDITOR_LOADS);
     expect(button(wrapper, '语音回答')).toBeDefined();
     expect(wrapper.find('.answer-edit__paid').exists()).toBe(false); // vuex_isAdmin "0" from the server is no administrator
     const heard: unknown[] = [];
     const off = onEvent('myAnswerUpdate', (p) => heard.push(p));
     goAnswerUpdate.mockResolvedValue({ code: 1, msg: '', data: { id: 8, content: 'x' } });
     await button(wrapper, '提交保存').trigger('click');
-    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled()); // the Markdown converter loads first
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled(), EDITOR_LOADS); // the Markdown converter loads first
     off();
     expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '8', content: '每天 3 次，每次 **15** 分钟', price: 0, score: 0 });
     expect(heard).toEqual([{ index: 2, data: { id: 8, content: 'x' } }]);
@@ -129,26 +132,37 @@ describe('the answer editing screen keeps a draft', () => {
   it('of a changed text, shown over the stored answer when the screen opens again; a save leaves none, however soon after the last key', async () => {
     store.set('vuex_token', 'tok');
     const first = await open({ id: '8' }, STORED);
-    await vi.waitFor(() => expect(first.wrapper.find('.ProseMirror').text()).toBe('原文'));
+    await vi.waitFor(() => expect(first.wrapper.find('.ProseMirror').text()).toBe('原文'), EDITOR_LOADS);
     expect(readDraft(KEY)).toBeUndefined(); // opened, not written
     type(first.wrapper, '，补充一句');
     expect(readDraft(KEY)).toBe('<p>原文，补充一句</p>');
     first.wrapper.unmount();
 
     const again = await open({ id: '8' }, STORED);
-    await vi.waitFor(() => expect(again.wrapper.find('.ProseMirror').text()).toBe('原文，补充一句'));
+    await vi.waitFor(() => expect(again.wrapper.find('.ProseMirror').text()).toBe('原文，补充一句'), EDITOR_LOADS);
     type(again.wrapper, '！');
     goAnswerUpdate.mockResolvedValue({ code: 1, msg: '', data: { id: 8 } });
     await button(again.wrapper, '提交保存').trigger('click');
-    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled());
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled(), EDITOR_LOADS);
     again.wrapper.unmount();
     expect(readDraft(KEY)).toBeUndefined();
+  });
+
+  it('a text draft leaves a voice answer as it is', async () => {
+    store.set('vuex_token', 'tok');
+    keepDraft(draftKey(3, 'answer-edit', 9), '<p>文字草稿</p>');
+    const content = voiceContent('https://cdn.test/a1.wav', 6);
+    const { wrapper } = await open({ id: '9' }, { code: 1, msg: '', data: { content, content_fmt: content } });
+    goAnswerUpdate.mockResolvedValue({ code: 1, msg: '', data: { id: 9 } });
+    await button(wrapper, '提交保存').trigger('click');
+    await flushPromises();
+    expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '9', content, price: 0, score: 0 });
   });
 
   it('logged out: the stored draft is neither shown nor extended', async () => {
     keepDraft(KEY, '<p>林晓彤改到一半</p>');
     const { wrapper } = await open({ id: '8' }, STORED);
-    await vi.waitFor(() => expect(wrapper.find('.ProseMirror').text()).toBe('原文'));
+    await vi.waitFor(() => expect(wrapper.find('.ProseMirror').text()).toBe('原文'), EDITOR_LOADS);
     type(wrapper, '访客');
     expect(readDraft(KEY)).toBe('<p>林晓彤改到一半</p>');
   });

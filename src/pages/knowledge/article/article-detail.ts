@@ -43,6 +43,8 @@ export function useArticleDetail() {
       if (!answer || answer.code === 0) return;
       const data = answer.data;
       archivesInfo.value = data?.archivesInfo ?? {};
+      // opened by its custom name, the archive's comments still go to its id
+      if (archivesInfo.value.id !== undefined) id = archivesInfo.value.id;
       commentList.value = Array.isArray(data?.commentList) ? data.commentList : [];
       const images = archivesInfo.value.images;
       imagesList.value = typeof images === 'string' && images !== '' ? images.split(',') : [];

@@ -78,7 +78,7 @@ describe('article detail', () => {
     await input().setValue('@周雅琴 同意');
     await button(screen(), '立即评论').trigger('click');
     await flushPromises();
-    expect(fake.calls('goCmsCommentPost')[0]).toEqual([{ content: '@周雅琴 同意', aid: '301', pid: 1 }]);
+    expect(fake.calls('goCmsCommentPost')[0]).toEqual([{ content: '@周雅琴 同意', aid: 301, pid: 1 }]);
     expect(screen().findAll('.article-detail__comment-text')[0].text()).toBe('@周雅琴 同意');
     expect((input().element as HTMLTextAreaElement).value).toBe('');
 
@@ -87,13 +87,26 @@ describe('article detail', () => {
     await input().setValue('无回显');
     await button(screen(), '立即评论').trigger('click');
     await flushPromises();
-    expect(fake.calls('goCmsCommentPost')[1]).toEqual([{ content: '无回显', aid: '301', pid: 0 }]);
+    expect(fake.calls('goCmsCommentPost')[1]).toEqual([{ content: '无回显', aid: 301, pid: 0 }]);
     expect(screen().findAll('.article-detail__comment')).toHaveLength(3);
     expect((input().element as HTMLTextAreaElement).value).toBe('');
 
     await button(screen(), '立即评论').trigger('click');
     expect(toast).toHaveBeenLastCalledWith('请输入评论内容！');
     expect(fake.calls('goCmsCommentPost')).toHaveLength(2);
+  });
+
+  it('comments on an archive opened by its custom name under its id', async () => {
+    signedIn(7);
+    const fake = fakeCatalogue()
+      .on('getArchivesDetail', async () => answer(detail({ archivesInfo: info({ id: 348 }) })))
+      .on('goCmsCommentPost', async () => answer(null as never, '评论成功'));
+    const { screen } = await mountScreen(PATH, ArticleDetailScreen, { diyname: 'waff-rehabilitation' });
+    expect(fake.calls('getArchivesDetail')).toEqual([[{ id: 0, diyname: 'waff-rehabilitation' }]]);
+    await screen().find('textarea').setValue('想报名初级课程');
+    await button(screen(), '立即评论').trigger('click');
+    await flushPromises();
+    expect(fake.calls('goCmsCommentPost')).toEqual([[{ content: '想报名初级课程', aid: 348, pid: 0 }]]);
   });
 
   it('likes once per user on the device; another user may like too', async () => {

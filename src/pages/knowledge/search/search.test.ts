@@ -18,7 +18,7 @@ const article = (id: number): ArticleRecord => ({
   id, model_id: 1, channel_id: 55, title: `文章${id}`, style: '', image: '', images_list: [], create_date: '1天前', likes: 0, comments: 0, views: 1,
 });
 const results = (ids: number[], current = 1, last = 2): OrderedArticles => ({
-  orderList: ORDERS,
+  orderList: ORDERS.map((choice) => ({ ...choice })),
   pageList: { total: 12, per_page: 10, current_page: current, last_page: last, data: ids.map(article) },
 });
 const titles = (screen: ReturnType<Awaited<ReturnType<typeof mountScreen>>['screen']>) => screen.findAll('.x7r-article__title').map((t) => t.text());
@@ -46,6 +46,12 @@ describe('knowledge search', () => {
     await strip()[1].trigger('keydown', { key: 'ArrowLeft' });
     await flushPromises();
     expect(fake.calls('search')[4]).toEqual([expect.objectContaining({ orderby: 'default', orderway: 'desc' })]);
+
+    // the choices that come with every answer leave the direction the user chose
+    await strip()[0].trigger('click');
+    await flushPromises();
+    expect(fake.calls('search')[5]).toEqual([expect.objectContaining({ orderby: 'default', orderway: 'asc' })]);
+    expect(strip()[0].attributes('aria-label')).toBe('综合，升序');
   });
 
   it('waits for the action button before a new keyword, and drops the answer of the search it replaces', async () => {
