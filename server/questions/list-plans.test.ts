@@ -14,11 +14,14 @@ describe('question list plans', () => {
   seedDemoContent(db, Date.UTC(2025, 2, 3));
   const category = db.prepare('SELECT id FROM ask_categories LIMIT 1').pluck().get() as number;
   const asker = db.prepare('SELECT user_id FROM questions LIMIT 1').pluck().get() as number;
+  const topic = db.prepare('SELECT tag_id FROM question_tags LIMIT 1').pluck().get() as number;
 
   const plain: Omit<QuestionFilter, 'type'> = { categoryId: null, tagId: null, flag: null };
   const lists: [readonly QuestionFilter['type'][], string, Omit<QuestionFilter, 'type'>][] = [
     [QUESTION_TYPES, 'every question', plain],
     [QUESTION_TYPES, 'a category', { ...plain, categoryId: category }],
+    [['new', 'solved', 'unsettled', 'unsolved', 'unanswer'], 'a topic', { ...plain, tagId: topic }],
+    [['new', 'solved'], 'a topic and a category', { ...plain, tagId: topic, categoryId: category }],
     ...QUESTION_FLAGS.map((flag) => [['new'], `the mark ${flag}`, { ...plain, flag }] as (typeof lists)[number]),
     [USER_QUESTION_KINDS, "a user's questions", { ...plain, asker: { id: asker, withAnonymous: true } }],
     [USER_QUESTION_KINDS, "a user's questions others see", { ...plain, asker: { id: asker, withAnonymous: false } }],
@@ -72,6 +75,25 @@ describe('question list plans', () => {
       expect(joined, `${perPage} a page`).toEqual(whole);
     }
     db.prepare('DELETE FROM questions WHERE id IN (?, ?)').run(...added);
+  });
+
+  it.each(['new', 'solved', 'unsolved'] as const)("a topic's %s list follows its questions' pins and times as a plain sort of them would", (type) => {
+    const lists = createQuestionLists(db, () => Date.UTC(2025, 2, 3));
+    const plainSort = db.prepare(
+      `SELECT q.id FROM questions q WHERE q.id IN (SELECT question_id FROM question_tags WHERE tag_id = ?) AND ${
+        type === 'new' ? '1' : type === 'solved' ? 'q.best_answer_id > 0' : 'q.best_answer_id = 0'
+      } ORDER BY q.pinned DESC, q.createtime DESC, q.id DESC`,
+    );
+    const listed = () => lists.page({ ...plain, type, tagId: topic }, 1, 'http://localhost', 50).data.map((row) => row.id);
+    const linked = plainSort.pluck().all(topic) as number[];
+    expect(listed()).toEqual(linked);
+    const oldest = linked.at(-1)!;
+    const { flag, createtime } = db.prepare('SELECT flag, createtime FROM questions WHERE id = ?').get(oldest) as { flag: string; createtime: number };
+    db.prepare("UPDATE questions SET flag = 'top' WHERE id = ?").run(oldest);
+    expect(listed()[0]).toBe(oldest);
+    db.prepare("UPDATE questions SET flag = '', createtime = createtime + 100000000 WHERE id = ?").run(oldest);
+    expect(listed()).toEqual(plainSort.pluck().all(topic));
+    db.prepare('UPDATE questions SET flag = ?, createtime = ? WHERE id = ?').run(flag, createtime, oldest);
   });
 
   describe('searches', () => {

@@ -92,6 +92,9 @@ const ORDER_BY_TYPE: Record<QuestionFilter['type'], string> = {
   unanswer: 'q.createtime DESC',
 };
 
+/** The kinds listed newest first, whose topic lists walk the topic's own index. */
+const TIME_ORDERED = new Set<QuestionFilter['type']>(['new', 'solved', 'unsettled', 'unsolved', 'unanswer']);
+
 const RUNNING_REWARD = '(q.reward_expiretime > @now AND q.best_answer_id = 0)';
 
 /**
@@ -165,23 +168,29 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
     if (!prepared) {
       const where = [WHERE_BY_TYPE[filter.type]];
       if (filter.categoryId !== null) where.push('q.category_id = @category');
-      if (filter.tagId !== null) where.push('q.id IN (SELECT question_id FROM question_tags WHERE tag_id = @tag)');
+      const { search } = filter;
+      // a topic's lists in time order walk the topic's links, which copy their question's pin and time
+      const byTopic = filter.tagId !== null && !asker && !search && TIME_ORDERED.has(filter.type);
+      if (byTopic) where.push('qt.tag_id = @tag');
+      else if (filter.tagId !== null) where.push('q.id IN (SELECT question_id FROM question_tags WHERE tag_id = @tag)');
       if (filter.flag !== null) where.push(MARKED[filter.flag]);
       if (asker) where.push(asker.withAnonymous ? 'q.user_id = @asker' : 'q.user_id = @asker AND q.isanonymous = 0');
       // a user's own questions keep their order: pins are for the community's lists
       const pinnedFirst = asker || filter.type === 'price' ? '' : 'q.pinned DESC, ';
-      const { search } = filter;
+      const from = byTopic ? 'question_tags qt JOIN questions q ON q.id = qt.question_id' : 'questions q';
+      const order = byTopic
+        ? 'qt.pinned DESC, qt.createtime DESC, qt.question_id DESC'
+        : `${pinnedFirst}${ORDER_BY_TYPE[filter.type]}, q.id DESC`;
       prepared = partsOf(filter).map((part) => {
         const condition = [...where, ...(part ? [part] : [])].join(' AND ');
         // a page's ids come from its order's index; only the rows shown are read from the table
         const ids = (found: string) =>
           db
             .prepare(
-              `SELECT q.id FROM questions q WHERE ${condition}${found}
-               ORDER BY ${pinnedFirst}${ORDER_BY_TYPE[filter.type]}, q.id DESC LIMIT @limit OFFSET @offset`,
+              `SELECT q.id FROM ${from} WHERE ${condition}${found} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
             )
             .pluck();
-        if (!search) return { count: db.prepare(`SELECT COUNT(*) FROM questions q WHERE ${condition}`).pluck(), ids: ids('') };
+        if (!search) return { count: db.prepare(`SELECT COUNT(*) FROM ${from} WHERE ${condition}`).pluck(), ids: ids('') };
         return {
           count: db
             .prepare(
