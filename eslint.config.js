@@ -1,5 +1,7 @@
 // @ts-check
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import { builtinRules } from 'eslint/use-at-your-own-risk';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -12,11 +14,42 @@ import tseslint from 'typescript-eslint';
 const ours = (layer) => [`@/${layer}`, `@/${layer}/**`, `**/${layer}/**`];
 const app = ['@/App.vue', '@/screens', '@/main', '**/screens', '**/App.vue'];
 
+/** The page areas, one folder each under src/pages (ask, member, other …). */
+const areas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+/** Every way an import can name the page area `area`: by the alias, by a path through `pages/`, or relatively from a sibling area. */
+const area = (name) => [`@/pages/${name}`, `@/pages/${name}/**`, `**/pages/${name}/**`, `../${name}/**`, `../../${name}/**`, `../../../${name}/**`];
+
+const restricted = builtinRules.get('no-restricted-imports');
+if (!restricted) throw new Error('ESLint lacks no-restricted-imports');
+/** `no-restricted-imports` that also sees a dynamic `import()` of a fixed path. */
+const imports = {
+  meta: restricted.meta,
+  create(context) {
+    const listeners = restricted.create(context);
+    return {
+      ...listeners,
+      ImportExpression(node) {
+        const { source } = node;
+        const path =
+          source.type === 'Literal' ? source.value : source.type === 'TemplateLiteral' && source.expressions.length === 0 ? source.quasis[0].value.cooked : undefined;
+        if (typeof path !== 'string') return;
+        const declaration = { type: 'ImportDeclaration', source: { ...source, value: path }, specifiers: [], loc: node.loc, range: node.range, parent: node.parent };
+        listeners.ImportDeclaration(declaration);
+      },
+    };
+  },
+};
+
+const layers = { rules: { imports } };
+
 const layer = (files, message, ...forbidden) => ({
   files,
   ignores: ['**/*.test.ts'],
+  plugins: { layers },
   rules: {
-    'no-restricted-imports': ['error', { patterns: [{ group: forbidden.flatMap((f) => (Array.isArray(f) ? f : ours(f))), message }] }],
+    'layers/imports': ['error', { patterns: [{ group: forbidden.flatMap((f) => (Array.isArray(f) ? f : ours(f))), message }] }],
   },
 });
 
@@ -46,11 +79,31 @@ export default tseslint.config(
   // a test may define the small components it mounts
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   { files: ['src/**'], languageOptions: { globals: globals.browser } },
+  // the contract runs in the server too; TypeScript files are not checked for undefined names, so browser globals are named
+  {
+    files: ['src/contract/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...Object.keys(globals.browser)
+          .filter((name) => !(name in globals.node) && !(name in globals.es2021))
+          .map((name) => ({ name, message: 'The contract is shared with the server: no browser globals.' })),
+      ],
+    },
+  },
   { files: ['server/**', 'build/**', 'bench/**', 'e2e/**', 'test/**', '*.config.{js,ts}'], languageOptions: { globals: globals.node } },
 
   layer(['src/platform/**'], 'The platform layer imports nothing of the app.', 'core', 'components', 'pages', 'contract', app),
   layer(['src/core/**'], 'Core never imports a screen or a component.', 'components', 'pages', app),
   layer(['src/components/**'], 'Components never import a screen.', 'pages', app),
+  ...areas.map((name) =>
+    layer(
+      [`src/pages/${name}/**`],
+      'A screen imports no app file and nothing of another page area.',
+      app,
+      areas.filter((other) => other !== name).flatMap(area),
+    ),
+  ),
   layer(['src/contract/**'], 'The contract is shared with the server: it imports nothing of the app.', 'core', 'platform', 'components', 'pages', app),
   layer(['server/**'], 'The server takes only the contract from the app.', ['@/**', '**/src/**', '!**/src/contract', '!**/src/contract/**']),
 );

@@ -14,10 +14,11 @@ export default defineConfig((env) =>
             name: 'e2e',
             include: ['e2e/**/*.spec.ts'],
             environment: 'node',
-            globalSetup: ['e2e/support/global-setup.ts'],
             testTimeout: 60_000,
             hookTimeout: 60_000,
-            fileParallelism: false,
+            // each file has a server of its own (e2e/support/app-server.ts), so files run side by side, a few at a time
+            maxWorkers: 4,
+            sequence: { groupOrder: 1 },
           },
         },
       ],

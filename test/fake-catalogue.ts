@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest';
 import { ENDPOINTS } from '@/contract/endpoints';
-import type { ApiAnswer } from '@/contract/records';
+import type { ApiReply } from '@/contract/records';
 import { installCatalogue, type Catalogue } from '@/core/api';
 
 type Name = keyof Catalogue;
@@ -16,13 +16,13 @@ export interface FakeCatalogue {
 }
 
 /** A success record (`code` 1) around `data`. */
-export const answer = <T>(data: T, msg = ''): ApiAnswer<T> => ({ code: 1, msg, data });
+export const reply = <T>(data: T, msg = ''): ApiReply<T> => ({ code: 1, msg, data });
 
 /** A refusal record (`code` 0) with the server's message; it carries no data, so it stands for any call's answer. */
-export const refusal = (msg: string): ApiAnswer<never> => ({ code: 0, msg, data: null as never });
+export const refusal = (msg: string): ApiReply<never> => ({ code: 0, msg, data: null as never });
 
 /** An answer the test releases when it chooses, to see what happens while a call is under way. */
-export function heldAnswer<T>() {
+export function heldReply<T>() {
   let release!: (answer: T) => void;
   const promise = new Promise<T>((resolve) => (release = resolve));
   return { promise, release };

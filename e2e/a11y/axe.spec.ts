@@ -1,12 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { browserPerFile, phone } from '../support/phone';
 import { DEFAULT_VERSIONS, setAppConfig } from '../support/session';
 import { axeViolations, blocking, FIXED_COLOURS, tally, type Impact } from '../support/axe';
 import { screenStates } from './states';
+import { serveApp } from '../support/app-server';
+import { settled } from '../support/settle';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 const STATES = screenStates(base, (n) => `139000007${String(n).padStart(2, '0')}`);
 
@@ -26,7 +28,7 @@ describe('accessibility check', () => {
   it.each(STATES)('%s: no critical or serious violation, in the default look and with more contrast', async (name, reach) => {
     const { page, errors } = await phone(browser());
     await reach(page);
-    await page.waitForTimeout(400); // popups and screens finish sliding in
+    await settled(page);
 
     const plain = await axeViolations(page, FIXED_COLOURS);
     counts[`${name} (default)`] = tally(plain);

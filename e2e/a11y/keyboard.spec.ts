@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, topScreen } from '../support/phone';
 import { DEFAULT_VERSIONS, latestCode, pastGuideAndConsent, setAppConfig, signIn } from '../support/session';
+import { serveApp } from '../support/app-server';
+import { settled } from '../support/settle';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 const path = (page: Page) => topScreen(page).getAttribute('data-path');
 afterEach(async () => {
@@ -68,7 +70,7 @@ describe('keyboard only', () => {
     await expect.poll(() => path(page)).toBe('/pages/other/login');
     await expect.poll(async () => (await focused(page)).dialog).toBe('隐私保护政策');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(100);
+    await settled(page);
     expect(await page.getByText('同意并继续').isVisible()).toBe(true);
     await use(page, '《用户协议》');
     await expect.poll(async () => (await focused(page)).dialog).toBe('《用户协议》');
@@ -125,7 +127,7 @@ describe('keyboard only', () => {
     await expect.poll(async () => (await focused(page)).dialog).toBe('《隐私政策》');
     for (const composing of [{ isComposing: true }, { keyCode: 229 }]) {
       await page.evaluate((init) => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, ...init })), composing);
-      await page.waitForTimeout(100);
+      await settled(page);
       expect(await terms.isVisible()).toBe(true);
     }
     await page.keyboard.press('Escape');
@@ -148,7 +150,7 @@ describe('keyboard only', () => {
       await prompt.getByText('立即更新').waitFor();
       await expect.poll(async () => (await focused(page)).dialog).toBe('最新版本: 1.4.0');
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(400);
+      await settled(page);
       expect(await prompt.isVisible()).toBe(stays);
     }
     await page.keyboard.press('Tab');

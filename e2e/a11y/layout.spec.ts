@@ -1,12 +1,13 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions } from 'playwright-core';
 import { browserPerFile, keepShot, UA } from '../support/phone';
 import { DEFAULT_VERSIONS, setAppConfig } from '../support/session';
 import { layoutFaults, ZOOMED_DESKTOP } from '../support/layout';
 import { screenStates } from './states';
+import { serveApp } from '../support/app-server';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 /** Where layouts must hold: a desktop window at 200 % zoom and the narrowest phones. */
 const WINDOWS: Array<[string, BrowserContextOptions, string, string]> = [
@@ -19,23 +20,9 @@ const WINDOWS: Array<[string, BrowserContextOptions, string, string]> = [
   ],
 ];
 
-/**
- * Q&A screens whose one-line ellipses (author bios) and floating buttons the check still reads as faults;
- * they stay out of this table until the check tells a deliberate ellipsis and a floating control apart.
- */
-const NOT_YET_CHECKED = new Set([
-  'question thread with comments',
-  'question thread: answer sheet',
-  'ask home',
-  'question list',
-  'experts list',
-  'expert detail',
-  'my Q&A, questions',
-]);
-
 describe('layouts hold', () => {
   for (const [window, options, numbers, shot] of WINDOWS) {
-    it.each(screenStates(base, (n) => `${numbers}${String(n).padStart(2, '0')}`).filter(([name]) => !NOT_YET_CHECKED.has(name)))(`on ${window}: %s`, async (name, reach) => {
+    it.each(screenStates(base, (n) => `${numbers}${String(n).padStart(2, '0')}`))(`on ${window}: %s`, async (name, reach) => {
       const context = await browser().newContext(options);
       const page = await context.newPage();
       const errors: string[] = [];

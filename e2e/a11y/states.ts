@@ -14,7 +14,7 @@ const flag = (key: string) => (page: Page) =>
 
 /**
  * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
- * numbers `mobile(1)` to `mobile(50)`, so two tables with different numbers never share a login.
+ * numbers `mobile(1)` to `mobile(52)`, so two tables with different numbers never share a login.
  */
 export function screenStates(base: string, mobile: (n: number) => string): State[] {
   async function openAt(page: Page, address: string, expected: string): Promise<void> {
@@ -55,7 +55,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
       'question thread with comments',
       async (page) => {
         await thread(page, mobile(17));
-        await topScreen(page).locator('.x7r-answer__comments').first().tap();
+        await topScreen(page).locator('.x7r-answer__comments').first().click();
         await topScreen(page).locator('.x7r-comment').first().waitFor();
       },
     ],
@@ -63,7 +63,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
       'question thread: answer sheet',
       async (page) => {
         await thread(page, mobile(18));
-        await topScreen(page).getByLabel('回答操作').first().tap();
+        await topScreen(page).getByLabel('回答操作').first().click();
         await page.getByRole('dialog', { name: '回答操作' }).waitFor();
       },
     ],
@@ -125,6 +125,37 @@ export function screenStates(base: string, mobile: (n: number) => string): State
       async (page) => {
         await signIn(page, base, mobile(6));
         await openAt(page, '#/pages/member/index', '/pages/member/index');
+      },
+    ],
+    [
+      'member centre terms',
+      async (page) => {
+        await signIn(page, base, mobile(51));
+        await openAt(page, '#/pages/member/index', '/pages/member/index');
+        await topScreen(page).getByRole('button', { name: '隐私政策' }).click();
+        await page.locator('.x7r-dialog-term').getByText('《隐私政策》').waitFor();
+      },
+    ],
+    [
+      'project services',
+      async (page) => {
+        await pastGuideAndConsent(page);
+        await openAt(page, '#/pages/index/service/index', '/pages/index/service/index');
+      },
+    ],
+    [
+      'encyclopedia',
+      async (page) => {
+        await pastGuideAndConsent(page);
+        await openAt(page, '#/pages/index/basin/index', '/pages/index/basin/index');
+      },
+    ],
+    [
+      'discipline building',
+      async (page) => {
+        await signIn(page, base, mobile(52));
+        await openAt(page, '#/pages/index/subject/index', '/pages/index/subject/index');
+        await topScreen(page).locator('.subject__expert').first().waitFor();
       },
     ],
     [

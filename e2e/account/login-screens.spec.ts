@@ -1,27 +1,31 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ENDPOINTS } from '../../src/contract/endpoints';
 import { browserPerFile, phone, topScreen } from '../support/phone';
 import { latestCode, pastGuideAndConsent } from '../support/session';
 import { pullDown } from '../support/touch';
+import { serveApp } from '../support/app-server';
+import { settled } from '../support/settle';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 const path = (page: Page) => topScreen(page).getAttribute('data-path');
 
-/** A returning visitor on the lone login screen, whose login answers arrive late and are counted. */
-async function onLoginScreen(page: Page): Promise<{ logins: () => number }> {
+/** A returning visitor on the lone login screen, whose login requests are counted and held until `release`. */
+async function onLoginScreen(page: Page): Promise<{ logins: () => number; release: () => void }> {
   let logins = 0;
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
   await page.route(`**${ENDPOINTS.mobilelogin.path}`, async (route) => {
     logins++;
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await held;
     await route.continue();
   });
   await pastGuideAndConsent(page);
   await page.goto(base);
   await expect.poll(() => path(page)).toBe('/pages/other/login');
-  return { logins: () => logins };
+  return { logins: () => logins, release };
 }
 
 /** Taps a control several times at once, faster than any overlay could stop a finger. */
@@ -36,13 +40,14 @@ const loading = (page: Page) => page.locator('.van-toast--loading');
 describe('login screens', () => {
   it('the lone login screen has no back arrow; a guest login tapped thrice shows loading and logs in once', async () => {
     const { page, errors } = await phone(browser());
-    const { logins } = await onLoginScreen(page);
+    const { logins, release } = await onLoginScreen(page);
     expect(await topScreen(page).getByLabel('返回').count()).toBe(0);
 
     // the guest button shows once the configuration allows it
     await topScreen(page).locator('.login__guest button').waitFor();
     await tapThrice(page, '.login__guest button');
     await loading(page).waitFor();
+    release();
     await expect.poll(() => path(page)).toBe('/pages/index/index');
     expect(logins()).toBe(1);
     await loading(page).waitFor({ state: 'hidden', timeout: 2000 });
@@ -72,7 +77,7 @@ describe('login screens', () => {
 
   it('the code screen focuses its cells, stops a pull at once, and confirms once however often tapped', async () => {
     const { page, errors } = await phone(browser());
-    const { logins } = await onLoginScreen(page);
+    const { logins, release } = await onLoginScreen(page);
     const login = topScreen(page);
     await login.getByPlaceholder('请输入11位手机号码').fill('13900000111');
     await login.locator('.x7r-checkbox .x7r-icon').click();
@@ -82,12 +87,13 @@ describe('login screens', () => {
 
     const head = topScreen(page).locator('.van-pull-refresh__head');
     await pullDown(page, 180, 200, 420);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await head.textContent()).not.toContain('加载中');
 
     await page.keyboard.type(await latestCode(base, '13900000111'));
     await tapThrice(page, '.code__confirm button');
     await loading(page).waitFor();
+    release();
     await expect.poll(() => path(page)).toBe('/pages/index/index');
     expect(logins()).toBe(1);
     expect(errors).toEqual([]);

@@ -1,11 +1,13 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { latestCode, pastGuideAndConsent } from '../support/session';
 import { swipe } from '../support/touch';
+import { serveApp } from '../support/app-server';
+import { settled } from '../support/settle';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 const path = (page: Page) => topScreen(page).getAttribute('data-path');
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null')?.v, key);
@@ -31,7 +33,7 @@ describe('account and onboarding', () => {
     await swipe(page, 320, 40, 400);
     const start = topScreen(page).getByRole('button', { name: '立即体验' });
     await start.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await keepShot(page, 'account-guide-3');
     await start.click();
 
@@ -82,7 +84,7 @@ describe('account and onboarding', () => {
 
     await page.reload();
     await expect.poll(() => path(page)).toBe('/pages/index/index');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await path(page)).toBe('/pages/index/index');
     expect(await invitation.isVisible()).toBe(false);
 

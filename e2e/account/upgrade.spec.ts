@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { DEFAULT_VERSIONS, setAppConfig, signIn } from '../support/session';
+import { serveApp } from '../support/app-server';
+import { settled } from '../support/settle';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 afterEach(async () => {
   await setAppConfig(base, { ...DEFAULT_VERSIONS, apk_url: '', appstore_detail_url: '' });
@@ -20,7 +22,7 @@ async function start(page: Page): Promise<void> {
   else await page.goto(base);
   await config;
   await topScreen(page).getByText('韦尔摩拉学院').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 /** Addresses opened outside the app, caught before any leaves the machine. */

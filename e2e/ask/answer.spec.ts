@@ -1,15 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ENDPOINTS } from '../../src/contract/endpoints';
 import type { AnswerEditData, AnswerPostData } from '../../src/contract/records';
 import { allowMicrophone, launchWithMicrophone, recordClip } from '../support/microphone';
 import { keepShot, phone, topScreen } from '../support/phone';
 import { api, signIn } from '../support/session';
+import { serveApp } from '../support/app-server';
 
 /** The first demo question, open for answers. */
 const QUESTION_ID = 1;
 
-const base = inject('baseUrl');
+const base = await serveApp();
 let browser: Browser;
 
 beforeAll(async () => {
@@ -72,7 +73,7 @@ describe('editing an answer in the browser', () => {
     await keepShot(page, 'ask-answer-edit-voice');
 
     await screen.locator('.x7r-editor__tool--mic').tap();
-    await recordClip(page, 300 + 4300); // the demo's shortest clip is 3 s
+    await recordClip(page, 4); // the demo's shortest clip is 3 s
     // the clip is whole seconds long, 4 by the hold (5 if the machine lags)
     await expect.poll(() => screen.locator('.fa-audio__label').textContent()).toMatch(/^[45] "$/);
     await keepShot(page, 'ask-answer-edit-voice-recorded');

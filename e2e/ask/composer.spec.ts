@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { LOOSE_RATE_LIMITS } from '../../server/test/helper';
+import { ENDPOINTS } from '../../src/contract/endpoints';
 import type { AnswerRecord } from '../../src/contract/records';
 import { serveHarness, type ServedHarness } from '../support/harness-server';
 import { allowMicrophone, launchWithMicrophone, recordClip } from '../support/microphone';
@@ -51,6 +52,10 @@ describe('the answer composer against the reference server', () => {
     await page.getByRole('button', { name: '付费查看设定' }).tap();
     await page.getByRole('button', { name: '￥5' }).tap();
     await keepShot(page, 'ask-composer-peep');
+    let posts = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === ENDPOINTS.goAnswerPost.path) posts++;
+    });
     await page.evaluate(() => {
       const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '提交答案')!;
       button.click();
@@ -62,8 +67,8 @@ describe('the answer composer against the reference server', () => {
     expect(stored(answer.id)).toMatchObject({ price_fen: 500, score: 0 });
     expect(await page.locator('.ProseMirror').textContent()).toBe('');
     expect(await draft()).toBeNull();
-    await page.waitForTimeout(500);
-    expect(await added(page)).toHaveLength(1);
+    // both taps ran before the first answer came back: a second post would have been sent by now
+    expect([posts, (await added(page)).length]).toEqual([1, 1]);
     expect(errors).toEqual([]);
   });
 
@@ -93,7 +98,7 @@ describe('the answer composer against the reference server', () => {
   it('posts a voice answer recorded with the microphone', async () => {
     const { page, errors } = await composer();
     await page.getByRole('button', { name: '语音回答' }).tap();
-    await recordClip(page, 300 + 3400); // the demo's shortest clip is 3 s
+    await recordClip(page, 3); // the demo's shortest clip is 3 s
     await page.locator('.fa-audio').waitFor();
     await keepShot(page, 'ask-composer-voice');
     await submit(page);

@@ -1,14 +1,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ENDPOINTS } from '../../src/contract/endpoints';
 import { browserPerFile, launchKillable, phone, topScreen } from '../support/phone';
 import { api, logIn, pastGuideAndConsent } from '../support/session';
+import { serveApp } from '../support/app-server';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 // a question of this journey's own, and an answer of another member on it to comment on
 const QUESTION = '盆底训练时总用腹肌代偿，草稿测试用的提问';

@@ -1,11 +1,13 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ENDPOINTS } from '../../src/contract/endpoints';
 import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { api, signIn } from '../support/session';
+import { serveApp } from '../support/app-server';
+import { settled } from '../support/settle';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 const MOBILE = '13900000451';
 
 const field = (page: Page, label: string) => topScreen(page).locator('.van-field').filter({ has: page.getByText(label, { exact: true }) });
@@ -18,7 +20,7 @@ async function pick(page: Page, label: string, ...entries: string[]): Promise<vo
   for (const [i, entry] of entries.entries()) {
     // entries scrolled out of the column's window are tapped where they are, as a flick would bring them
     await columns.nth(i).locator('.van-picker-column__item', { hasText: entry }).first().dispatchEvent('click');
-    await page.waitForTimeout(150);
+    await settled(page);
   }
   await sheet(page).getByRole('button', { name: '确认' }).click();
   await sheet(page).waitFor({ state: 'hidden' });
@@ -75,12 +77,14 @@ describe('expert certification', () => {
     expect(await message(topScreen(page)).count()).toBe(0);
     await keepShot(page, 'ask-expert-post-filled');
 
+    // the message stays 2.5 s on the page's clock, then the screen goes back
+    await page.clock.install();
     await topScreen(page).getByRole('button', { name: '提交保存' }).click();
     await page.getByText('提交成功，请等待审核').waitFor();
-    // the message stays a moment, then the screen goes back
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(2400);
     expect(await topScreen(page).getAttribute('data-path')).toBe('/pages/ask/experts/post');
-    await expect.poll(() => topScreen(page).getAttribute('data-path'), { timeout: 3000 }).toBe('/pages/index/index');
+    await page.clock.resume();
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/index/index');
 
     // the application was stored: a second one is refused
     const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('lifeData') ?? '{}') as { v: { vuex_token: string } }).v.vuex_token);

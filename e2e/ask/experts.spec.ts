@@ -1,12 +1,13 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ENDPOINTS } from '../../src/contract/endpoints';
 import type { AnswerPostData } from '../../src/contract/records';
 import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { api, signIn } from '../support/session';
+import { serveApp } from '../support/app-server';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 const path = (page: Page) => topScreen(page).getAttribute('data-path');
 const names = (page: Page) => topScreen(page).locator('.expert-card__name').allTextContents();

@@ -1,10 +1,12 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { signIn } from '../support/session';
+import { serveApp } from '../support/app-server';
+import { nextFrame } from '../support/settle';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 const rows = (page: Page) => topScreen(page).locator('.fa-question');
 const asked = (page: Page, part: string) => page.waitForResponse((r) => r.url().includes(part));
@@ -14,7 +16,7 @@ const query = (url: string) => Object.fromEntries(new URL(url).searchParams);
 async function toBottom(page: Page): Promise<void> {
   const scroller = topScreen(page).locator('.screen__scroll');
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
-  await page.waitForTimeout(50);
+  await nextFrame(page);
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
@@ -51,8 +53,7 @@ describe('question list journey', () => {
     const byCategory = asked(page, '/api.question/index');
     await topScreen(page).locator('.x7r-u-tabs--line').getByText('临床诊疗').click();
     expect(query((await byCategory).url())).toEqual({ type: 'price', category: '1' });
-    await page.waitForTimeout(300);
-    expect(await rows(page).count()).toBeGreaterThan(1);
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(1);
     expect(await topScreen(page).locator('.fa-question:not(:has(.fa-question__chip--reward))').count()).toBe(0);
     await keepShot(page, 'ask-question-list-filtered');
 

@@ -7,6 +7,7 @@ import { recordViolations } from '../support/csp';
 import { serveHarness, type ServedHarness } from '../support/harness-server';
 import { browserPerFile, keepShot, phone } from '../support/phone';
 import { signIn } from '../support/session';
+import { settled } from '../support/settle';
 
 const browser = browserPerFile();
 let server: FastifyInstance;
@@ -101,7 +102,7 @@ describe('paying in the Q&A community', () => {
     await sheet.waitFor({ state: 'visible' });
     await sheet.locator('button', { hasText: '取消' }).tap();
     await sheet.waitFor({ state: 'hidden' });
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await dialog(page, '.fa-order-pay').isVisible()).toBe(true);
     expect(await toastText(page).count()).toBe(0);
     expect([await events(page), purchased(user.id, thread.answerId), orders(user.id)]).toEqual([[], 0, [{ purpose: 'peep', status: 'unpaid' }]]);
@@ -173,7 +174,7 @@ describe('paying in the Q&A community', () => {
     await page.waitForSelector('body[data-ready]');
     const found: string[] = [];
     const check = async (state: string) => {
-      await page.waitForTimeout(400); // the popups finish sliding in
+      await settled(page);
       await page.emulateMedia({ contrast: 'no-preference' });
       // the toggles and the wallet's pay button take the button colours of the design, checked with more contrast
       const plain = await axeViolations(page, ['.x7r-button--primary', '.x7r-button--default', '.fa-pay-amounts__button', '.fa-pay-methods__choice', '.x7r-wallet__actions']);

@@ -1,13 +1,14 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ENDPOINTS } from '../../src/contract/endpoints';
 import type { TopicRow } from '../../src/contract/question-lists';
 import type { QuestionUpdateData } from '../../src/contract/question-post';
 import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { api, signIn } from '../support/session';
+import { serveApp } from '../support/app-server';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 const MOBILE = '13900000712';
 
 const path = (page: Page) => topScreen(page).getAttribute('data-path');

@@ -1,12 +1,13 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ENDPOINTS } from '../../src/contract/endpoints';
 import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { questionId } from '../support/questions';
 import { api, signIn } from '../support/session';
+import { serveApp } from '../support/app-server';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 const DISCUSSED = '混合性尿失禁患者的盆底康复方案，各位老师怎么制定？';
 const OPEN_REWARD = '产后腹直肌分离两指宽，盆底训练时需要注意什么？';

@@ -3,10 +3,11 @@ import type { Browser, Page } from 'playwright-core';
 import { UPLOAD_PATH } from '../../src/contract/endpoints';
 import type { ConfirmedVoice } from '../../src/components/ask/FaVoices.vue';
 import { serveHarness, type ServedHarness } from '../support/harness-server';
-import { allowMicrophone, launchWithMicrophone } from '../support/microphone';
+import { allowMicrophone, launchWithMicrophone, recorded } from '../support/microphone';
 import { keepShot, phone } from '../support/phone';
 import { signIn } from '../support/session';
 import { press as touchDown } from '../support/touch';
+import { settled } from '../support/settle';
 
 
 let browser: Browser;
@@ -38,7 +39,7 @@ async function recorder(limits: { min: number; max: number }) {
   await page.waitForSelector('body[data-ready]');
   await page.locator('.open-recorder').tap();
   await page.locator('.fa-voices__record').waitFor({ state: 'visible' });
-  await page.waitForTimeout(350); // the sheet's enter animation
+  await settled(page);
   return { page, errors, uploads };
 }
 
@@ -67,7 +68,7 @@ describe('recording a voice answer with the microphone', () => {
   it('refuses a clip below the shortest and offers nothing to confirm', async () => {
     const { page, errors, uploads } = await recorder({ min: 2, max: 5 });
     const lift = await press(page);
-    await page.waitForTimeout(1300);
+    await recorded(page, 1);
     await lift();
     await expect.poll(() => toastText(page).textContent()).toBe('不能小于2秒,请重新录制');
     expect(await page.locator('.fa-voices__confirm').count()).toBe(0);
@@ -80,7 +81,7 @@ describe('recording a voice answer with the microphone', () => {
     const lift = await press(page);
     await page.locator('.fa-voices__confirm').waitFor({ state: 'visible', timeout: 6000 });
     expect(await page.locator('.fa-voices__time').textContent()).toBe('00:03');
-    await page.waitForTimeout(800);
+    await settled(page);
     await lift();
     await keepShot(page, 'voice-recorder-accepted');
 
@@ -104,7 +105,7 @@ describe('recording a voice answer with the microphone', () => {
   it('uploads the same clip once, however often it is confirmed', async () => {
     const { page, errors, uploads } = await recorder({ min: 2, max: 5 });
     const lift = await press(page);
-    await page.waitForTimeout(300 + 2600);
+    await recorded(page, 2);
     await lift();
     await page.locator('.fa-voices__confirm').waitFor({ state: 'visible' });
     // two taps in one go, before the sheet can redraw

@@ -1,11 +1,12 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, topScreen } from '../support/phone';
 import { signIn } from '../support/session';
 import { questionId } from '../support/questions';
+import { serveApp } from '../support/app-server';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 /** A desktop browser: a wide window, a mouse and a keyboard, no touch. */
 async function desktop(): Promise<{ page: Page; errors: string[] }> {

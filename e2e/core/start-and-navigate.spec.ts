@@ -1,10 +1,12 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PAGES } from '../../src/core/pages';
 import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { signIn } from '../support/session';
+import { serveApp } from '../support/app-server';
+import { settled } from '../support/settle';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 describe('start-up and navigation', () => {
   it('fresh start: configuration arrives, tabs switch and keep their screens, pages open and go back', async () => {
@@ -15,7 +17,7 @@ describe('start-up and navigation', () => {
     const answer = await (await config).json();
     expect(answer.code).toBe(1);
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index');
-    await topScreen(page).getByText('韦尔摩拉学院').waitFor();
+    await topScreen(page).getByRole('heading', { name: '韦尔摩拉', exact: true }).waitFor();
 
     // courses are on in the seeded configuration: the five system tabs show, the app's own bar does not
     const tabs = page.locator('.system-tab-bar__item');
@@ -37,16 +39,16 @@ describe('start-up and navigation', () => {
       location.hash = '#/pages/knowledge/article/article?model=1&channel=46&title=文献精选&url=https%3A%2F%2Fwww.example.test%2Fa%3Fb%3D1';
     });
     await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/knowledge/article/article');
-    const value = (key: string) => topScreen(page).locator(`[data-query="${key}"]`).textContent();
-    expect(await value('title')).toBe('文献精选');
-    expect(await value('url')).toBe('https%3A%2F%2Fwww.example.test%2Fa%3Fb%3D1');
+    // the list's title is the query's, raw
+    const heading = () => topScreen(page).locator('.fa-navbar__title').textContent();
+    await expect.poll(heading).toBe('文献精选');
     expect(await page.locator('section[data-path]').count()).toBe(4);
-    await keepShot(page, 'start-article-placeholder');
+    await keepShot(page, 'start-article-list');
 
     // a reload restores the screen on top
     await page.reload();
     await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/knowledge/article/article');
-    expect(await value('title')).toBe('文献精选');
+    await expect.poll(heading).toBe('文献精选');
 
     await page.evaluate(() => { location.hash = '#/pages/ask/question/detail?id=12'; });
     await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/ask/question/detail');
@@ -58,8 +60,14 @@ describe('start-up and navigation', () => {
     await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('/pages/index/index');
 
     // an unknown address is ignored
-    await page.evaluate(() => { location.hash = '#/pages/nowhere?id=1'; });
-    await page.waitForTimeout(200);
+    await page.evaluate(
+      () =>
+        new Promise((done) => {
+          addEventListener('hashchange', done, { once: true });
+          location.hash = '#/pages/nowhere?id=1';
+        }),
+    );
+    await settled(page);
     expect(await topScreen(page).getAttribute('data-path')).toBe('/pages/index/index');
     expect(errors).toEqual([]);
   });
@@ -108,7 +116,7 @@ describe('start-up and navigation', () => {
     const page = await context.newPage();
     await signIn(page, base, '13900000202');
     await page.goto(base);
-    await topScreen(page).getByText('韦尔摩拉学院').waitFor();
+    await topScreen(page).getByRole('heading', { name: '韦尔摩拉', exact: true }).waitFor();
     const column = await page.locator('.app-column').boundingBox();
     expect(column).toMatchObject({ x: 400, width: 480 });
     const title = await topScreen(page).locator('.fa-navbar__title').boundingBox();
@@ -121,7 +129,7 @@ describe('start-up and navigation', () => {
     const { page, errors } = await phone(browser());
     await signIn(page, base, '13900000203');
     await page.goto(base);
-    await topScreen(page).getByText('韦尔摩拉学院').waitFor();
+    await topScreen(page).getByRole('heading', { name: '韦尔摩拉', exact: true }).waitFor();
     for (const { path, title } of PAGES) {
       await page.evaluate((p) => { location.hash = `#${p}?from=e2e`; }, path);
       // a logged-in user who opens the login screen is taken home at once

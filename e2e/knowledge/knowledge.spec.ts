@@ -1,12 +1,13 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { ENDPOINTS } from '../../src/contract/endpoints';
 import type { ArchivesDetailData, OrderedArticles } from '../../src/contract/knowledge';
 import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { api, latestCode, signIn } from '../support/session';
+import { serveApp } from '../support/app-server';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 const path = (page: Page) => topScreen(page).getAttribute('data-path');
 const titles = (page: Page) => topScreen(page).locator('.x7r-article__title').allTextContents();

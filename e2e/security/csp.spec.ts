@@ -1,12 +1,13 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, phone, topScreen } from '../support/phone';
 import { recordViolations } from '../support/csp';
 import { latestCode, pastGuideAndConsent, signIn } from '../support/session';
 import { questionId } from '../support/questions';
+import { serveApp } from '../support/app-server';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 const path = (page: Page) => topScreen(page).getAttribute('data-path');
 

@@ -1,13 +1,15 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { ENDPOINTS } from '../../src/contract/endpoints';
 import { browserPerFile, phone, topScreen } from '../support/phone';
 import { signIn } from '../support/session';
 import { questionId } from '../support/questions';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveApp } from '../support/app-server';
+import { settled } from '../support/settle';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 // A site on another origin that tries what a hostile page would: read the app, move it away, open a window.
 const SITE = `<!doctype html><title>外站</title><p>外站页面</p><form><input name="q"></form><script>
@@ -46,7 +48,7 @@ describe('the web page screen', () => {
     const screen = `${base}/#/pages/other/webview?url=${encodeURIComponent(siteUrl)}&title=外站`;
     await page.goto(screen);
     await page.waitForFunction(() => (window as unknown as { framed?: unknown }).framed);
-    await page.waitForTimeout(300); // a navigation of the top, had it been allowed, would have started
+    await settled(page); // a navigation of the top, had it been allowed, would have started before the site reported
     expect(await page.evaluate(() => (window as unknown as { framed: unknown }).framed)).toEqual({ read: 'blocked', popup: 'opened', scripts: 'ran' });
     expect(page.url()).toMatch(new RegExp(`^${base}/#/pages/other/webview\\?`));
     expect(await topScreen(page).getAttribute('data-path')).toBe('/pages/other/webview');
@@ -67,9 +69,9 @@ describe('the web page screen', () => {
     ].join('');
     await page.route(`**${ENDPOINTS.getQuestionShow.path}?id=${id}*`, async (route) => {
       const response = await route.fetch();
-      const answer = await response.json();
-      answer.data.question.content_fmt = body;
-      await route.fulfill({ response, json: answer });
+      const reply = await response.json();
+      reply.data.question.content_fmt = body;
+      await route.fulfill({ response, json: reply });
     });
     const framed = referers.length;
     const windows: string[] = [];
@@ -78,7 +80,7 @@ describe('the web page screen', () => {
     const question = topScreen(page);
     for (const text of ['官方登录', '站内网页']) {
       await question.getByRole('link', { name: text }).tap();
-      await page.waitForTimeout(300); // a new window or screen, had one been opened, would have started
+      await settled(page); // a new window or screen, had one been opened, would have started
       expect(await topScreen(page).getAttribute('data-path')).toBe('/pages/ask/question/detail');
     }
     await question.getByRole('link', { name: '相关问题' }).tap();

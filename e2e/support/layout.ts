@@ -6,6 +6,8 @@ export const ZOOMED_DESKTOP: BrowserContextOptions = { viewport: { width: 640, h
 /**
  * What breaks in the page as it stands, one line per fault: text cut off by its box, controls drawn over each other,
  * controls that cannot be brought into view or are covered where they show. Only what is live counts (not inert, shown).
+ * A deliberate cut is no fault: one line ending in an ellipsis (`text-overflow: ellipsis` with `white-space: nowrap`)
+ * or lines clamped by `line-clamp`; nor is a floating control (in a fixed layer of its own) over the content it floats on.
  */
 export const layoutFaults = (page: Page) =>
   page.evaluate(() => {
@@ -18,14 +20,16 @@ export const layoutFaults = (page: Page) =>
     const describe = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 24)}"`;
     const clips = (value: string) => value === 'hidden' || value === 'clip';
 
-    // text cut off: a box that hides what overflows it and has more text than room
+    // text cut off: a box that hides what overflows it and has more text than room, unless it shows where it cuts
+    const ellipsis = (style: CSSStyleDeclaration) => style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap';
+    const clamped = (style: CSSStyleDeclaration) => !['', 'none'].includes(style.webkitLineClamp || 'none');
     for (const el of document.body.querySelectorAll('*')) {
       const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
       // text only for assistive technology sits in a box of a pixel, clipped on purpose
       if (!text || !live(el) || el.getBoundingClientRect().width <= 1) continue;
       const style = getComputedStyle(el);
-      if (clips(style.overflowX) && el.scrollWidth > el.clientWidth + 1) faults.push(`text cut off at the side: ${describe(el)}`);
-      if (clips(style.overflowY) && el.scrollHeight > el.clientHeight + 1) faults.push(`text cut off below: ${describe(el)}`);
+      if (clips(style.overflowX) && !ellipsis(style) && el.scrollWidth > el.clientWidth + 1) faults.push(`text cut off at the side: ${describe(el)}`);
+      if (clips(style.overflowY) && !clamped(style) && el.scrollHeight > el.clientHeight + 1) faults.push(`text cut off below: ${describe(el)}`);
     }
 
     // the part of a box that shows: within every clipping or scrolling ancestor, and the window
@@ -44,13 +48,19 @@ export const layoutFaults = (page: Page) =>
       ...document.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [tabindex="0"]'),
     ].filter((el) => live(el) && !el.classList.contains('x7r-visually-hidden') && !el.matches('[role="dialog"]'));
 
-    // controls drawn over each other (one inside the other is one control)
+    // the fixed layer a box is drawn in: a floating control's own, or the page's (null)
+    const layer = (el: Element) => {
+      for (let a: Element | null = el; a; a = a.parentElement) if (getComputedStyle(a).position === 'fixed') return a;
+      return null;
+    };
+
+    // controls drawn over each other (one inside the other is one control; a floating one floats over the others)
     const boxes = controls.map((el) => [el, shown(el)] as const).filter(([, box]) => box);
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
         const [a, p] = boxes[i];
         const [b, q] = boxes[j];
-        if (a.contains(b) || b.contains(a)) continue;
+        if (a.contains(b) || b.contains(a) || layer(a) !== layer(b)) continue;
         const w = Math.min(p!.right, q!.right) - Math.max(p!.left, q!.left);
         const h = Math.min(p!.bottom, q!.bottom) - Math.max(p!.top, q!.top);
         if (w > 1 && h > 1) faults.push(`controls overlap: ${describe(a)} and ${describe(b)}`);

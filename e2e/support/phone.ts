@@ -2,6 +2,7 @@ import { execSync, spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { settled } from './settle';
 
 export const UA = {
   android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
@@ -83,7 +84,7 @@ export async function phone(browser: Browser, os: keyof typeof UA = 'android'): 
 
 /** Keeps a screenshot as a CI artefact. */
 export async function keepShot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350); // the enter animation
+  await settled(page);
   mkdirSync('e2e/artifacts', { recursive: true });
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }

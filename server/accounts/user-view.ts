@@ -9,6 +9,8 @@ export function publicUser(row: UserRow): UserRecord {
   return {
     id: row.id,
     nickname: row.nickname,
+    // the reference server keeps one name per user
+    username: row.nickname,
     avatar: row.avatar,
     mobile: row.mobile ? maskMobile(row.mobile) : '',
     bio: row.bio,

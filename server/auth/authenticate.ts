@@ -1,5 +1,5 @@
 import type { onRequestHookHandler } from 'fastify';
-import { LOGIN_REQUIRED } from '../http/answer.ts';
+import { LOGIN_REQUIRED } from '../http/reply.ts';
 import type { UserRow } from '../accounts/users.ts';
 import type { Sessions } from './sessions.ts';
 

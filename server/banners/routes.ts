@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import { ok } from '../http/answer.ts';
+import { ok } from '../http/reply.ts';
 import { originOf } from '../http/origin.ts';
 import type { ModuleRoutes } from '../modules/route.ts';
 

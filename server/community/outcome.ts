@@ -1,4 +1,4 @@
-import { ok, refuse, type Answer } from '../http/answer.ts';
+import { ok, refuse, type Reply } from '../http/reply.ts';
 
 /** What a community action came to: its data, or the reason it was refused. */
 export type Outcome<T> = { done: true; data: T } | { done: false; reason: string };
@@ -10,5 +10,5 @@ export const ITEM_NOT_FOUND = '内容不存在';
 export const BAD_PARAMETERS = '参数错误';
 
 /** The answer of a route: code 1 with `msg` when done, code 0 with the reason when refused. */
-export const answerOf = <T>(outcome: Outcome<T>, msg: string): Answer<T | null> =>
+export const replyOf = <T>(outcome: Outcome<T>, msg: string): Reply<T | null> =>
   outcome.done ? ok(outcome.data, msg) : refuse(outcome.reason);

@@ -12,7 +12,7 @@ import {
 import type { Paged } from '../../src/contract/paging.ts';
 import { done, refused, type Outcome } from '../community/outcome.ts';
 import { siteAddress } from '../http/origin.ts';
-import { answerPage } from '../http/paging.ts';
+import { listPage } from '../http/paging.ts';
 import { searchTerms } from '../search/search-condition.ts';
 
 /** Courses a list page holds unless the caller asks for another size. */
@@ -82,7 +82,7 @@ export function createCourses(db: Database.Database, now: () => number): Courses
     page: number | string | undefined,
     perPage: number,
   ) => {
-    const result = answerPage(
+    const result = listPage(
       { page, perPage },
       {
         count: () => count.pluck().get(params) as number,
@@ -195,7 +195,7 @@ export function createCourses(db: Database.Database, now: () => number): Courses
       const terms = searchTerms(keyword);
       const long = terms.filter((term) => [...term].length >= 3);
       const short = terms.filter((term) => [...term].length < 3);
-      if (terms.length === 0) return answerPage({ page, perPage }, { count: () => 0, rows: () => [] as CourseCard[] });
+      if (terms.length === 0) return listPage({ page, perPage }, { count: () => 0, rows: () => [] as CourseCard[] });
       const { count, rows } = searchStatement(long.length, short.length);
       const params: Record<string, unknown> = { viewer };
       if (long.length) params.match = long.map((term) => `"${term.replaceAll('"', '""')}"`).join(' AND ');

@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.ts';
-import { answerOf } from '../community/outcome.ts';
-import { ok, refuse } from '../http/answer.ts';
+import { replyOf } from '../community/outcome.ts';
+import { ok, refuse } from '../http/reply.ts';
 import { originOf } from '../http/origin.ts';
 import { loggedInUser, type ModuleRoutes } from '../modules/route.ts';
 import { COURSE_NOT_FOUND } from './courses.ts';
@@ -30,10 +30,10 @@ export function courseRoutes({ courses }: ServerContext): ModuleRoutes {
     getCourseContent: (call) =>
       call.input.id === undefined
         ? refuse('课程内容不存在')
-        : answerOf(courses.content(loggedInUser(call).id, originOf(call.request), Number(call.input.id)), ''),
-    buyCourse: (call) => answerOf(courses.enrol(loggedInUser(call).id, Number(call.input.id)), '已开始学习'),
+        : replyOf(courses.content(loggedInUser(call).id, originOf(call.request), Number(call.input.id)), ''),
+    buyCourse: (call) => replyOf(courses.enrol(loggedInUser(call).id, Number(call.input.id)), '已开始学习'),
     editCourseContentStatus: (call) =>
-      answerOf(courses.mark(loggedInUser(call).id, Number(call.input.id), Number(call.input.status)), '学习状态已更新'),
+      replyOf(courses.mark(loggedInUser(call).id, Number(call.input.id), Number(call.input.status)), '学习状态已更新'),
     getLearningRecord: (call) =>
       ok(courses.learningRecords(loggedInUser(call).id, originOf(call.request), call.input.page, perPage(call.input.limit))),
   };

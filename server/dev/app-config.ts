@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../settings/settings.ts';
-import { ok, NOT_FOUND } from '../http/answer.ts';
+import { ok, NOT_FOUND } from '../http/reply.ts';
 import { fromLoopback } from './loopback.ts';
 
 export const APP_CONFIG_PATH = '/__dev/app-config';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { CodeDelivery } from '../accounts/sms-codes.ts';
-import { ok, NOT_FOUND } from '../http/answer.ts';
+import { ok, NOT_FOUND } from '../http/reply.ts';
 import { fromLoopback } from './loopback.ts';
 
 export const SMS_OUTBOX_PATH = '/__dev/sms-outbox';

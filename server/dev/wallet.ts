@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ok, NOT_FOUND, refuse } from '../http/answer.ts';
+import { ok, NOT_FOUND, refuse } from '../http/reply.ts';
 import type { Orders } from '../wallet/orders.ts';
 import { fromLoopback } from './loopback.ts';
 

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
 import type { Socket } from 'node:net';
-import { INTERNAL_ERROR, NOT_FOUND, refuse } from './answer.ts';
+import { INTERNAL_ERROR, NOT_FOUND, refuse } from './reply.ts';
 import { securityHeaders } from './security-headers.ts';
 
 type ValidationIssue = NonNullable<FastifyError['validation']>[number];

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { PageNumber } from '../../src/contract/paging.ts';
 import { buildApp } from '../app.ts';
-import { answerPage } from './paging.ts';
+import { listPage } from './paging.ts';
 
 const db = new Database(':memory:');
 db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, title TEXT NOT NULL)');
@@ -16,7 +16,7 @@ const notes = { count: () => countNotes.get()!.n, rows: (limit: number, offset: 
 type Input = { page?: number | string };
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }));
 
-describe('answerPage', () => {
+describe('listPage', () => {
   it.each([
     ['the first page', { page: 1, perPage: 10 }, { current_page: 1, last_page: 3, per_page: 10, has_more: true, data: ids(1, 10) }],
     ['a page given as text', { page: '2', perPage: 10 }, { current_page: 2, has_more: true, data: ids(11, 20) }],
@@ -25,12 +25,12 @@ describe('answerPage', () => {
     ['no page', { perPage: 20 }, { current_page: 1, last_page: 2, data: ids(1, 20) }],
     ['a page size over the bound', { page: 1, perPage: 5000 }, { per_page: 50, last_page: 1, has_more: false, data: ids(1, 23) }],
   ])('%s', (_, request, expected) => {
-    expect(answerPage(request, notes)).toMatchObject({ total: 23, ...expected });
+    expect(listPage(request, notes)).toMatchObject({ total: 23, ...expected });
   });
 
   it('an empty list is one empty page, and its rows are not queried', () => {
     let queried = false;
-    const page = answerPage({ page: 1, perPage: 10 }, { count: () => 0, rows: () => ((queried = true), []) });
+    const page = listPage({ page: 1, perPage: 10 }, { count: () => 0, rows: () => ((queried = true), []) });
     expect(page).toEqual({ total: 0, per_page: 10, current_page: 1, last_page: 1, data: [], has_more: false });
     expect(queried).toBe(false);
   });
@@ -41,8 +41,8 @@ describe('the page-number input on a route', () => {
   beforeAll(async () => {
     app = await buildApp({ dataDir: null });
     const schema = Type.Object({ page: Type.Optional(PageNumber) });
-    app.get('/notes', { schema: { querystring: schema } }, async (request) => ({ code: 1, msg: '', data: answerPage({ ...(request.query as Input), perPage: 10 }, notes) }));
-    app.post('/notes', { schema: { body: schema } }, async (request) => ({ code: 1, msg: '', data: answerPage({ ...(request.body as Input), perPage: 10 }, notes) }));
+    app.get('/notes', { schema: { querystring: schema } }, async (request) => ({ code: 1, msg: '', data: listPage({ ...(request.query as Input), perPage: 10 }, notes) }));
+    app.post('/notes', { schema: { body: schema } }, async (request) => ({ code: 1, msg: '', data: listPage({ ...(request.body as Input), perPage: 10 }, notes) }));
   });
   afterAll(() => app.close());
 

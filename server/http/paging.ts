@@ -20,7 +20,7 @@ export interface PageQueries<Row> {
  * One page of a list from a count query and a page query. A page past the end is empty
  * and says so (`has_more` false) rather than repeating the last page.
  */
-export function answerPage<Row>({ page, perPage }: PageRequest, queries: PageQueries<Row>): Paged<Row> {
+export function listPage<Row>({ page, perPage }: PageRequest, queries: PageQueries<Row>): Paged<Row> {
   const per = Math.min(Math.max(1, Math.floor(perPage) || 1), MAX_PER_PAGE);
   const current = Math.max(1, Math.floor(Number(page ?? 1)) || 1);
   const total = queries.count();

@@ -1,7 +1,7 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ENDPOINTS, UPLOAD_PATH } from '../../src/contract/endpoints.ts';
-import { refuse } from './answer.ts';
+import { refuse } from './reply.ts';
 
 export interface RateLimits {
   /** Length of the window every limit counts in. */

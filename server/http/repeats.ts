@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import type { EndpointName } from '../../src/contract/endpoints.ts';
-import { refuse, type Answer } from './answer.ts';
+import { refuse, type Reply } from './reply.ts';
 
 const fromBalance = (input: unknown) => (input as { paytype?: unknown } | undefined)?.paytype === 'balance';
 const always = () => true;
@@ -32,7 +32,7 @@ export interface RepeatGuard {
    * Runs `handle` in one immediate transaction with the check, unless the user's same call succeeded within the
    * window; a call that succeeds (code 1) is remembered in that transaction, so two at once cannot both pass.
    */
-  once(name: EndpointName, userId: number, input: unknown, handle: () => Answer): Answer;
+  once(name: EndpointName, userId: number, input: unknown, handle: () => Reply): Reply;
 }
 
 /** The call as the server read it, the form token aside: the same fields in any order are the same call. */
@@ -51,16 +51,16 @@ export function createRepeatGuard(db: Database.Database, now: () => number): Rep
   const remember = db.prepare<[number, string, number]>(
     'INSERT INTO request_repeats (user_id, fingerprint, sent_at_ms) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET sent_at_ms = excluded.sent_at_ms',
   );
-  const once = db.transaction((name: EndpointName, userId: number, input: unknown, handle: () => Answer): Answer => {
+  const once = db.transaction((name: EndpointName, userId: number, input: unknown, handle: () => Reply): Reply => {
     const print = fingerprint(name, input);
     const time = now();
     if (seen.get(userId, print, time - REPEAT_WINDOW_MS)) return REPEATED;
-    const answer = handle();
-    if (answer.code === 1) {
+    const result = handle();
+    if (result.code === 1) {
       forget.run(userId, time - REPEAT_WINDOW_MS);
       remember.run(userId, print, time);
     }
-    return answer;
+    return result;
   });
   return { once: (name, userId, input, handle) => once.immediate(name, userId, input, handle) };
 }

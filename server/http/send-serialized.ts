@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Encoding, SerializedAnswer } from './answer.ts';
+import type { Encoding, SerializedReply } from './reply.ts';
 
 /** Below this size compressing costs more than it saves. */
 const COMPRESS_FROM_BYTES = 1024;
@@ -22,11 +22,11 @@ function chooseEncoding(header: string | undefined, size: number): Encoding {
 
 const matchesTag = (header: string | undefined, etag: string) => header !== undefined && header.split(',').some((tag) => [etag, `W/${etag}`, '*'].includes(tag.trim()));
 
-/** Sends a ready answer: 304 when the client holds it already, otherwise the body compressed once and kept. */
-export function sendSerialized(request: FastifyRequest, reply: FastifyReply, answer: SerializedAnswer): FastifyReply {
-  reply.header('etag', answer.etag).header('vary', 'accept-encoding');
-  if (matchesTag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
-  const encoding = chooseEncoding(request.headers['accept-encoding'], answer.json.length);
+/** Sends a ready reply: 304 when the client holds it already, otherwise the body compressed once and kept. */
+export function sendSerialized(request: FastifyRequest, reply: FastifyReply, ready: SerializedReply): FastifyReply {
+  reply.header('etag', ready.etag).header('vary', 'accept-encoding');
+  if (matchesTag(request.headers['if-none-match'], ready.etag)) return reply.code(304).send();
+  const encoding = chooseEncoding(request.headers['accept-encoding'], ready.json.length);
   if (encoding !== 'identity') reply.header('content-encoding', encoding);
-  return reply.type('application/json; charset=utf-8').send(answer.body(encoding));
+  return reply.type('application/json; charset=utf-8').send(ready.body(encoding));
 }

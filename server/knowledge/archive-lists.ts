@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { ArticlePage, ArticleRecord } from '../../src/contract/knowledge.ts';
-import { answerPage } from '../http/paging.ts';
+import { listPage } from '../http/paging.ts';
 import type { SearchCondition } from '../search/search-condition.ts';
 import { ARTICLE_COLUMNS, articleRecord, type StoredArticle } from './article-rows.ts';
 import { orderClause, type ArchiveSort } from './orders.ts';
@@ -101,7 +101,7 @@ export function createArchiveLists(db: Database.Database, now: () => number): Ar
       const { where, shape, params } = conditionOf(filter);
       const { count, rows } = statements(where, `${shape}:${sort.orderby}:${sort.orderway}`, sort);
       const seconds = Math.floor(now() / 1000);
-      return answerPage<ArticleRecord>(
+      return listPage<ArticleRecord>(
         { page, perPage },
         {
           count: () => count.get(params)!,

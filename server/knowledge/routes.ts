@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { answerOf } from '../community/outcome.ts';
+import { replyOf } from '../community/outcome.ts';
 import type { ServerContext } from '../context.ts';
-import { ok, refuse } from '../http/answer.ts';
+import { ok, refuse } from '../http/reply.ts';
 import { originOf } from '../http/origin.ts';
 import type { ModuleRoutes } from '../modules/route.ts';
 import { loggedInUser } from '../modules/route.ts';
@@ -87,7 +87,7 @@ export function knowledgeRoutes({ knowledge }: ServerContext): ModuleRoutes {
       const archiveId = idOf(input.aid);
       if (archiveId === undefined) return refuse('文章不存在');
       const outcome = comments.post(loggedInUser(call).id, archiveId, idOf(input.pid) ?? 0, content);
-      return answerOf(outcome.done ? { done: true, data: { comment: outcome.data } } : outcome, '评论成功');
+      return replyOf(outcome.done ? { done: true, data: { comment: outcome.data } } : outcome, '评论成功');
     },
   };
 }

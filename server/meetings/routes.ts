@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import { ok, refuse } from '../http/answer.ts';
+import { ok, refuse } from '../http/reply.ts';
 import { originOf } from '../http/origin.ts';
 import { loggedInUser, type ModuleRoutes } from '../modules/route.ts';
 import { MEETING_NOT_FOUND } from './meetings.ts';

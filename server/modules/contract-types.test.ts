@@ -9,7 +9,7 @@ import { CONTRACT } from '../../src/contract/index.ts';
 import type { EndpointName } from '../../src/contract/endpoints.ts';
 import type { VoteData } from '../../src/contract/records.ts';
 import { Id, VOTE_TYPES, VOTE_VALUES, type VoteType, type VoteValue } from '../../src/contract/shared.ts';
-import { answerOf } from '../community/outcome.ts';
+import { replyOf } from '../community/outcome.ts';
 import type { ServerContext } from '../context.ts';
 import { voteRoutes } from './ask/votes.ts';
 import type { RouteOf } from './route.ts';
@@ -41,7 +41,7 @@ describe('the typed contract', () => {
     const { votes } = {} as ServerContext;
     const renamedRoute: RouteOf<typeof renamed> = (call) =>
       // @ts-expect-error the server handler still reads `id`
-      answerOf(votes.cast(1, call.input.type, Number(call.input.id), 'up'), '投票成功');
+      replyOf(votes.cast(1, call.input.type, Number(call.input.id), 'up'), '投票成功');
     void renamedRoute;
     const sameRoute: RouteOf<typeof CONTRACT.goVoteCreate> = voteRoutes({} as ServerContext).create;
     void sameRoute;

@@ -3,7 +3,7 @@ import { CONTRACT, type Shapes } from '../../src/contract/index.ts';
 import { LOGIN_FREE_PATHS, type Endpoint, type EndpointName } from '../../src/contract/endpoints.ts';
 import { authenticate } from '../auth/authenticate.ts';
 import type { ServerContext } from '../context.ts';
-import { NOT_OPEN_YET, refuse, SerializedAnswer, type Answer } from '../http/answer.ts';
+import { NOT_OPEN_YET, refuse, SerializedReply, type Reply } from '../http/reply.ts';
 import { INVALID_TEXT, MALFORMED, normaliseText } from '../http/input-text.ts';
 import { REPEAT_GUARDED } from '../http/repeats.ts';
 import { sendSerialized } from '../http/send-serialized.ts';
@@ -70,10 +70,10 @@ async function normaliseInput(request: FastifyRequest, reply: FastifyReply) {
   else request.body = input;
 }
 
-/** A route that pays or posts answers at once, inside the transaction that guards it against repeats. */
-function answeredAtOnce(answer: ReturnType<AnyRoute>): Answer {
-  if (answer instanceof Promise || answer instanceof SerializedAnswer) throw new Error('a repeat-guarded route must answer a plain record at once');
-  return answer;
+/** A route that pays or posts replies at once, inside the transaction that guards it against repeats. */
+function repliedAtOnce(result: ReturnType<AnyRoute>): Reply {
+  if (result instanceof Promise || result instanceof SerializedReply) throw new Error('a repeat-guarded route must reply a plain record at once');
+  return result;
 }
 
 export function registerCatalogue(app: FastifyInstance, ctx: ServerContext): void {
@@ -88,11 +88,11 @@ export function registerCatalogue(app: FastifyInstance, ctx: ServerContext): voi
       preValidation: normaliseInput,
       async handler(request, reply) {
         const call = { input: (isGet ? request.query : request.body) as never, user: request.user, request };
-        const answer =
+        const result =
           guarded?.(call.input) && request.user
-            ? ctx.repeats.once(name, request.user.id, call.input, () => answeredAtOnce(route(call)))
+            ? ctx.repeats.once(name, request.user.id, call.input, () => repliedAtOnce(route(call)))
             : await route(call);
-        return answer instanceof SerializedAnswer ? sendSerialized(request, reply, answer) : answer;
+        return result instanceof SerializedReply ? sendSerialized(request, reply, result) : result;
       },
     });
   }

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Contract, DataOfEntry, InputOfEntry, Shapes } from '../../src/contract/index.ts';
 import type { EndpointName } from '../../src/contract/endpoints.ts';
 import type { UserRow } from '../accounts/users.ts';
-import type { Answer, SerializedAnswer } from '../http/answer.ts';
+import type { Reply, SerializedReply } from '../http/reply.ts';
 import type { ServerContext } from '../context.ts';
 
 export interface RouteCall<E extends Shapes> {
@@ -13,10 +13,10 @@ export interface RouteCall<E extends Shapes> {
 }
 
 /** What a route answers: the entry's `data`, or a refusal without any. */
-export type RouteAnswer<E extends Shapes> = Answer<DataOfEntry<E> | null> | SerializedAnswer<DataOfEntry<E>>;
+export type RouteReply<E extends Shapes> = Reply<DataOfEntry<E> | null> | SerializedReply<DataOfEntry<E>>;
 
 /** The handler of a contract entry: a field renamed there fails here. */
-export type RouteOf<E extends Shapes> = (call: RouteCall<E>) => RouteAnswer<E> | Promise<RouteAnswer<E>>;
+export type RouteOf<E extends Shapes> = (call: RouteCall<E>) => RouteReply<E> | Promise<RouteReply<E>>;
 
 /** The handler of one endpoint. */
 export type Route<N extends EndpointName> = RouteOf<Contract[N]>;

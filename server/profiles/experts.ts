@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Paged } from '../../src/contract/paging.ts';
 import type { ExpertCard, ExpertCategory } from '../../src/contract/profiles.ts';
-import { answerPage } from '../http/paging.ts';
+import { listPage } from '../http/paging.ts';
 
 /** Experts a page of the experts list holds unless the caller asks for fewer or more. */
 export const EXPERTS_PER_PAGE = 10;
@@ -32,7 +32,7 @@ export function createExperts(db: Database.Database): Experts {
     page(categoryId, page, perPage = EXPERTS_PER_PAGE) {
       const { count, rows } = categoryId === null ? all : ofCategory;
       const bound = categoryId === null ? {} : { category: categoryId };
-      return answerPage(
+      return listPage(
         { page, perPage },
         {
           count: () => count.get(bound) as number,

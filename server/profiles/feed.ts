@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Paged } from '../../src/contract/paging.ts';
 import type { FeedEntry } from '../../src/contract/profiles.ts';
 import type { UserRow } from '../accounts/users.ts';
-import { answerPage } from '../http/paging.ts';
+import { listPage } from '../http/paging.ts';
 import { relativeDate } from '../questions/relative-date.ts';
 import { answerAccess, BOUGHT_SQL, type AnswerFacts } from '../thread/read-rules.ts';
 import type { Viewer } from '../thread/records.ts';
@@ -99,7 +99,7 @@ export function createFeed(db: Database.Database, now: () => number): Feed {
       const bound = { user: user.id, self: self ? 1 : 0, viewer: viewer?.id ?? null };
       const author = { id: user.id, avatar: user.avatar, nickname: user.nickname };
       const seconds = Math.floor(now() / 1000);
-      return answerPage(
+      return listPage(
         { page, perPage },
         {
           count: () => count.get(bound) as number,

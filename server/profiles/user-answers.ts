@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Paged } from '../../src/contract/paging.ts';
 import type { OwnAnswer } from '../../src/contract/profiles.ts';
 import { shownContent } from '../answers/content.ts';
-import { answerPage } from '../http/paging.ts';
+import { listPage } from '../http/paging.ts';
 import { answerAccess, BOUGHT_SQL, WITHHELD, type AnswerFacts } from '../thread/read-rules.ts';
 import type { Viewer } from '../thread/records.ts';
 
@@ -45,7 +45,7 @@ export function createUserAnswers(db: Database.Database): UserAnswers {
 
   return {
     page(userId, viewer, origin, page, perPage = ANSWERS_PER_PAGE) {
-      return answerPage(
+      return listPage(
         { page, perPage },
         {
           count: () => count.get(userId) ?? 0,

@@ -9,7 +9,7 @@ import {
   type TopicChip,
 } from '../../src/contract/question-lists.ts';
 import type { UserQuestionKind } from '../../src/contract/profiles.ts';
-import { answerPage } from '../http/paging.ts';
+import { listPage } from '../http/paging.ts';
 import type { SearchCondition } from '../search/search-condition.ts';
 import { relativeDate } from './relative-date.ts';
 
@@ -267,7 +267,7 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
         ...filter.search?.params('question'),
       };
       let sizes: number[] = [];
-      return answerPage(
+      return listPage(
         { page, perPage },
         {
           count: () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { vi } from 'vitest';
 import { ENDPOINTS, type EndpointName } from '../../src/contract/endpoints.ts';
-import type { ApiAnswer } from '../../src/contract/records.ts';
+import type { ApiReply } from '../../src/contract/records.ts';
 import { buildApp, type AppOptions } from '../app.ts';
 import type { OutboxMessage } from '../dev/sms-outbox.ts';
 import type { RateLimits } from '../http/rate-limits.ts';
@@ -29,7 +29,7 @@ export interface TestServer {
   app: FastifyInstance;
   /** Moves the app's clock forward. */
   advance(ms: number): void;
-  call<T = unknown>(name: EndpointName, fields?: Record<string, unknown>, headers?: Record<string, string>): Promise<ApiAnswer<T>>;
+  call<T = unknown>(name: EndpointName, fields?: Record<string, unknown>, headers?: Record<string, string>): Promise<ApiReply<T>>;
   outbox(): Promise<OutboxMessage[]>;
   /** Logs in by SMS code and returns the token. */
   login(mobile: string): Promise<string>;

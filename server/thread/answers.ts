@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Paged } from '../../src/contract/paging.ts';
 import type { Counters } from '../community/counters.ts';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
-import { answerPage } from '../http/paging.ts';
+import { listPage } from '../http/paging.ts';
 import type { AnswerRecord } from '../../src/contract/records.ts';
 import { answerRecord, type AnswerRow as StoredAnswer } from '../answers/answer-view.ts';
 import { answerAccess, WITHHELD, type AnswerAccess } from './read-rules.ts';
@@ -75,7 +75,7 @@ export function createAnswers(db: Database.Database, people: People, marks: Mark
     page(viewer, questionId, order, page, origin) {
       if (!questionExists.get(questionId)) return refused(ITEM_NOT_FOUND);
       return done(
-        answerPage(
+        listPage(
           { page, perPage: ANSWERS_PER_PAGE },
           { count: () => count.get(questionId)!, rows: (limit, offset) => pages[order].all(questionId, limit, offset).map((row) => record(viewer, row, origin)) },
         ),

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Paged } from '../../src/contract/paging.ts';
 import type { Counters } from '../community/counters.ts';
 import { done, ITEM_NOT_FOUND, refused, type Outcome } from '../community/outcome.ts';
-import { answerPage } from '../http/paging.ts';
+import { listPage } from '../http/paging.ts';
 import type { AuthorRecord } from '../../src/contract/records.ts';
 import { createDate } from '../answers/answer-view.ts';
 import { editorTextToHtml } from '../answers/content.ts';
@@ -94,7 +94,7 @@ export function createComments(
       if (answerState.get(answerId) === undefined) return refused(ITEM_NOT_FOUND);
       if (hidden(viewer, answerId)) return refused(PRIVATE_ANSWER);
       return done(
-        answerPage(
+        listPage(
           { page, perPage: COMMENTS_PER_PAGE },
           { count: () => count.get(answerId)!, rows: (limit, offset) => rows.all(answerId, limit, offset).map((row) => record(viewer, row)) },
         ),

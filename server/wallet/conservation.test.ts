@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EndpointName } from '../../src/contract/endpoints.ts';
-import type { ApiAnswer, PaymentOrder } from '../../src/contract/records.ts';
+import type { ApiReply, PaymentOrder } from '../../src/contract/records.ts';
 import { WALLET_PAY_PATH } from '../dev/wallet.ts';
 import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
 
@@ -42,7 +42,7 @@ describe('the books balance after every step', () => {
   const call = <T = unknown>(who: TestUser, name: EndpointName, fields: Record<string, unknown>) =>
     server.call<T>(name, fields, { token: who.token });
   const pay = async (orderNo: string) =>
-    (await server.app.inject({ method: 'POST', url: WALLET_PAY_PATH, payload: { order_no: orderNo } })).json() as ApiAnswer<unknown>;
+    (await server.app.inject({ method: 'POST', url: WALLET_PAY_PATH, payload: { order_no: orderNo } })).json() as ApiReply<unknown>;
   /** Tops a balance up through a confirmed wallet order, as a user would. */
   const recharge = async (who: TestUser, yuan: number) => {
     const order = await call<PaymentOrder>(who, 'goRechargeSubmit', { money: yuan, paytype: 'wechat', method: 'app', appid: 'college' });
@@ -89,7 +89,7 @@ describe('the books balance after every step', () => {
 
   interface Step {
     step: string;
-    run: () => Promise<ApiAnswer<unknown>>;
+    run: () => Promise<ApiReply<unknown>>;
     /** the answer's code; 0 means refused, and then nothing may have changed */
     code: number;
     msg?: string;

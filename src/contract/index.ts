@@ -5,7 +5,7 @@
 import type { Static, TObject, TSchema } from 'typebox';
 import type { Entry } from './entry';
 import type { EndpointName } from './endpoints';
-import type { ApiAnswer } from './records';
+import type { ApiReply } from './records';
 import { adszoneEndpoints } from './adszone';
 import { askEndpoints } from './ask';
 import { cmsEndpoints } from './cms';
@@ -50,5 +50,5 @@ export type DataOf<N extends EndpointName> = DataOfEntry<Contract[N]>;
 // `{}` here asks whether every field may be left out
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export type CallOf<E extends Shapes> = {} extends InputOfEntry<E>
-  ? (fields?: InputOfEntry<E>) => Promise<ApiAnswer<DataOfEntry<E>> | undefined>
-  : (fields: InputOfEntry<E>) => Promise<ApiAnswer<DataOfEntry<E>> | undefined>;
+  ? (fields?: InputOfEntry<E>) => Promise<ApiReply<DataOfEntry<E>> | undefined>
+  : (fields: InputOfEntry<E>) => Promise<ApiReply<DataOfEntry<E>> | undefined>;

@@ -2,7 +2,7 @@
 import { Type, type Static, type TProperties } from 'typebox';
 
 /** Every server answer. `code`: 1 success, 0 refusal, 401/403/500 handled by the request client. */
-export interface ApiAnswer<T = unknown> {
+export interface ApiReply<T = unknown> {
   code: number;
   msg: string;
   data: T;
@@ -17,6 +17,8 @@ const NumberOrText = Type.Union([Type.Number(), Type.String()]);
 export const UserRecord = open({
   id: Type.Optional(Type.Number()),
   nickname: Type.Optional(Type.String()),
+  /** the account's name, as the member centre shows it */
+  username: Type.Optional(Type.String()),
   avatar: Type.Optional(Type.String()),
   mobile: Type.Optional(Type.String()),
   isexpert: Type.Optional(NumberOrText),

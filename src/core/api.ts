@@ -1,9 +1,9 @@
 import { ENDPOINTS, type EndpointName } from '@/contract/endpoints';
 import type { CallOf, Contract, DataOf, InputOf } from '@/contract';
-import type { ApiAnswer } from '@/contract/records';
+import type { ApiReply } from '@/contract/records';
 import type { Fields, RequestClient, UploadOptions } from './request';
 
-type Answer<N extends EndpointName> = Promise<ApiAnswer<DataOf<N>> | undefined>;
+type Answer<N extends EndpointName> = Promise<ApiReply<DataOf<N>> | undefined>;
 
 type Special = 'buyCourse';
 
@@ -12,7 +12,7 @@ export type Catalogue = { [N in Exclude<EndpointName, Special>]: CallOf<Contract
   /** enrols in a course: posts `{ id }` */
   buyCourse(id: InputOf<'buyCourse'>['id']): Answer<'buyCourse'>;
   /** sends a file to the configured upload address */
-  goUpload<T = unknown>(options: UploadOptions): Promise<ApiAnswer<T>>;
+  goUpload<T = unknown>(options: UploadOptions): Promise<ApiReply<T>>;
 };
 
 export function createCatalogue(client: RequestClient): Catalogue {

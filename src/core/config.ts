@@ -9,15 +9,15 @@ interface ConfigState {
 
 /** Fetches the server configuration; runs at start and at every return to the foreground. */
 export async function refreshConfig(api: Pick<Catalogue, 'getConfig'>, state: ConfigState, toast: (m: string) => void): Promise<void> {
-  const answer = await api.getConfig({ version: VERSION_NAME });
-  if (!answer) return;
-  if (answer.code === 0) {
-    toast(answer.msg);
+  const reply = await api.getConfig({ version: VERSION_NAME });
+  if (!reply) return;
+  if (reply.code === 0) {
+    toast(reply.msg);
     return;
   }
-  const data: ConfigRecord = typeof answer.data === 'object' && answer.data !== null ? answer.data : {};
+  const data: ConfigRecord = typeof reply.data === 'object' && reply.data !== null ? reply.data : {};
   const theme: ThemeRecord | undefined = data.theme;
-  const { md5 } = await import('@/platform/md5'); // only needed once the answer is in
+  const { md5 } = await import('@/platform/md5'); // only needed once the reply is in
   const key = md5(JSON.stringify(theme ?? null));
   if (!state.vuex_theme.key || state.vuex_theme.key !== key) state.set('vuex_theme', { key, value: theme });
   state.set('vuex_config', data);

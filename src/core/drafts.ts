@@ -152,11 +152,11 @@ export function restoreDrafts(): Promise<void> {
 }
 
 /**
- * Runs a post and settles the draft by its answer: cleared only on code 1. A refusal, a login
+ * Runs a post and settles the draft by its reply: cleared only on code 1. A refusal, a login
  * that ran out (401), a server fault, a lost request or a throw keep it: keeping is the safe mistake.
  */
-export async function postDraft<A extends { code: number } | undefined>(key: string, post: () => Promise<A>): Promise<A> {
-  const answer = await post();
-  if (answer?.code === 1) dropDraft(key);
-  return answer;
+export async function postDraft<R extends { code: number } | undefined>(key: string, post: () => Promise<R>): Promise<R> {
+  const reply = await post();
+  if (reply?.code === 1) dropDraft(key);
+  return reply;
 }

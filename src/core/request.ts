@@ -1,5 +1,5 @@
 import { LOGIN_FREE_PATHS } from '@/contract/endpoints';
-import type { ApiAnswer, ConfigRecord, UserRecord } from '@/contract/records';
+import type { ApiReply, ConfigRecord, UserRecord } from '@/contract/records';
 import { getDb, setDb } from '@/platform/storage';
 import { SESSION_KEY } from './storage-keys';
 
@@ -100,7 +100,7 @@ export function createRequestClient(deps: RequestDeps) {
     return undefined;
   }
 
-  async function request<T>(method: 'GET' | 'POST', path: string, fields: Fields = {}): Promise<ApiAnswer<T> | undefined> {
+  async function request<T>(method: 'GET' | 'POST', path: string, fields: Fields = {}): Promise<ApiReply<T> | undefined> {
     if (!LOGIN_FREE_PATHS.has(path) && !state.vuex_token) {
       deps.openLogin();
       return undefined;
@@ -114,18 +114,18 @@ export function createRequestClient(deps: RequestDeps) {
     };
     const url = deps.baseUrl + path + (method === 'GET' ? queryString(fields) : '');
     const body = method === 'POST' ? JSON.stringify({ ...fields, __token__: state.vuex__token__ }) : undefined;
-    const answer = await send(url, { method, headers, body });
-    if (!answer) return networkError();
+    const response = await send(url, { method, headers, body });
+    if (!response) return networkError();
 
-    const headerToken = answer.headers.get('__token__');
+    const headerToken = response.headers.get('__token__');
     if (headerToken !== null) state.set('vuex__token__', headerToken);
-    const decoded = parseJson(answer.text);
+    const decoded = parseJson(response.text);
     if (isRecord(decoded) && isRecord(decoded.data) && decoded.data.__token__ !== undefined) {
       state.set('vuex__token__', decoded.data.__token__);
     }
     if (!isRecord(decoded) || typeof decoded.code !== 'number') return networkError();
 
-    const result = decoded as unknown as ApiAnswer<T>;
+    const result = decoded as unknown as ApiReply<T>;
     switch (result.code) {
       case 0:
       case 1:
@@ -139,11 +139,11 @@ export function createRequestClient(deps: RequestDeps) {
         deps.toast(String(result.msg ?? ''));
         return result;
       default:
-        return answer.status === 200 ? result : networkError();
+        return response.status === 200 ? result : networkError();
     }
   }
 
-  async function upload<T = unknown>(options: UploadOptions): Promise<ApiAnswer<T>> {
+  async function upload<T = unknown>(options: UploadOptions): Promise<ApiReply<T>> {
     deps.showLoading('上传中');
     try {
       const address = state.vuex_config?.upload?.uploadurl;
@@ -154,15 +154,15 @@ export function createRequestClient(deps: RequestDeps) {
         form.append(key, typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value ?? ''));
       }
       form.append('file', file, options.name ?? (file instanceof File ? file.name : 'file'));
-      const answer = await send(address, {
+      const response = await send(address, {
         method: 'POST',
         headers: { token: state.vuex_token || '', uid: String(state.vuex_user?.id || 0) },
         body: form,
       });
-      if (!answer) throw new Error(NETWORK_ERROR);
-      const decoded = parseJson(answer.text);
-      if (!isRecord(decoded)) throw answer.text;
-      return decoded as unknown as ApiAnswer<T>;
+      if (!response) throw new Error(NETWORK_ERROR);
+      const decoded = parseJson(response.text);
+      if (!isRecord(decoded)) throw response.text;
+      return decoded as unknown as ApiReply<T>;
     } finally {
       deps.hideLoading();
     }

@@ -3,7 +3,7 @@ import { getDb, setDb } from '@/platform/storage';
 import { LIFE_DATA_KEY } from './storage-keys';
 import type { TabEntry } from '@/platform/stack/types';
 import type { ConfigRecord, RegionNode, ThemeRecord, UserRecord } from '@/contract/records';
-import type { ApiAnswer } from '@/contract/records';
+import type { ApiReply } from '@/contract/records';
 import { isAdminFlag } from '@/contract/roles';
 
 
@@ -151,7 +151,7 @@ function categoryId(config: ConfigRecord, code: string): string | number {
 }
 
 /** The catalogue method `getRegions` needs; passed in so the store never imports the catalogue. */
-export type AreaLoader = () => Promise<ApiAnswer<RegionNode[] | undefined> | undefined>;
+export type AreaLoader = () => Promise<ApiReply<RegionNode[] | undefined> | undefined>;
 
 export interface AppStore extends AppState {
   /** the college features are on */
@@ -215,9 +215,9 @@ export function createAppStore(): AppStore {
 
     async getRegions(loadArea: AreaLoader): Promise<RegionNode[] | undefined> {
       if (Array.isArray(store.regions) && store.regions.length > 0) return store.regions;
-      const answer = await loadArea();
-      if (answer?.code !== 1) return undefined;
-      store.set('regions', Array.isArray(answer.data) ? answer.data : []);
+      const reply = await loadArea();
+      if (reply?.code !== 1) return undefined;
+      store.set('regions', Array.isArray(reply.data) ? reply.data : []);
       return store.regions;
     },
   });

@@ -25,7 +25,7 @@ describe('fixed tables', () => {
       ...tables.PROJECT_SERVICE_LIST.map((e) => e.imageUrl),
     ].filter((address) => address !== undefined);
     expect(named).toHaveLength(20);
-    const missing = named.map((address) => `/static/${String(address).split('/static/')[1]}`).filter((path) => !existsSync(`public${path}`));
+    const missing = named.map((address) => tables.tablePicture(String(address))).filter((path) => !path.startsWith('/static/') || !existsSync(`public${path}`));
     expect(missing).toEqual([]);
   });
 

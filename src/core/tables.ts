@@ -46,6 +46,9 @@ export interface LinkTileRecord {
   readonly bgColor?: string;
 }
 
+/** The site path of a table's picture; the tables name some relative to the screen that first drew them. */
+export const tablePicture = (address: string): string => `/${address.replace(/^(?:\.\.\/)*\/?/, '')}`;
+
 const fixed = <T extends object>(rows: T[]): readonly T[] => Object.freeze(rows.map((row) => Object.freeze(row)));
 
 export const INDEX_ENTRY_LIST = fixed<EntryRecord>([

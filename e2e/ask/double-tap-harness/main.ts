@@ -11,6 +11,7 @@ import FaSendMsg from '@/components/ask/FaSendMsg.vue';
 import FaThanks from '@/components/ask/FaThanks.vue';
 import FaWriteAnswer from '@/components/ask/FaWriteAnswer.vue';
 import { threadAnswers, type ThreadAnswer } from '@/core/ask/answer-thread';
+import { usePagedList } from '@/core/paged-list';
 
 interface Showable {
   show(): void;
@@ -25,10 +26,16 @@ void bootHarness(({ api, query }) => {
     const dialogs = { thanks: ref<Showable>(), reward: ref<Showable>(), order: ref<Showable>(), message: ref<Showable>() };
     const recharging = ref(false);
     const answers = shallowRef<ThreadAnswer[]>([]);
-    onMounted(async () => {
-      const page = await api.getAnswerList({ id: questionId, page: 1, order: 'default' });
-      if (page?.code) answers.value = threadAnswers(page.data.data as Record<string, unknown>[]);
+    const list = usePagedList<ThreadAnswer>({
+      screenHooks: false,
+      async fetch() {
+        const page = await api.getAnswerList({ id: questionId, page: 1, order: 'default' });
+        const rows = page?.code ? threadAnswers(page.data.data as Record<string, unknown>[]) : [];
+        answers.value = rows;
+        return { rows, more: false };
+      },
     });
+    onMounted(() => void list.refresh());
     const opener = (label: string, open: () => void) => h('button', { type: 'button', class: 'open-dialog', onClick: open }, label);
     return () =>
       h('main', { class: 'app-column' }, [
@@ -44,7 +51,7 @@ void bootHarness(({ api, query }) => {
         h(FaOrderPay, { ref: dialogs.order, source_id: answerId, type: 'answer', money: '5.00', score: '0' }),
         h(FaSendMsg, { ref: dialogs.message, userId }),
         h(FaRecharge, { value: recharging.value, money: 5, onInput: () => (recharging.value = false), onPaySuccess: () => (recharging.value = false) }),
-        answers.value.length ? h(FaAnswerItem, { listData: answers.value, detailId: questionId, questionUserId: 0 }) : null,
+        answers.value.length ? h(FaAnswerItem, { list, listData: answers.value, detailId: questionId, questionUserId: 0 }) : null,
         h(FaWriteAnswer, { detail: { id: questionId } }),
       ]);
   });

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Writing } from '../../answers/answers.ts';
-import { answerOf } from '../../community/outcome.ts';
+import { replyOf } from '../../community/outcome.ts';
 import type { ServerContext } from '../../context.ts';
 import { originOf } from '../../http/origin.ts';
 import { loggedInUser, type Route } from '../route.ts';
@@ -23,12 +23,12 @@ export function answerRoutes({ answers, settings }: ServerContext): {
         { author: loggedInUser(call), questionId: Number(id), content, peepType: switchpeeptype, price, score },
         writing(call),
       );
-      return answerOf(outcome.done ? { done: true, data: { answer: outcome.data } } : outcome, '回答成功');
+      return replyOf(outcome.done ? { done: true, data: { answer: outcome.data } } : outcome, '回答成功');
     },
-    editable: (call) => answerOf(answers.editable(loggedInUser(call), Number(call.input.id), originOf(call.request)), ''),
+    editable: (call) => replyOf(answers.editable(loggedInUser(call), Number(call.input.id), originOf(call.request)), ''),
     update: (call) => {
       const { id, content, price, score } = call.input;
-      return answerOf(answers.update({ editor: loggedInUser(call), answerId: Number(id), content, price, score }, writing(call)), '保存成功');
+      return replyOf(answers.update({ editor: loggedInUser(call), answerId: Number(id), content, price, score }, writing(call)), '保存成功');
     },
   };
 }

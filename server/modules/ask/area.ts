@@ -1,9 +1,9 @@
-import { ok, SerializedAnswer } from '../../http/answer.ts';
+import { ok, SerializedReply } from '../../http/reply.ts';
 import type { RegionNode } from '../../../src/contract/records.ts';
 import type { Route } from '../route.ts';
 import { regionTree } from './regions.ts';
 
-let answer: SerializedAnswer<RegionNode[]> | undefined;
+let answer: SerializedReply<RegionNode[]> | undefined;
 
 /** The region tree never changes while the server runs: it is serialised (and compressed) once, not on every call. */
-export const areaRoute = (): Route<'getArea'> => () => (answer ??= new SerializedAnswer(ok(regionTree())));
+export const areaRoute = (): Route<'getArea'> => () => (answer ??= new SerializedReply(ok(regionTree())));

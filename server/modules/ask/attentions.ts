@@ -1,4 +1,4 @@
-import { answerOf } from '../../community/outcome.ts';
+import { replyOf } from '../../community/outcome.ts';
 import type { ServerContext } from '../../context.ts';
 import { loggedInUser, type Route } from '../route.ts';
 
@@ -7,7 +7,7 @@ export function attentionRoutes({
   attentions,
 }: ServerContext): { create: Route<'goAttentionCreate'>; remove: Route<'goAttentionDelete'> } {
   return {
-    create: (call) => answerOf(attentions.follow(loggedInUser(call).id, call.input.type, Number(call.input.id)), '关注成功'),
-    remove: (call) => answerOf(attentions.unfollow(loggedInUser(call).id, call.input.type, Number(call.input.id)), '已取消关注'),
+    create: (call) => replyOf(attentions.follow(loggedInUser(call).id, call.input.type, Number(call.input.id)), '关注成功'),
+    remove: (call) => replyOf(attentions.unfollow(loggedInUser(call).id, call.input.type, Number(call.input.id)), '已取消关注'),
   };
 }

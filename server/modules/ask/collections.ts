@@ -1,4 +1,4 @@
-import { answerOf } from '../../community/outcome.ts';
+import { replyOf } from '../../community/outcome.ts';
 import type { ServerContext } from '../../context.ts';
 import { loggedInUser, type Route } from '../route.ts';
 
@@ -7,7 +7,7 @@ export function collectionRoutes({
   collections,
 }: ServerContext): { create: Route<'goCollectionCreate'>; remove: Route<'goCollectionDelete'> } {
   return {
-    create: (call) => answerOf(collections.add(loggedInUser(call).id, call.input.type, Number(call.input.id)), '收藏成功'),
-    remove: (call) => answerOf(collections.remove(loggedInUser(call).id, call.input.type, Number(call.input.id)), '已取消收藏'),
+    create: (call) => replyOf(collections.add(loggedInUser(call).id, call.input.type, Number(call.input.id)), '收藏成功'),
+    remove: (call) => replyOf(collections.remove(loggedInUser(call).id, call.input.type, Number(call.input.id)), '已取消收藏'),
   };
 }

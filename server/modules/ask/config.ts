@@ -1,13 +1,13 @@
 import { UPLOAD_PATH } from '../../../src/contract/endpoints.ts';
 import type { ConfigRecord } from '../../../src/contract/records.ts';
 import type { ServerContext } from '../../context.ts';
-import { ok, SerializedAnswer } from '../../http/answer.ts';
+import { ok, SerializedReply } from '../../http/reply.ts';
 import { originOf } from '../../http/origin.ts';
 import type { Route } from '../route.ts';
 
 /** The stored settings plus the upload addresses of the server's public origin. */
 export function configRoute({ settings }: ServerContext): Route<'getConfig'> {
-  let cached: { settings: object; origin: string; answer: SerializedAnswer<ConfigRecord> } | undefined;
+  let cached: { settings: object; origin: string; answer: SerializedReply<ConfigRecord> } | undefined;
 
   const serialize = (cdnurl: string) => {
     const config: ConfigRecord = {
@@ -15,7 +15,7 @@ export function configRoute({ settings }: ServerContext): Route<'getConfig'> {
       upload: { cdnurl, uploadurl: cdnurl + UPLOAD_PATH, multipart: {} },
       config: { upload: { cdnurl } },
     };
-    return new SerializedAnswer(ok(config));
+    return new SerializedReply(ok(config));
   };
 
   return ({ request }) => {

@@ -1,5 +1,5 @@
 import type { ServerContext } from '../../context.ts';
-import { ok } from '../../http/answer.ts';
+import { ok } from '../../http/reply.ts';
 import { loggedInUser, type Route } from '../route.ts';
 
 /** `getExpertIndex`: a page of experts of a category (0 or none: all), with every category. */

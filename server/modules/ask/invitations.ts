@@ -1,6 +1,6 @@
-import { answerOf } from '../../community/outcome.ts';
+import { replyOf } from '../../community/outcome.ts';
 import type { ServerContext } from '../../context.ts';
-import { ok, refuse } from '../../http/answer.ts';
+import { ok, refuse } from '../../http/reply.ts';
 import { loggedInUser, type Route } from '../route.ts';
 
 /** `goInviteSearch` and `goInvitePost`: members to invite, and an invitation to answer a question. */
@@ -13,7 +13,7 @@ export function invitationRoutes({ invitations }: ServerContext): { search: Rout
       if (type !== 'site') return refuse('暂不支持该邀请方式');
       if (price !== undefined && price !== '' && Number(price) !== 0) return refuse('暂不支持付费邀请');
       if (user === undefined) return refuse('请选择邀请的用户');
-      return answerOf(invitations.invite(loggedInUser(call).id, Number(id), Number(user)), '邀请成功');
+      return replyOf(invitations.invite(loggedInUser(call).id, Number(id), Number(user)), '邀请成功');
     },
   };
 }

@@ -4,7 +4,7 @@ import type { CheckOutcome } from '../../accounts/sms-codes.ts';
 import { ownUser } from '../../accounts/user-view.ts';
 import type { UserRow } from '../../accounts/users.ts';
 import type { ServerContext } from '../../context.ts';
-import { ok, refuse, type Answer } from '../../http/answer.ts';
+import { ok, refuse, type Reply } from '../../http/reply.ts';
 import type { Route } from '../route.ts';
 
 const CODE_REFUSALS: Record<Exclude<CheckOutcome, 'valid'>, string> = {
@@ -14,7 +14,7 @@ const CODE_REFUSALS: Record<Exclude<CheckOutcome, 'valid'>, string> = {
 
 /** Logs in by number and SMS code (registering a new number), or as a new guest. */
 export function mobileLoginRoute({ users, sessions, smsCodes, settings }: ServerContext): Route<'mobilelogin'> {
-  const logIn = (user: UserRow): Answer<MobileLoginData> => {
+  const logIn = (user: UserRow): Reply<MobileLoginData> => {
     users.recordLogin(user.id);
     return ok({ user: { ...ownUser(user), id: user.id, token: sessions.issue(user.id) } }, '登录成功');
   };

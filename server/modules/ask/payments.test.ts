@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiAnswer, PaymentOrder } from '../../../src/contract/records.ts';
+import type { ApiReply, PaymentOrder } from '../../../src/contract/records.ts';
 import { insertThread, offerReward, type Thread } from '../../test/community.ts';
 import { testServer, type TestServer, type TestUser } from '../../test/helper.ts';
 import { WALLET_PAY_PATH } from '../../dev/wallet.ts';
@@ -22,7 +22,7 @@ describe('payments', () => {
   /** The next call is a new one, not a repeat of the last. */
   const later = () => server.advance(60_000);
   const pay = async (orderNo: string, remoteAddress = '127.0.0.1') =>
-    (await server.app.inject({ method: 'POST', url: WALLET_PAY_PATH, payload: { order_no: orderNo }, remoteAddress })).json() as ApiAnswer<{ settled: boolean }>;
+    (await server.app.inject({ method: 'POST', url: WALLET_PAY_PATH, payload: { order_no: orderNo }, remoteAddress })).json() as ApiReply<{ settled: boolean }>;
   /** A thread by the author whose question (asked by `asker`) carries a money reward and whose answer costs 5 yuan to read. */
   const paidThread = (): Thread => {
     const thread = insertThread(db, author.id);

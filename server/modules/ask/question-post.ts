@@ -1,6 +1,6 @@
 import type { ServerContext } from '../../context.ts';
-import { answerOf } from '../../community/outcome.ts';
-import { ok, refuse } from '../../http/answer.ts';
+import { replyOf } from '../../community/outcome.ts';
+import { ok, refuse } from '../../http/reply.ts';
 import { yuanOf } from '../../wallet/amount.ts';
 import { loggedInUser, type Route } from '../route.ts';
 
@@ -16,15 +16,15 @@ export function questionPostRoutes({ questionPosting }: ServerContext): {
     post: (call) => {
       const outcome = questionPosting.post(loggedInUser(call), call.input);
       if (!outcome.done && 'missingFen' in outcome) return { code: -1, msg: outcome.reason, data: yuanOf(outcome.missingFen) };
-      return answerOf(outcome, '提问成功');
+      return replyOf(outcome, '提问成功');
     },
     preloadUpdate: (call) => {
       if (call.input.id === undefined) return refuse('问题不存在');
-      return answerOf(questionPosting.preloadUpdate(loggedInUser(call), Number(call.input.id)), '');
+      return replyOf(questionPosting.preloadUpdate(loggedInUser(call), Number(call.input.id)), '');
     },
     update: (call) => {
       if (call.input.id === undefined) return refuse('问题不存在');
-      return answerOf(questionPosting.update(loggedInUser(call), Number(call.input.id), call.input), '补充成功');
+      return replyOf(questionPosting.update(loggedInUser(call), Number(call.input.id), call.input), '补充成功');
     },
   };
 }

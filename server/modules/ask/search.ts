@@ -1,5 +1,5 @@
 import type { ServerContext } from '../../context.ts';
-import { ok, refuse } from '../../http/answer.ts';
+import { ok, refuse } from '../../http/reply.ts';
 import { originOf } from '../../http/origin.ts';
 import { searchCondition } from '../../search/search-condition.ts';
 import type { Route } from '../route.ts';

@@ -1,7 +1,7 @@
 import { MOBILE_PATTERN } from '../../../src/contract/shared.ts';
 import type { SendOutcome } from '../../accounts/sms-codes.ts';
 import type { ServerContext } from '../../context.ts';
-import { ok, refuse } from '../../http/answer.ts';
+import { ok, refuse } from '../../http/reply.ts';
 import type { Route } from '../route.ts';
 
 const SMS_EVENTS = ['mobilelogin'];

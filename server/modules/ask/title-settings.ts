@@ -1,8 +1,8 @@
 import { ADMINISTRATORS_ONLY, isAdministrator } from '../../auth/administrator.ts';
-import { answerOf, ITEM_NOT_FOUND } from '../../community/outcome.ts';
+import { replyOf, ITEM_NOT_FOUND } from '../../community/outcome.ts';
 import type { TitledKind } from '../../community/title-settings.ts';
 import type { ServerContext } from '../../context.ts';
-import { ok, refuse } from '../../http/answer.ts';
+import { ok, refuse } from '../../http/reply.ts';
 import { loggedInUser, type Route } from '../route.ts';
 
 /** `getQuestionConfig`, `goQuestionConfig` and `goArticleConfig`: title style and pin, for administrators only. */
@@ -16,7 +16,7 @@ export function titleSettingsRoutes({ titles }: ServerContext): {
     (call) => {
       if (!isAdministrator(loggedInUser(call))) return refuse(ADMINISTRATORS_ONLY);
       const { id, ...settings } = call.input;
-      return answerOf(titles.configure(kind, Number(id), settings), '设置成功');
+      return replyOf(titles.configure(kind, Number(id), settings), '设置成功');
     };
   return {
     show: (call) => {

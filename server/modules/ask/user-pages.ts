@@ -1,6 +1,6 @@
 import type { ServerContext } from '../../context.ts';
 import { originOf } from '../../http/origin.ts';
-import { ok, refuse } from '../../http/answer.ts';
+import { ok, refuse } from '../../http/reply.ts';
 import { viewerOf } from '../../thread/records.ts';
 import type { Route } from '../route.ts';
 

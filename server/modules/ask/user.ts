@@ -1,5 +1,5 @@
 import type { ServerContext } from '../../context.ts';
-import { ok, refuse } from '../../http/answer.ts';
+import { ok, refuse } from '../../http/reply.ts';
 import { loggedInUser, type Route } from '../route.ts';
 
 /** A user's profile; `isAdmin` is about the viewer, who may moderate what the page lists. */

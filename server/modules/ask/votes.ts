@@ -1,4 +1,4 @@
-import { answerOf } from '../../community/outcome.ts';
+import { replyOf } from '../../community/outcome.ts';
 import type { ServerContext } from '../../context.ts';
 import { loggedInUser, type Route } from '../route.ts';
 
@@ -7,8 +7,8 @@ export function voteRoutes({ votes }: ServerContext): { create: Route<'goVoteCre
   return {
     create: (call) => {
       const { id, type, value = 'up' } = call.input;
-      return answerOf(votes.cast(loggedInUser(call).id, type, Number(id), value), '投票成功');
+      return replyOf(votes.cast(loggedInUser(call).id, type, Number(id), value), '投票成功');
     },
-    remove: (call) => answerOf(votes.withdraw(loggedInUser(call).id, call.input.type, Number(call.input.id)), '已取消投票'),
+    remove: (call) => replyOf(votes.withdraw(loggedInUser(call).id, call.input.type, Number(call.input.id)), '已取消投票'),
   };
 }

@@ -1,5 +1,5 @@
-import { ok } from '../../http/answer.ts';
-import { answerPage } from '../../http/paging.ts';
+import { ok } from '../../http/reply.ts';
+import { listPage } from '../../http/paging.ts';
 import type { ServerModule } from '../route.ts';
 
 export const datacenterModule: ServerModule = {
@@ -10,7 +10,7 @@ export const datacenterModule: ServerModule = {
     getMedicalInstitutionList: ({ input }) => {
       const rows = input.area_id === undefined ? [] : hospitals.inArea(String(input.area_id));
       return ok(
-        answerPage(
+        listPage(
           { page: input.page, perPage: Number(input.limit ?? 1000) },
           { count: () => rows.length, rows: (limit, offset) => rows.slice(offset, offset + limit) },
         ),

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { UploadData } from '../../../src/contract/records.ts';
-import { ok, refuse, type Answer } from '../../http/answer.ts';
+import { ok, refuse, type Reply } from '../../http/reply.ts';
 import { originOf } from '../../http/origin.ts';
 import { loggedInUser } from '../route.ts';
 import { detectFileType } from './file-types.ts';
@@ -20,7 +20,7 @@ export async function receiveUpload(
   request: FastifyRequest,
   store: UploadStore,
   { maxBytes, quotaBytes }: { maxBytes: number; quotaBytes: number },
-): Promise<Answer<UploadData | null>> {
+): Promise<Reply<UploadData | null>> {
   const user = loggedInUser({ user: request.user });
   if (!request.isMultipart()) return NO_FILE;
   // The file is part of the body, so the body's declared length bounds it.

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UPLOAD_PATH } from '../../../src/contract/endpoints.ts';
-import type { ApiAnswer, UploadData } from '../../../src/contract/records.ts';
+import type { ApiReply, UploadData } from '../../../src/contract/records.ts';
 import { DEMO, testServer, type TestServer } from '../../test/helper.ts';
 import { MAX_UPLOAD_BYTES } from './index.ts';
 
@@ -123,7 +123,7 @@ describe('upload', () => {
       headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, host: 'evil.test', ...headers },
       payload,
     });
-    return response.json() as ApiAnswer<UploadData | null>;
+    return response.json() as ApiReply<UploadData | null>;
   };
 
   beforeAll(async () => {
@@ -300,7 +300,7 @@ describe('upload', () => {
       const send = (content: Buffer) =>
         small.app
           .inject({ method: 'POST', url: UPLOAD_PATH, headers: { token: user.token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, payload: multipart(content) })
-          .then((r) => r.json() as ApiAnswer<UploadData | null>);
+          .then((r) => r.json() as ApiReply<UploadData | null>);
       const answers = await Promise.all(Array.from({ length: 6 }, () => send(big)));
       expect(answers.map((answer) => answer.code).sort()).toEqual([0, 0, 0, 1, 1, 1]);
       expect(answers.filter((answer) => answer.code === 0)).toEqual(Array(3).fill({ code: 0, msg: '上传空间已用完，无法继续上传', data: null }));

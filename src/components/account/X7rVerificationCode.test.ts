@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { installCatalogue, type Catalogue } from '@/core/api';
 import { stopCountdown } from '@/core/countdown';
 import { loadingShown, resetVantUi, toasts, vantUi } from '../../../test/fake-vant-ui';
 import X7rVerificationCode from './X7rVerificationCode.vue';
+import { fakeCatalogue } from '../../../test/fake-catalogue';
 
 vi.mock('@/platform/ui-vant', async () => (await import('../../../test/fake-vant-ui')).vantUi);
 
@@ -13,7 +13,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   resetVantUi();
   getSmsSend.mockReset().mockResolvedValue({ code: 1, msg: '发送成功', data: null });
-  installCatalogue({ getSmsSend } as unknown as Catalogue);
+  fakeCatalogue().on('getSmsSend', getSmsSend);
 });
 afterEach(() => {
   stopCountdown('login');

@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { provideGlobals } from '@/core/globals';
 import { threadAnswers } from '@/core/ask/answer-thread';
-import { answer, fakeCatalogue } from '../../../test/fake-catalogue';
+import { reply, fakeCatalogue } from '../../../test/fake-catalogue';
+import { usePagedList } from '@/core/paged-list';
+import { effectScope } from 'vue';
 import { testApp, unmountAfterTest } from '../../../test/screen';
 import FaAnswerItem from './FaAnswerItem.vue';
 
@@ -14,12 +16,15 @@ describe('an answer’s comment editor', () => {
     const { store } = testApp();
     store.set('vuex_user', { id: 1 });
     const fake = fakeCatalogue()
-      .on('getCommentList', async () => answer({ total: 0, per_page: 10, current_page: 1, last_page: 1, data: [] }) as never)
-      .on('goCommentPost', async ({ content } = {}) => answer({ comment: { id: 5, content, content_fmt: `<p>${content}</p>`, vote: '', voteup: 0 } }, '评论成功') as never);
+      .on('getCommentList', async () => reply({ total: 0, per_page: 10, current_page: 1, last_page: 1, data: [] }) as never)
+      .on('goCommentPost', async ({ content } = {}) => reply({ comment: { id: 5, content, content_fmt: `<p>${content}</p>`, vote: '', voteup: 0 } }, '评论成功') as never);
+    const rows = threadAnswers([{ id: 8, comments: 0 }]);
+    const list = effectScope().run(() => usePagedList({ screenHooks: false, fetch: async () => ({ rows, more: false }) }))!;
+    await list.refresh();
     const wrapper = unmountAfterTest(
       mount(FaAnswerItem, {
         attachTo: document.body,
-        props: { listData: threadAnswers([{ id: 8, comments: 0 }]), detailId: 5, questionUserId: 1 },
+        props: { list, listData: rows, detailId: 5, questionUserId: 1 },
         global: { plugins: [{ install: (app) => provideGlobals(app, store, fake.api) }] },
       }),
     );

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { effectScope } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { provideGlobals } from '@/core/globals';
+import { usePagedList } from '@/core/paged-list';
 import { threadAnswers } from '@/core/ask/answer-thread';
-import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import { reply, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
 import { testApp, unmountAfterTest } from '../../../test/screen';
 import FaAnswerItem from './FaAnswerItem.vue';
 
@@ -14,16 +16,19 @@ const comment = (id: number, nickname: string) => ({
   vote: '',
   voteup: 0,
 });
-const commentPage = (rows: unknown[], current = 1, last = 1) => answer({ total: rows.length, per_page: 10, current_page: current, last_page: last, data: rows });
+const commentPage = (rows: unknown[], current = 1, last = 1) => reply({ total: rows.length, per_page: 10, current_page: current, last_page: last, data: rows });
 
-function mountList(answers: Record<string, unknown>[], admin = false) {
+async function mountList(answers: Record<string, unknown>[], admin = false) {
   const { store } = testApp();
   store.set('vuex_user', { id: 1 });
   store.set('vuex_isAdmin', admin);
   const fake = fakeCatalogue();
+  const rows = threadAnswers(answers);
+  const list = effectScope().run(() => usePagedList({ screenHooks: false, fetch: async () => ({ rows, more: false }) }))!;
+  await list.refresh();
   const wrapper = mount(FaAnswerItem, {
     attachTo: document.body,
-    props: { listData: threadAnswers(answers), detailId: 5, questionUserId: 1 },
+    props: { list, listData: rows, detailId: 5, questionUserId: 1 },
     global: { plugins: [{ install: (app) => provideGlobals(app, store, fake.api) }] },
   });
   unmountAfterTest(wrapper);
@@ -38,7 +43,7 @@ function mountList(answers: Record<string, unknown>[], admin = false) {
 
 describe('faAnswerItem comment threads', () => {
   it('without comments opens and closes the thread with its editor; a failed first fetch keeps it closed and retries', async () => {
-    const { fake, card, tapComments } = mountList([{ id: 8, comments: 0 }]);
+    const { fake, card, tapComments } = await mountList([{ id: 8, comments: 0 }]);
     let fails = true;
     fake.on('getCommentList', async () => (fails ? refusal('网络繁忙') : commentPage([])) as never);
 
@@ -57,7 +62,7 @@ describe('faAnswerItem comment threads', () => {
   });
 
   it('with comments toggles only the thread, pages each answer on its own, and fetches once', async () => {
-    const { fake, card, button, tapComments } = mountList([
+    const { fake, card, button, tapComments } = await mountList([
       { id: 8, comments: 11 },
       { id: 9, comments: 1 },
     ]);
@@ -85,11 +90,36 @@ describe('faAnswerItem comment threads', () => {
     expect(fake.calls('getCommentList')).toEqual([[{ id: 8, type: 'answer' }], [{ id: 9, type: 'answer' }], [{ page: 2, type: 'answer', id: 8 }]]);
   });
 
+  it('after a failed comment page offers to ask for that page again, not for more', async () => {
+    const { fake, card, button, tapComments } = await mountList([{ id: 8, comments: 11 }]);
+    let fails = false;
+    fake.on('getCommentList', async ({ page: asked = 1 } = {}) =>
+      (fails ? refusal('网络繁忙') : commentPage([comment(Number(asked) * 10, `第${asked}页`)], Number(asked), 2)) as never,
+    );
+    await tapComments(0);
+    fails = true;
+    await button(0, '加载更多')!.trigger('click');
+    await flushPromises();
+    expect([button(0, '加载更多'), card(0).find('.x7r-paged-list__footer').text()]).toEqual([undefined, '请求失败，点击重新加载']);
+    fails = false;
+    await button(0, '请求失败')!.trigger('click');
+    await flushPromises();
+    expect(card(0).findAll('.x7r-comment').map((c) => c.find('.x7r-answer__name').text())).toEqual(['第1页', '第2页']);
+    expect(fake.calls('getCommentList').map(([fields]) => (fields as { page?: number }).page)).toEqual([undefined, 2, 2]);
+  });
+
+  it('draws the empty state and the footer of the answer pages', async () => {
+    const empty = await mountList([]);
+    expect(empty.wrapper.text()).toContain('暂无回答,快来添加一个答案吧!');
+    const one = await mountList([{ id: 8, comments: 0 }]);
+    expect(one.wrapper.findAll('.x7r-paged-list__footer').at(-1)!.text()).toBe('没有更多了');
+  });
+
   it.each([
     { who: 'a member', admin: false, bar: ['0赞', '回复', '举报'] },
     { who: 'an administrator', admin: true, bar: ['0赞', '回复', '举报', '编辑', '删除'] },
   ])('gives $who the comment entries of their role', async ({ admin, bar }) => {
-    const { fake, card, tapComments } = mountList([{ id: 8, comments: 1 }], admin);
+    const { fake, card, tapComments } = await mountList([{ id: 8, comments: 1 }], admin);
     fake.on('getCommentList', async () => commentPage([comment(1, '周雅琴')]) as never);
     await tapComments(0);
     expect(card(0).findAll('.x7r-comment__bar button').map((b) => b.text().replace(/\s/g, ''))).toEqual(bar);

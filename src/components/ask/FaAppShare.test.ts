@@ -1,30 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import type { ShareOptions } from '@/platform/share';
+import { mountDialog } from '../../../test/dialog';
+import { ui } from '../../../test/ui-recorder';
 import FaAppShare from './FaAppShare.vue';
 
-const fake = vi.hoisted(() => ({ toasts: [] as string[], share: vi.fn(async (_options: ShareOptions) => true) }));
-vi.mock('@/platform/ui', () => ({ toast: (message: string) => fake.toasts.push(message) }));
+const fake = vi.hoisted(() => ({ share: vi.fn(async (_options: ShareOptions) => true) }));
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 vi.mock('@/platform/share', () => ({ shareWebPage: fake.share }));
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getDeviceInfo: () => ({ osName: 'ios', statusBarHeight: 0, versionName: '1.3.2' }),
 }));
 
-enableAutoUnmount(afterEach);
-
 beforeEach(() => {
-  fake.toasts.length = 0;
   fake.share.mockReset();
 });
 
 async function shareSheet(href = 'https://m.example.cn/ask/question/show?id=12') {
-  const wrapper = mount(FaAppShare, {
-    attachTo: document.body,
+  const { wrapper } = await mountDialog(FaAppShare, {
     props: { title: '产后盆底康复', summary: '产后盆底康复', href, imageUrl: 'https://m.example.cn/a.png' },
   });
-  (wrapper.vm as unknown as { show(): void }).show();
-  await flushPromises();
   const target = (label: string) => wrapper.findAll('button').find((b) => b.text() === label)!;
   const shown = () => wrapper.find('.fa-app-share').exists() && wrapper.find('.fa-app-share').isVisible();
   return { wrapper, target, shown };
@@ -49,7 +45,7 @@ describe('faAppShare', () => {
         },
       ],
     ]);
-    expect(fake.toasts).toEqual(['分享成功！']);
+    expect(ui.toasts).toEqual(['分享成功！']);
     expect(shown()).toBe(false);
   });
 
@@ -63,7 +59,7 @@ describe('faAppShare', () => {
     await flushPromises();
     expect(fake.share).toHaveBeenCalledTimes(1);
     expect(fake.share.mock.calls[0][0]).toMatchObject({ scene: 'WXSceneSession', href: 'https://m.example.cn/ask/question/12?sharefrom=ios' });
-    expect(fake.toasts).toEqual(['分享失败！']);
+    expect(ui.toasts).toEqual(['分享失败！']);
     expect(shown()).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { createAppStore, installAppStore } from '@/core/store';
 import { emitEvent } from '@/platform/events';
 import FaAudio from './FaAudio.vue';
+import { ui } from '../../../test/ui-recorder';
 
 type Handler = () => void;
 
@@ -44,7 +45,7 @@ const fake = vi.hoisted(() => {
       this.destroyed = true;
     }
   }
-  return { FakePlayer, players: [] as InstanceType<typeof FakePlayer>[], toasts: [] as string[] };
+  return { FakePlayer, players: [] as InstanceType<typeof FakePlayer>[] };
 });
 
 vi.mock('@/platform/audio-player', () => ({
@@ -54,7 +55,7 @@ vi.mock('@/platform/audio-player', () => ({
     return player;
   },
 }));
-vi.mock('@/platform/ui', () => ({ toast: (message: string) => fake.toasts.push(message) }));
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 
 enableAutoUnmount(afterEach);
 
@@ -68,7 +69,6 @@ function player(htmls: string) {
 beforeEach(() => {
   installAppStore(createAppStore());
   fake.players.length = 0;
-  fake.toasts.length = 0;
 });
 
 describe('faAudio', () => {
@@ -130,7 +130,7 @@ describe('faAudio', () => {
   ])('%s has no clip: a tap says so and plays nothing', async (_, htmls) => {
     const { wrapper, audio } = player(htmls);
     await wrapper.trigger('click');
-    expect(fake.toasts).toEqual(['答案音频不存在！']);
+    expect(ui.toasts).toEqual(['答案音频不存在！']);
     expect(audio.playing).toBe(false);
   });
 

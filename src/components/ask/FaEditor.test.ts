@@ -4,13 +4,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
 import { useStorageBackend } from '@/platform/storage';
 import { createAppStore, installAppStore, useAppStore } from '@/core/store';
-import { installCatalogue, type Catalogue } from '@/core/api';
 import { chooseImages } from '@/platform/choose-images';
 import { onEvent } from '@/platform/events';
 import { toast } from '@/platform/ui';
 import { memoryStore } from '../../../test/memory-store';
 import FaEditor from './FaEditor.vue';
 import { dateText, TOOLS } from './editor-toolbar';
+import { fakeCatalogue } from '../../../test/fake-catalogue';
 
 // the editor and its converter load on first use, slowly on a loaded machine
 const EDITOR_LOADS = { timeout: 10_000 };
@@ -30,7 +30,7 @@ beforeEach(() => {
   installAppStore(createAppStore());
   useAppStore().set('vuex_config', { editor: ALL_TOOLS, is_html: 2, upload: { cdnurl: CDN } });
   goUpload.mockReset();
-  installCatalogue({ goUpload } as unknown as Catalogue);
+  fakeCatalogue().on('goUpload', goUpload);
   vi.mocked(toast).mockClear();
   vi.mocked(chooseImages).mockReset();
 });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createAppStore, installAppStore } from '@/core/store';
-import type { ApiAnswer } from '@/contract/records';
-import { answer, fakeCatalogue, heldAnswer, refusal } from '../../../test/fake-catalogue';
+import type { ApiReply } from '@/contract/records';
+import { reply, fakeCatalogue, heldReply, refusal } from '../../../test/fake-catalogue';
 import FaInviteAnswer, { type Invitee } from './FaInviteAnswer.vue';
+import { ui } from '../../../test/ui-recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/ui', () => ({ toast: (message: string) => toasts.push(message) }));
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 
 enableAutoUnmount(afterEach);
 
@@ -15,7 +15,6 @@ const MEMBER = { id: 4, avatar: '', nickname: '周雅琴' };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  toasts.length = 0;
   localStorage.clear();
   installAppStore(createAppStore()).set('vuex_token', 'token-1');
 });
@@ -34,7 +33,7 @@ async function inviteDialog(props: Record<string, unknown> = {}) {
 
 describe('faInviteAnswer', () => {
   it('lists members at once for an empty search, and searches again once typing pauses', async () => {
-    const fake = fakeCatalogue().on('goInviteSearch', async ({ q } = {}) => answer(q ? [MEMBER] : [EXPERT, MEMBER]));
+    const fake = fakeCatalogue().on('goInviteSearch', async ({ q } = {}) => reply(q ? [MEMBER] : [EXPERT, MEMBER]));
     const { names, type } = await inviteDialog();
     expect(names()).toEqual(['沈慧清', '周雅琴']);
     await type('周');
@@ -45,32 +44,32 @@ describe('faInviteAnswer', () => {
   });
 
   it('drops a slow answer of an older search text', async () => {
-    const replies: Record<string, ReturnType<typeof heldAnswer<ApiAnswer<Invitee[]>>>> = {};
-    fakeCatalogue().on('goInviteSearch', ({ q = '' } = {}) => (replies[q] = heldAnswer()).promise);
+    const replies: Record<string, ReturnType<typeof heldReply<ApiReply<Invitee[]>>>> = {};
+    fakeCatalogue().on('goInviteSearch', ({ q = '' } = {}) => (replies[q] = heldReply()).promise);
     const { names, type } = await inviteDialog();
     await type('沈');
     await vi.advanceTimersByTimeAsync(300);
-    replies['沈'].release(answer([EXPERT]));
-    replies[''].release(answer([EXPERT, MEMBER]));
+    replies['沈'].release(reply([EXPERT]));
+    replies[''].release(reply([EXPERT, MEMBER]));
     await flushPromises();
     expect(names()).toEqual(['沈慧清']);
   });
 
   it('keeps the list and shows the message when a search is refused', async () => {
     let refuse = false;
-    fakeCatalogue().on('goInviteSearch', async () => (refuse ? refusal('搜索太频繁') : answer([EXPERT])));
+    fakeCatalogue().on('goInviteSearch', async () => (refuse ? refusal('搜索太频繁') : reply([EXPERT])));
     const { names, type } = await inviteDialog();
     refuse = true;
     await type('x');
     await vi.advanceTimersByTimeAsync(300);
-    expect(toasts).toEqual(['搜索太频繁']);
+    expect(ui.toasts).toEqual(['搜索太频繁']);
     expect(names()).toEqual(['沈慧清']);
   });
 
   it('searches when it first opens after a login, not before', async () => {
     const store = installAppStore(createAppStore());
     store.set('vuex_token', '');
-    const fake = fakeCatalogue().on('goInviteSearch', async () => answer([EXPERT]));
+    const fake = fakeCatalogue().on('goInviteSearch', async () => reply([EXPERT]));
     const { wrapper } = await inviteDialog({ value: false });
     expect(fake.calls('goInviteSearch')).toEqual([]);
     store.set('vuex_token', 'token-1');
@@ -80,17 +79,17 @@ describe('faInviteAnswer', () => {
   });
 
   it('invites a member once however often 邀请TA is tapped, and stays open for the next', async () => {
-    const held = heldAnswer<ApiAnswer<null>>();
+    const held = heldReply<ApiReply<null>>();
     const fake = fakeCatalogue()
-      .on('goInviteSearch', async () => answer([EXPERT, MEMBER]))
+      .on('goInviteSearch', async () => reply([EXPERT, MEMBER]))
       .on('goInvitePost', () => held.promise);
     const { wrapper, inviteButton } = await inviteDialog();
     await inviteButton('沈慧清').trigger('click');
     await inviteButton('沈慧清').trigger('click');
-    held.release(answer(null, '邀请成功'));
+    held.release(reply(null, '邀请成功'));
     await flushPromises();
     expect(fake.calls('goInvitePost')).toEqual([[{ id: 8, type: 'site', user: 2, price: 0, qq: '', email: '' }]]);
-    expect(toasts).toEqual(['邀请成功']);
+    expect(ui.toasts).toEqual(['邀请成功']);
     expect(inviteButton('沈慧清').text()).toBe('已邀请');
     expect(inviteButton('周雅琴').text()).toBe('邀请TA');
     expect(wrapper.emitted('input')).toBeUndefined();
@@ -98,17 +97,17 @@ describe('faInviteAnswer', () => {
 
   it('leaves a refused member invitable', async () => {
     fakeCatalogue()
-      .on('goInviteSearch', async () => answer([EXPERT]))
+      .on('goInviteSearch', async () => reply([EXPERT]))
       .on('goInvitePost', async () => refusal('每天最多可以发送10次邀请'));
     const { inviteButton } = await inviteDialog();
     await inviteButton('沈慧清').trigger('click');
     await flushPromises();
-    expect(toasts).toEqual(['每天最多可以发送10次邀请']);
+    expect(ui.toasts).toEqual(['每天最多可以发送10次邀请']);
     expect(inviteButton('沈慧清').text()).toBe('邀请TA');
   });
 
   it('hands the member back without inviting when it only chooses', async () => {
-    fakeCatalogue().on('goInviteSearch', async () => answer([EXPERT]));
+    fakeCatalogue().on('goInviteSearch', async () => reply([EXPERT]));
     const { wrapper, inviteButton } = await inviteDialog({ isBack: true });
     expect(wrapper.find('.fa-invite__heading').text()).toBe('站内会员');
     await inviteButton('沈慧清').trigger('click');
@@ -116,7 +115,7 @@ describe('faInviteAnswer', () => {
   });
 
   it('asks its host to close it from the close icon', async () => {
-    fakeCatalogue().on('goInviteSearch', async () => answer([]));
+    fakeCatalogue().on('goInviteSearch', async () => reply([]));
     const { wrapper } = await inviteDialog();
     expect(wrapper.find('.fa-invite__empty').text()).toBe('没有找到相关会员');
     await wrapper.find('button[aria-label="关闭"]').trigger('click');

@@ -1,27 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { createAppStore, installAppStore } from '@/core/store';
-import type { ApiAnswer } from '@/contract/records';
-import { answer, fakeCatalogue, heldAnswer, refusal } from '../../../test/fake-catalogue';
+import type { ApiReply } from '@/contract/records';
+import { reply, fakeCatalogue, heldReply, refusal } from '../../../test/fake-catalogue';
+import { mountDialog } from '../../../test/dialog';
+import { ui } from '../../../test/ui-recorder';
 import FaMoreConfig from './FaMoreConfig.vue';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/ui', () => ({ toast: (message: string) => toasts.push(message) }));
-
-enableAutoUnmount(afterEach);
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 
 beforeEach(() => {
-  toasts.length = 0;
   installAppStore(createAppStore());
 });
 
 async function settings(props: Record<string, unknown> = {}) {
-  const wrapper = mount(FaMoreConfig, { attachTo: document.body, props: { source_id: 12, type: 'question', ...props } });
-  const open = async () => {
-    await (wrapper.vm as unknown as { show(): Promise<void> }).show();
-    await flushPromises();
-  };
-  await open();
+  const { wrapper, show: open } = await mountDialog(FaMoreConfig, { props: { source_id: 12, type: 'question', ...props } });
   const boxes = () => wrapper.findAll<HTMLInputElement>('input[type="checkbox"]').map((box) => box.element.checked);
   const colours = () => wrapper.findAll<HTMLInputElement>('.fa-more-config__input').map((input) => input.element.value);
   const save = () => wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click');
@@ -52,15 +45,15 @@ describe('faMoreConfig', () => {
     { type: 'question', method: 'goQuestionConfig' },
     { type: 'article', method: 'goArticleConfig' },
   ] as const)('saves a $type through $method once however often it is tapped, then reports and closes', async ({ type, method }) => {
-    const held = heldAnswer<ApiAnswer<{ style: string; flag: string }>>();
+    const held = heldReply<ApiReply<{ style: string; flag: string }>>();
     const fake = fakeCatalogue().on(method, () => held.promise);
     const { wrapper, save, shown } = await settings({ type, styleObject: '', flag: '' });
     await save();
     await save();
-    held.release(answer({ style: '', flag: '' }, '设置成功'));
+    held.release(reply({ style: '', flag: '' }, '设置成功'));
     await flushPromises();
     expect(fake.calls(method)).toEqual([[{ id: 12, style: ['', ''], color: ['', ''], flag: '' }]]);
-    expect(toasts).toEqual(['设置成功']);
+    expect(ui.toasts).toEqual(['设置成功']);
     expect(wrapper.emitted('updateMore')).toEqual([['update']]);
     expect(shown()).toBe(false);
   });
@@ -71,14 +64,14 @@ describe('faMoreConfig', () => {
     await wrapper.findAll('.fa-more-config__input')[1].setValue('#2BB3A3');
     await save();
     await flushPromises();
-    expect(toasts).toEqual(['仅管理员可以操作']);
+    expect(ui.toasts).toEqual(['仅管理员可以操作']);
     expect(wrapper.emitted('updateMore')).toBeUndefined();
     expect(shown()).toBe(true);
     expect(colours()).toEqual(['', '#2BB3A3']);
   });
 
   it('writes the colour picked for a field into that field', async () => {
-    const fake = fakeCatalogue().on('goQuestionConfig', async () => answer({ style: '', flag: '' }, '设置成功'));
+    const fake = fakeCatalogue().on('goQuestionConfig', async () => reply({ style: '', flag: '' }, '设置成功'));
     const { wrapper, colours, save } = await settings();
     await wrapper.find('button[aria-label="选择颜色二"]').trigger('click');
     await flushPromises();

@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { createAppStore, installAppStore } from '@/core/store';
-import type { ApiAnswer } from '@/contract/records';
-import { answer, fakeCatalogue, heldAnswer, refusal } from '../../../test/fake-catalogue';
+import type { ApiReply } from '@/contract/records';
+import { reply, fakeCatalogue, heldReply, refusal } from '../../../test/fake-catalogue';
+import { mountDialog } from '../../../test/dialog';
+import { ui } from '../../../test/ui-recorder';
 import FaSendMsg from './FaSendMsg.vue';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/ui', () => ({ toast: (message: string) => toasts.push(message) }));
-
-enableAutoUnmount(afterEach);
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 
 beforeEach(() => {
-  toasts.length = 0;
   localStorage.clear();
   const store = installAppStore(createAppStore());
   store.set('vuex_user', { id: 9 });
@@ -19,12 +17,7 @@ beforeEach(() => {
 });
 
 async function messageDialog(userId = 5) {
-  const wrapper = mount(FaSendMsg, { attachTo: document.body, props: { userId } });
-  const open = async () => {
-    (wrapper.vm as unknown as { show(): void }).show();
-    await flushPromises();
-  };
-  await open();
+  const { wrapper, show: open } = await mountDialog(FaSendMsg, { props: { userId } });
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!;
   const shown = () => wrapper.find('.fa-send-msg').exists() && wrapper.find('.fa-send-msg').isVisible();
   const text = () => wrapper.find('textarea').element.value;
@@ -33,16 +26,16 @@ async function messageDialog(userId = 5) {
 
 describe('faSendMsg', () => {
   it('sends once however often 确定 is tapped, closes, and keeps the text for the next opening', async () => {
-    const held = heldAnswer<ApiAnswer<null>>();
+    const held = heldReply<ApiReply<null>>();
     const fake = fakeCatalogue().on('goMessagePost', () => held.promise);
     const { wrapper, open, button, shown, text } = await messageDialog();
     await wrapper.find('textarea').setValue('沈老师您好，想请教POP-Q分期的问题。');
     await button('确定').trigger('click');
     await button('确定').trigger('click');
-    held.release(answer(null, '私信发送成功'));
+    held.release(reply(null, '私信发送成功'));
     await flushPromises();
     expect(fake.calls('goMessagePost')).toEqual([[{ id: 5, content: '沈老师您好，想请教POP-Q分期的问题。' }]]);
-    expect(toasts).toEqual(['私信发送成功']);
+    expect(ui.toasts).toEqual(['私信发送成功']);
     expect(shown()).toBe(false);
     await open();
     expect(text()).toBe('沈老师您好，想请教POP-Q分期的问题。');
@@ -54,7 +47,7 @@ describe('faSendMsg', () => {
     await wrapper.find('textarea').setValue('很长的私信');
     await button('确定').trigger('click');
     await flushPromises();
-    expect(toasts).toEqual(['私信内容不能超过500字']);
+    expect(ui.toasts).toEqual(['私信内容不能超过500字']);
     expect(shown()).toBe(true);
     await button('取消').trigger('click');
     await flushPromises();
@@ -69,12 +62,12 @@ describe('faSendMsg', () => {
     await wrapper.find('textarea').setValue('你好');
     await button('确定').trigger('click');
     await flushPromises();
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
     expect([shown(), text()]).toEqual([true, '你好']);
   });
 
   it('keeps unsent text per addressee across a restart, and forgets it once sent', async () => {
-    fakeCatalogue().on('goMessagePost', async () => answer(null, '私信发送成功'));
+    fakeCatalogue().on('goMessagePost', async () => reply(null, '私信发送成功'));
     const first = await messageDialog(5);
     await first.wrapper.find('textarea').setValue('陈主任您好');
     first.wrapper.unmount();

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import type { ApiAnswer } from '@/contract/records';
+import type { ApiReply } from '@/contract/records';
 import type { ProfileView } from '@/core/ask/user-header';
-import { answer, fakeCatalogue, heldAnswer } from '../../../test/fake-catalogue';
+import { reply, fakeCatalogue, heldReply } from '../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../test/screen';
 import FaUserHeader from './FaUserHeader.vue';
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 
 const EXPERT: ProfileView = { id: 2, nickname: '沈慧清', title: '主任医师', bio: '', answers: 6, followers: 5, followed: false };
 const shown = ref<ProfileView>(EXPERT);
@@ -60,12 +60,12 @@ describe('faUserHeader', () => {
   });
 
   it('follows once however often tapped, and an older record of the user does not undo it', async () => {
-    const held = heldAnswer<ApiAnswer<{ followers: number }>>();
+    const held = heldReply<ApiReply<{ followers: number }>>();
     const fake = fakeCatalogue().on('goAttentionCreate', () => held.promise);
     const { button, view } = await header({ id: 1 });
     await button('关注TA')!.trigger('click');
     await button('关注TA')!.trigger('click');
-    held.release(answer({ followers: 6 }, '关注成功'));
+    held.release(reply({ followers: 6 }, '关注成功'));
     await flushPromises();
     expect(fake.calls('goAttentionCreate')).toEqual([[{ id: 2, type: 'user' }]]);
     expect(button('已关注')).toBeDefined();

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import type { Catalogue } from '@/core/api';
-import { installCatalogue } from '@/core/api';
 import { createAppStore, installAppStore } from '@/core/store';
 import type { Recording } from '@/platform/recorder';
 import FaVoices from './FaVoices.vue';
+import { fakeCatalogue, reply } from '../../../test/fake-catalogue';
+import { ui } from '../../../test/ui-recorder';
 
 const fake = vi.hoisted(() => ({
-  toasts: [] as string[],
   recorder: {
     start: vi.fn(async (_format?: string) => {}),
     stop: vi.fn(async (): Promise<Recording | undefined> => undefined),
@@ -17,7 +17,7 @@ const fake = vi.hoisted(() => ({
 }));
 
 vi.mock('@/platform/recorder', () => ({ useRecorder: () => fake.recorder }));
-vi.mock('@/platform/ui', () => ({ toast: (message: string) => fake.toasts.push(message) }));
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 vi.mock('@/platform/audio-player', () => ({
   createAudioPlayer: () => ({ src: '', currentTime: 0, play() {}, pause() {}, stop() {}, on() {}, destroy() {} }),
 }));
@@ -31,9 +31,10 @@ function sheet(config: Record<string, unknown> = {}, upload?: Catalogue['goUploa
   const store = installAppStore(createAppStore());
   store.set('vuex_config', config);
   let uploads = 0;
-  const uploaded = async () => ({ code: 1, msg: '上传成功', data: { url: '/uploads/a.wav', fullurl: `https://cdn.test/uploads/a${++uploads}.wav` } });
+  const uploaded = async () => reply({ url: '/uploads/a.wav', fullurl: `https://cdn.test/uploads/a${++uploads}.wav` }, '上传成功');
   const goUpload = vi.fn(upload ?? uploaded);
-  installCatalogue({ goUpload } as unknown as Catalogue);
+  // the mock keeps the calls; the upload's answer type is the caller's to choose
+  fakeCatalogue().on('goUpload', goUpload as Catalogue['goUpload']);
   const wrapper = mount(FaVoices, { props: { value: true }, attachTo: document.body });
   const button = () => wrapper.find<HTMLButtonElement>('.fa-voices__record');
   return {
@@ -54,7 +55,6 @@ function sheet(config: Record<string, unknown> = {}, upload?: Catalogue['goUploa
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'Date'] });
-  fake.toasts.length = 0;
   clips = 0;
   for (const f of Object.values(fake.recorder)) f.mockClear();
   fake.recorder.stop.mockImplementation(async () => clip());
@@ -81,7 +81,7 @@ describe('faVoices', () => {
     const s = sheet({ recording_format: 'wav' });
     await s.hold(300 + 1500);
     expect(fake.recorder.start).toHaveBeenCalledWith('wav');
-    expect(fake.toasts).toEqual(['不能小于2秒,请重新录制']);
+    expect(ui.toasts).toEqual(['不能小于2秒,请重新录制']);
     expect([s.time(), s.confirmShown()]).toEqual(['00:00', false]);
     expect(fake.recorder.discard).toHaveBeenCalledTimes(1);
   });
@@ -99,7 +99,7 @@ describe('faVoices', () => {
     const s = sheet();
     await s.hold(300 + 3200);
     await s.hold(300 + 1000);
-    expect(fake.toasts).toEqual(['不能小于2秒,请重新录制']);
+    expect(ui.toasts).toEqual(['不能小于2秒,请重新录制']);
     expect(s.confirmShown()).toBe(true);
     await s.confirm();
     await flushPromises();
@@ -138,7 +138,7 @@ describe('faVoices', () => {
     await s.hold(300 + 2500);
     await s.confirm();
     await flushPromises();
-    expect(fake.toasts).toEqual([message]);
+    expect(ui.toasts).toEqual([message]);
     expect([s.wrapper.emitted('okClick'), s.wrapper.emitted('input')]).toEqual([undefined, undefined]);
     await s.confirm();
     await flushPromises();
@@ -150,7 +150,7 @@ describe('faVoices', () => {
     fake.recorder.stop.mockResolvedValueOnce(undefined);
     const s = sheet();
     await s.hold(300 + 3000);
-    expect(fake.toasts).toEqual(['无法使用麦克风，请在设置中允许使用麦克风']);
+    expect(ui.toasts).toEqual(['无法使用麦克风，请在设置中允许使用麦克风']);
     expect(s.confirmShown()).toBe(false);
   });
 

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useStorageBackend } from '@/platform/storage';
 import { createAppStore, installAppStore, useAppStore } from '@/core/store';
-import { installCatalogue, type Catalogue } from '@/core/api';
 import { keepDraft, readDraft, useDurableDrafts } from '@/core/drafts';
 import { draftKey } from '@/core/storage-keys';
 import { openLogin } from '@/core/navigation';
@@ -12,6 +11,7 @@ import { memoryStore } from '../../../test/memory-store';
 import { memoryDurableStore } from '../../../test/memory-durable-store';
 import FaWriteAnswer from './FaWriteAnswer.vue';
 import { peepChoices, peepPresets, startPeepType } from './peep';
+import { fakeCatalogue } from '../../../test/fake-catalogue';
 
 // the editor and its converter load on first use, slowly on a loaded machine
 const EDITOR_LOADS = { timeout: 10_000 };
@@ -40,7 +40,7 @@ beforeEach(() => {
     peepscorelist: { '10积分': 10 },
   });
   goAnswerPost.mockReset();
-  installCatalogue({ goAnswerPost } as unknown as Catalogue);
+  fakeCatalogue().on('goAnswerPost', goAnswerPost);
   vi.mocked(toast).mockClear();
   vi.mocked(topTips).mockClear();
 });

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
-import type { ApiAnswer, PaymentOrder } from '@/contract/records';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { reply, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import { mountDialog } from '../../../test/dialog';
+import { ui } from '../../../test/ui-recorder';
+import type { ApiReply, PaymentOrder } from '@/contract/records';
 import { createAppStore, installAppStore } from '@/core/store';
 import FaAddReward from './FaAddReward.vue';
 import FaOrderPay from './FaOrderPay.vue';
@@ -10,13 +12,12 @@ import FaSendMsg from './FaSendMsg.vue';
 import FaThanks from './FaThanks.vue';
 
 const platform = vi.hoisted(() => ({
-  toasts: [] as string[],
   /** what the wallet reports for each order handed to it */
   walletPays: true,
   wallet: [] as [string, unknown][],
 }));
 
-vi.mock('@/platform/ui', () => ({ toast: (message: string) => platform.toasts.push(message) }));
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 vi.mock('@/platform/payment', async (original) => ({
   ...(await original<typeof import('@/platform/payment')>()),
   requestPayment: async (provider: string, order: unknown) => {
@@ -24,8 +25,6 @@ vi.mock('@/platform/payment', async (original) => ({
     return platform.walletPays;
   },
 }));
-
-enableAutoUnmount(afterEach);
 
 const ORDER: PaymentOrder = { order_no: 'PEEP0123456789abcdef01234567', provider: 'wxpay', amount: '5.00', subject: '付费查看' };
 const SOURCE = { method: 'app', appid: 'com.velmora.college' };
@@ -48,17 +47,12 @@ beforeEach(() => {
       { name: '20积分', value: 20 },
     ],
   });
-  platform.toasts.length = 0;
   platform.wallet.length = 0;
   platform.walletPays = true;
 });
 
-async function opened(component: typeof FaAddReward | typeof FaOrderPay | typeof FaThanks, props: Record<string, unknown>) {
-  const wrapper = mount(component as typeof FaThanks, { props: props as never, attachTo: document.body });
-  (wrapper.vm as unknown as { show(): void }).show();
-  await flushPromises();
-  return wrapper;
-}
+const opened = async (component: typeof FaAddReward | typeof FaOrderPay | typeof FaThanks, props: Record<string, unknown>) =>
+  (await mountDialog(component, { props })).wrapper;
 const isOpen = (wrapper: ReturnType<typeof mount>, selector: string) => wrapper.find(selector).isVisible();
 
 describe('faAddReward', () => {
@@ -96,7 +90,7 @@ describe('faAddReward', () => {
   });
 
   it('sends 0 without a chosen amount and shows the refusal; one request however often it is tapped', async () => {
-    let reply: (value: ApiAnswer<unknown>) => void = () => {};
+    let reply: (value: ApiReply<unknown>) => void = () => {};
     const fake = fakeCatalogue().on('getQuestionReward', () => new Promise((resolve) => (reply = resolve as typeof reply)));
     const w = await opened(FaAddReward, { source_id: 3, currency: 'score' });
     const confirm = byText(w, '确认追加');
@@ -106,16 +100,16 @@ describe('faAddReward', () => {
     reply(refusal('请选择追加的积分'));
     await flushPromises();
     expect(fake.calls('getQuestionReward')).toEqual([[{ id: 3, money: 0 }]]);
-    expect(platform.toasts).toEqual(['请选择追加的积分']);
+    expect(ui.toasts).toEqual(['请选择追加的积分']);
     expect(isOpen(w, '.fa-add-reward')).toBe(true);
     expect(w.emitted('update')).toBeUndefined();
   });
 
   it('on a short balance offers a recharge of the chosen amount, then raises again with it', async () => {
-    const replies = [{ code: -1, msg: '余额不足，请先充值', data: '1.50' }, answer({ price: '15.00', score: 0 }, '追加悬赏成功')];
+    const replies = [{ code: -1, msg: '余额不足，请先充值', data: '1.50' }, reply({ price: '15.00', score: 0 }, '追加悬赏成功')];
     const fake = fakeCatalogue()
       .on('getQuestionReward', async () => replies.shift())
-      .on('goRechargeSubmit', async () => answer({ ...ORDER, subject: '余额充值' }, '订单已创建'));
+      .on('goRechargeSubmit', async () => reply({ ...ORDER, subject: '余额充值' }, '订单已创建'));
     const w = await opened(FaAddReward, { source_id: 3, currency: 'money', qprice: 10 });
     await tap(byText(w, '￥5'));
     expect(byText(w, '￥5').attributes('aria-pressed')).toBe('true');
@@ -127,7 +121,7 @@ describe('faAddReward', () => {
     await tap(byText(w, '立即支付'));
     expect(fake.calls('getQuestionReward')).toEqual([[{ id: 3, money: 5 }], [{ id: 3, money: 5 }]]);
     expect(fake.calls('goRechargeSubmit')).toEqual([[{ money: 5, paytype: 'wechat', ...SOURCE }]]);
-    expect(platform.toasts).toEqual(['余额不足，请先充值', '支付成功！', '追加悬赏成功']);
+    expect(ui.toasts).toEqual(['余额不足，请先充值', '支付成功！', '追加悬赏成功']);
     expect(recharge.props('value')).toBe(false);
     expect(isOpen(w, '.fa-add-reward')).toBe(false);
     expect(w.emitted('update')).toEqual([['update']]);
@@ -142,7 +136,7 @@ describe('faAddReward', () => {
     expect(w.findAll('[aria-pressed="true"]')).toHaveLength(0);
     await tap(byText(w, '确认追加')); // a lost request: nothing happens, the dialog stays
     expect(fake.calls('getQuestionReward')).toEqual([[{ id: 3, money: 20 }]]);
-    expect(platform.toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
     expect(isOpen(w, '.fa-add-reward')).toBe(true);
   });
 });
@@ -162,14 +156,14 @@ describe('faOrderPay', () => {
     await tap(byText(w, '确认支付'));
     const paytype = { 余额: 'balance', 微信: 'wechat', 支付宝: 'alipay' }[method];
     expect(fake.calls('goOrderSubmit')).toEqual([[{ id: 11, type: 'answer', paytype, currency: 'money', ...SOURCE }]]);
-    expect(platform.toasts).toEqual(toasts);
+    expect(ui.toasts).toEqual(toasts);
     expect(platform.wallet).toEqual(wallet);
     expect(w.emitted('successPay')).toEqual(paid ? [[]] : undefined);
     expect(isOpen(w, '.fa-order-pay')).toBe(!paid);
   });
 
   it('orders an answer without a money price in points, the balance preselected', async () => {
-    const fake = fakeCatalogue().on('goOrderSubmit', async () => answer(null, '购买成功'));
+    const fake = fakeCatalogue().on('goOrderSubmit', async () => reply(null, '购买成功'));
     const w = await opened(FaOrderPay, { source_id: 11, type: 'answer', money: '0.00', score: 30 });
     expect(w.find('.fa-order-pay__price strong').text()).toBe('30 积分');
     expect(w.find('[aria-checked="true"]').text()).toBe('余额');
@@ -193,7 +187,7 @@ describe('faRecharge', () => {
     await tap(byText(w, '支付宝支付'));
     await tap(byText(w, '立即支付'));
     expect(fake.calls('goRechargeSubmit')).toEqual([[{ money: '12.5', paytype: 'alipay', ...SOURCE }]]);
-    expect(platform.toasts).toEqual(toasts);
+    expect(ui.toasts).toEqual(toasts);
     expect(platform.wallet.map(([provider]) => provider)).toEqual(Array(wallet).fill('alipay'));
     expect(w.emitted('paySuccess')).toEqual(paid ? [[]] : undefined);
     expect(w.emitted('input')).toBeUndefined(); // the host closes it
@@ -213,35 +207,35 @@ describe('faRecharge', () => {
 
 describe('faThanks', () => {
   it('sends 1 yuan from the balance by default with the message, and closes without a wallet event', async () => {
-    const fake = fakeCatalogue().on('goThanksCreate', async () => answer(null, '感谢成功'));
+    const fake = fakeCatalogue().on('goThanksCreate', async () => reply(null, '感谢成功'));
     const w = await opened(FaThanks, { source_id: 5, type: 'answer' });
     expect(w.findAll('.fa-pay-amounts__button').map((b) => b.text())).toEqual(['1元', '5元', '10元', '20元', '50元', '100元']);
     await w.find('textarea').setValue('谢谢老师的详细解答');
     await tap(byText(w, '确认感谢'));
     expect(fake.calls('goThanksCreate')).toEqual([[{ id: 5, type: 'answer', money: 1, paytype: 'balance', content: '谢谢老师的详细解答', ...SOURCE }]]);
-    expect(platform.toasts).toEqual(['感谢成功']);
+    expect(ui.toasts).toEqual(['感谢成功']);
     expect(isOpen(w, '.fa-thanks')).toBe(false);
     expect(w.emitted('success')).toBeUndefined();
   });
 
   it('keeps its choices between openings; a wallet payment that fails keeps it open, one that succeeds tells the host', async () => {
-    const fake = fakeCatalogue().on('goThanksCreate', async () => answer(ORDER, '订单已创建'));
-    const w = await opened(FaThanks, { source_id: 5, type: 'question' });
+    const fake = fakeCatalogue().on('goThanksCreate', async () => reply(ORDER, '订单已创建'));
+    const thanks = await mountDialog(FaThanks, { props: { source_id: 5, type: 'question' } });
+    const w = thanks.wrapper;
     await tap(byText(w, '20元'));
     await tap(byText(w, '微信'));
     platform.walletPays = false;
     await tap(byText(w, '确认感谢'));
     expect([isOpen(w, '.fa-thanks'), w.emitted('success')]).toEqual([true, undefined]);
-    (w.vm as unknown as { close(): void }).close();
-    (w.vm as unknown as { show(): void }).show();
-    await flushPromises();
+    await thanks.close();
+    await thanks.show();
     platform.walletPays = true;
     await tap(byText(w, '确认感谢'));
     expect(fake.calls('goThanksCreate').map(([fields]) => [(fields as Record<string, unknown>).money, (fields as Record<string, unknown>).paytype])).toEqual([
       [20, 'wechat'],
       [20, 'wechat'],
     ]);
-    expect(platform.toasts).toEqual(['支付成功！']);
+    expect(ui.toasts).toEqual(['支付成功！']);
     expect(w.emitted('success')).toEqual([[]]);
     expect(isOpen(w, '.fa-thanks')).toBe(false);
   });
@@ -249,31 +243,31 @@ describe('faThanks', () => {
 
 describe('a dialog that pays or posts', () => {
   it.each([
-    { name: 'faThanks', component: FaThanks, props: { source_id: 5, type: 'answer' }, method: 'goThanksCreate', button: '确认感谢', reply: answer(null, '感谢成功') },
-    { name: 'faAddReward', component: FaAddReward, props: { source_id: 3, currency: 'score' }, method: 'getQuestionReward', button: '确认追加', reply: answer({ price: '0.00', score: 10 }, '追加悬赏成功') },
-    { name: 'faOrderPay', component: FaOrderPay, props: { source_id: 11, type: 'answer', money: '5.00' }, method: 'goOrderSubmit', button: '确认支付', reply: answer(null, '购买成功') },
-    { name: 'faSendMsg', component: FaSendMsg, props: { userId: 9 }, method: 'goMessagePost', button: '确定', reply: answer(null, '私信发送成功'), text: '您好' },
-  ] as const)('$name stays dead from its success through its closing until it opens again', async ({ component, props, method, button, reply, ...rest }) => {
+    { name: 'faThanks', component: FaThanks, props: { source_id: 5, type: 'answer' }, method: 'goThanksCreate', button: '确认感谢', reply: reply(null, '感谢成功') },
+    { name: 'faAddReward', component: FaAddReward, props: { source_id: 3, currency: 'score' }, method: 'getQuestionReward', button: '确认追加', reply: reply({ price: '0.00', score: 10 }, '追加悬赏成功') },
+    { name: 'faOrderPay', component: FaOrderPay, props: { source_id: 11, type: 'answer', money: '5.00' }, method: 'goOrderSubmit', button: '确认支付', reply: reply(null, '购买成功') },
+    { name: 'faSendMsg', component: FaSendMsg, props: { userId: 9 }, method: 'goMessagePost', button: '确定', reply: reply(null, '私信发送成功'), text: '您好' },
+  ] as const)('$name stays dead from its success through its closing until it opens again', async ({ component, props, method, button, reply: success, ...rest }) => {
     store.set('vuex_user', { id: 7, money: '3.50', score: 30, token: 't' });
-    const fake = fakeCatalogue().on(method, async () => reply as never);
-    const w = await opened(component as typeof FaThanks, props);
+    const fake = fakeCatalogue().on(method, async () => success as never);
+    const dialog = await mountDialog(component, { props });
+    const w = dialog.wrapper;
     if ('text' in rest) await w.find('textarea').setValue(rest.text);
     const confirm = byText(w, button);
     await tap(confirm);
     // a second tap lands while the dialog animates out
     await tap(confirm);
     expect(fake.calls(method)).toHaveLength(1);
-    expect(platform.toasts).toEqual([reply.msg]);
+    expect(ui.toasts).toEqual([success.msg]);
     expect(confirm.attributes('class')).toContain('loading');
-    (w.vm as unknown as { show(): void }).show();
-    await flushPromises();
+    await dialog.show();
     if ('text' in rest) await w.find('textarea').setValue(rest.text);
     await tap(byText(w, button));
     expect(fake.calls(method)).toHaveLength(2);
   });
 
   it('faRecharge stays dead once its host closed it', async () => {
-    const fake = fakeCatalogue().on('goRechargeSubmit', async () => answer(ORDER, '订单已创建'));
+    const fake = fakeCatalogue().on('goRechargeSubmit', async () => reply(ORDER, '订单已创建'));
     const w = mount(FaRecharge, { props: { value: true, money: 5, 'onPaySuccess': () => w.setProps({ value: false }) }, attachTo: document.body });
     await flushPromises();
     const pay = byText(w, '立即支付');

@@ -87,6 +87,14 @@ export const ICON_PATHS = {
   // a square box, empty or ticked
   'box-off': 'M160 160h704v704H160zm72 72v560h560V232z',
   'box-on': 'M160 160h704v704H160zm530 190L448 592 334 478l-56 56 170 170 298-298z',
+  // a ticket with a notch on each side: orders
+  ticket: 'M128 224h768v192a96 96 0 0 0 0 192v192H128V608a96 96 0 0 0 0-192zm80 80v60a176 176 0 0 1 0 296v60h608v-60a176 176 0 0 1 0-296v-60zm176 128h256v72H384zm0 128h256v72H384z',
+  // an open book: learning
+  book: 'M96 192h288c56 0 104 24 128 64 24-40 72-64 128-64h288v608H640c-48 0-88 20-104 56h-48c-16-36-56-56-104-56H96zm80 80v448h208c32 0 62 6 88 18V320c0-28-36-48-88-48zm672 0H640c-52 0-88 20-88 48v418c26-12 56-18 88-18h208z',
+  // a shield with a tick: certification
+  shield: 'M512 64l384 128v256c0 240-160 432-384 512C288 880 128 688 128 448V192zm0 84L208 250v198c0 190 124 352 304 426 180-74 304-236 304-426V250zm178 206l56 56-282 282-170-170 56-56 114 114z',
+  // a sheet with a folded corner and lines: a document
+  doc: 'M224 64h400l208 208v688H224zm80 80v736h448V320H576V144zm80 304h288v72H384zm0 144h288v72H384z',
 } as const;
 
 export type IconName = keyof typeof ICON_PATHS;

@@ -1,5 +1,7 @@
+import type { ApiReply } from '@/contract/records';
 import { APP_ID, inWechatBrowser, requestPayment, type PaymentProvider } from '@/platform/payment';
 import { toast } from '@/platform/ui';
+import { acceptedData } from '../accepted-data';
 
 export type Paytype = 'wechat' | 'alipay' | 'balance';
 
@@ -28,19 +30,14 @@ export const orderSource = () => ({ method: 'app', appid: APP_ID }) as const;
 export const payWithWallet = (paytype: string, order: unknown) => requestPayment(providerOf(paytype), order);
 
 /**
- * Carries the server's answer to an order through and tells the user: a refusal or a balance payment with the
+ * Carries the server's reply to an order through and tells the user: a refusal or a balance payment with the
  * server's message, a wallet order by paying it. How it was paid, or undefined when it was not.
  */
-export async function settleOrder(paytype: string, answer: { code: number; msg: string; data: unknown }): Promise<'balance' | 'wallet' | undefined> {
-  if (answer.code === 0) {
-    toast(answer.msg);
-    return undefined;
-  }
-  if (paytype === 'balance') {
-    toast(answer.msg);
-    return 'balance';
-  }
-  if (!(await payWithWallet(paytype, answer.data))) return undefined;
+export async function settleOrder(paytype: string, reply: ApiReply<unknown> | undefined): Promise<'balance' | 'wallet' | undefined> {
+  const order = acceptedData(reply, { announce: paytype === 'balance' });
+  if (order === undefined) return undefined;
+  if (paytype === 'balance') return 'balance';
+  if (!(await payWithWallet(paytype, order))) return undefined;
   toast('支付成功！');
   return 'wallet';
 }

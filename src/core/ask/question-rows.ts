@@ -24,7 +24,7 @@ export const pagesSimply = (config: ConfigRecord, kind: string) => Array.isArray
  * A page of question rows as the paged list takes it, decorated, by the paging rule of `config`;
  * nothing when `paged` is not a page record.
  */
-export function questionPage(paged: Partial<Paged<QuestionRow>> | null | undefined, config: ConfigRecord): PageOfRows<QuestionView> | undefined {
+export function questionPage(paged: Partial<Paged<unknown>> | null | undefined, config: ConfigRecord): PageOfRows<QuestionView> | undefined {
   if (typeof paged !== 'object' || paged === null || !Array.isArray(paged.data)) return undefined;
   const { rows, more } = fromPaged(paged, pagesSimply(config, 'question'));
   return { rows: decorated(questionRows(rows)), more };

@@ -250,7 +250,7 @@ describe('login success', () => {
 
   it.each([
     ['a refusal', { code: 0, msg: '用户不存在', data: null }, '用户不存在'],
-    ['a success without a user', { code: 1, msg: '', data: { isAdmin: true } }, ''],
+    ['a success without a user', { code: 1, msg: '', data: { isAdmin: true } }, undefined],
     ['no answer', undefined, undefined],
   ])('after %s the login screen stays', async (_what, answer, msg) => {
     fakeCatalogue({ getUserIndex: answering(answer) });

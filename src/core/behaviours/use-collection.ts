@@ -1,30 +1,18 @@
-import type { ApiAnswer } from '@/contract/records';
 import type { CollectionType } from '@/contract/shared';
-import { toast } from '@/platform/ui';
+import { acceptedData } from '../accepted-data';
 import { useApi } from '../api';
 
 /** A record a screen shows and owns (reactive); the behaviours change its members in place. */
 export type ItemRecord = { id: number | string } & Record<string, unknown>;
-
-/**
- * Waits for a collect, vote or follow answer and toasts its `msg`. Gives the answer back only when it
- * allows a change: any code but 0, with or without `data` (a vote checks its count itself).
- * No answer (the request client gave up) gives nothing.
- */
-export async function acceptedAnswer<T>(call: Promise<ApiAnswer<T> | undefined>): Promise<ApiAnswer<T> | undefined> {
-  const answer = await call;
-  if (!answer) return undefined;
-  toast(String(answer.msg ?? ''));
-  return answer.code === 0 ? undefined : answer;
-}
 
 /** Collect and uncollect a question, answer or article: `collected` follows the server. */
 export function useCollection() {
   const api = useApi();
   const send = async (create: boolean, item: ItemRecord, type: CollectionType): Promise<void> => {
     const fields = { id: item.id, type };
-    const answer = await acceptedAnswer(create ? api.goCollectionCreate(fields) : api.goCollectionDelete(fields));
-    if (answer) item.collected = create;
+    // collect, vote and follow word every reply; any code but 0 allows the change, with or without `data`
+    const data = acceptedData(await (create ? api.goCollectionCreate(fields) : api.goCollectionDelete(fields)), { announce: true });
+    if (data !== undefined) item.collected = create;
   };
   return {
     goCollectionCreate: (item: ItemRecord, type: CollectionType): Promise<void> => send(true, item, type),

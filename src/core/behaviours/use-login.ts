@@ -1,4 +1,4 @@
-import { toast } from '@/platform/ui';
+import { acceptedData } from '../accepted-data';
 import { useApi } from '../api';
 import { useAppStore } from '../store';
 import { reLaunch } from '../navigation';
@@ -11,15 +11,11 @@ export function useLogin() {
   return {
     /** fetches the user, keeps it with the admin flag and relaunches at home; a refusal leaves the screen as it is */
     async success(userId: number | string): Promise<void> {
-      const answer = await api.getUserIndex({ id: userId });
-      if (!answer) return;
-      const user = answer.data?.user;
-      if (answer.code === 0 || typeof user !== 'object' || user === null) {
-        toast(String(answer.msg ?? ''));
-        return;
-      }
+      const data = acceptedData(await api.getUserIndex({ id: userId }));
+      const user = data?.user;
+      if (!data || typeof user !== 'object' || user === null) return;
       store.set('vuex_user', user);
-      store.set('vuex_isAdmin', answer.data.isAdmin ?? false);
+      store.set('vuex_isAdmin', data.isAdmin ?? false);
       await reLaunch(ENTRY_PAGE);
     },
   };

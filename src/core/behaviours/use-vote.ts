@@ -4,7 +4,8 @@ import { likeMarkerKey } from '../storage-keys';
 import { toast } from '@/platform/ui';
 import { useApi } from '../api';
 import { useAppStore } from '../store';
-import { acceptedAnswer, type ItemRecord } from './use-collection';
+import { acceptedData } from '../accepted-data';
+import type { ItemRecord } from './use-collection';
 
 /** The article a like is for: the screen's own record, whose `likes` the answer updates. */
 export interface LikedArticle {
@@ -25,8 +26,7 @@ export function useVote() {
   return {
     /** votes `value` ("up" or "down"); the item takes that vote and the server's up-vote count */
     async goVoteCreate(item: ItemRecord, type: VoteType, value: VoteValue = 'up'): Promise<void> {
-      const answer = await acceptedAnswer(api.goVoteCreate({ id: item.id, type, value }));
-      const voteup = member(answer?.data, 'voteup');
+      const voteup = member(acceptedData(await api.goVoteCreate({ id: item.id, type, value }), { announce: true }), 'voteup');
       if (!present(voteup)) return;
       item.vote = value;
       item.voteup = voteup;
@@ -34,8 +34,7 @@ export function useVote() {
 
     /** withdraws a vote; the item has no vote and the server's up-vote count */
     async goVoteDelete(item: ItemRecord, type: VoteType, value: VoteValue = 'up'): Promise<void> {
-      const answer = await acceptedAnswer(api.goVoteDelete({ id: item.id, type, value }));
-      const voteup = member(answer?.data, 'voteup');
+      const voteup = member(acceptedData(await api.goVoteDelete({ id: item.id, type, value }), { announce: true }), 'voteup');
       if (!present(voteup)) return;
       item.voteup = voteup;
       item.vote = '';
@@ -52,12 +51,10 @@ export function useVote() {
         toast('您已经点过赞了');
         return;
       }
-      const answer = await api.getArchivesVote({ id: article.id, type: 'like' });
-      if (!answer) return;
-      toast(String(answer.msg ?? ''));
-      if (answer.code === 0) return;
+      const data = acceptedData(await api.getArchivesVote({ id: article.id, type: 'like' }), { announce: true });
+      if (data === undefined) return;
       setDb(key, article.id);
-      const likes = member(answer.data, 'likes');
+      const likes = member(data, 'likes');
       if (present(likes)) article.likes = likes;
     },
   };

@@ -4,6 +4,7 @@ import { toast } from '@/platform/ui';
 import { useApi } from '../api';
 import { usePagedList, type PageOfRows } from '../paged-list';
 import { articleRows, type ArticleView } from './article-rows';
+import { acceptedData } from '../accepted-data';
 
 /** The list fields an opener may pass, sent with both calls. */
 const LIST_FIELDS = ['model', 'channel', 'flag'] as const;
@@ -31,13 +32,14 @@ export function useChannelArticles() {
   let fixed = false;
 
   async function loadCategories(): Promise<boolean> {
-    const answer = await api.getCategory({ ...params.value });
-    if (!answer) return false;
-    if (answer.code !== 1) {
-      toast(String(answer.msg ?? ''));
+    const reply = await api.getCategory({ ...params.value });
+    if (!reply) return false;
+    // the category loader takes only code 1 as success
+    if (reply.code !== 1) {
+      toast(String(reply.msg ?? ''));
       return false;
     }
-    const list = Array.isArray(answer.data) ? answer.data : [];
+    const list = Array.isArray(reply.data) ? reply.data : [];
     if (categoryId > 0) params.value.channel = String(categoryId);
     if (list.length) current.value = Math.max(0, list.findIndex((tab) => Number(tab.id) === categoryId));
     tabList.value = list;
@@ -48,13 +50,9 @@ export function useChannelArticles() {
   async function fetch(page: number): Promise<PageOfRows<ArticleView> | undefined> {
     if (!categoriesIn && !(await loadCategories())) return undefined;
     const request = { page, ...params.value, ...(channel.value ? { channel: channel.value } : Number(params.value.channel) > 0 ? { type: 'sons' as const } : {}) };
-    const answer = await api.getArchives(request);
-    if (!answer) return undefined;
-    if (answer.code === 0) {
-      toast(String(answer.msg ?? ''));
-      return undefined;
-    }
-    const rows = articleRows(answer.data?.archivesList);
+    const data = acceptedData(await api.getArchives(request));
+    if (data === undefined) return undefined;
+    const rows = articleRows(data?.archivesList);
     return { rows, more: rows.length > 0 };
   }
 

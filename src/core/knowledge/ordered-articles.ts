@@ -1,13 +1,13 @@
 import { ref } from 'vue';
 import type { OrderChoice, OrderedArticles } from '@/contract/knowledge';
-import type { ApiAnswer } from '@/contract/records';
+import type { ApiReply } from '@/contract/records';
 import { fromPaged, usePagedList, type PageOfRows } from '../paged-list';
 import { articleRows, type ArticleView } from './article-rows';
 import type { OrderRequest } from './order-strip';
 
 export interface OrderedArticlesOptions {
   /** asks for a page in an order; a refused answer (code 0) ends the page without a message */
-  request(page: number, order: OrderRequest): Promise<ApiAnswer<Partial<OrderedArticles> | null> | undefined>;
+  request(page: number, order: OrderRequest): Promise<ApiReply<Partial<OrderedArticles> | null> | undefined>;
   /** what else restarts the list (the keyword searched) */
   watch?: () => unknown;
 }
@@ -24,10 +24,10 @@ export function useOrderedArticles(options: OrderedArticlesOptions) {
   const tabList = ref<OrderChoice[]>([]);
 
   async function fetch(page: number): Promise<PageOfRows<ArticleView> | undefined> {
-    const answer = await options.request(page, order.value);
-    if (!answer || answer.code === 0 || !answer.data) return undefined;
-    if (Array.isArray(answer.data.orderList)) tabList.value = answer.data.orderList;
-    const { rows, more } = fromPaged(answer.data.pageList);
+    const reply = await options.request(page, order.value);
+    if (!reply || reply.code === 0 || !reply.data) return undefined;
+    if (Array.isArray(reply.data.orderList)) tabList.value = reply.data.orderList;
+    const { rows, more } = fromPaged(reply.data.pageList);
     return { rows: articleRows(rows), more };
   }
 

@@ -1,10 +1,10 @@
+import { acceptedData } from '@/core/accepted-data';
 import { reactive, ref, type Ref } from 'vue';
 import type { Catalogue } from '@/core/api';
-import { toast } from '@/platform/ui';
 import { questionRows } from '@/core/ask/question-rows';
 import type { ExpertCard } from '@/contract/profiles';
 import type { QuestionRow, TopicRow } from '@/contract/question-lists';
-import type { ApiAnswer } from '@/contract/records';
+import type { ApiReply } from '@/contract/records';
 
 const records = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null) : [];
@@ -33,12 +33,10 @@ function topics(data: unknown): TopicRow[] {
   }));
 }
 
-/** Sets `target` from the answer when the server did not refuse; a lost or refused request leaves it as it was. */
-async function fill<T>(target: Ref<T[]>, request: Promise<ApiAnswer<unknown> | undefined>, read: (data: unknown) => T[]) {
-  const answer = await request;
-  if (!answer) return;
-  if (answer.code === 0) toast(String(answer.msg ?? ''));
-  else target.value = read(answer.data);
+/** Sets `target` from the reply when the server did not refuse; a lost or refused request leaves it as it was. */
+async function fill<T>(target: Ref<T[]>, request: Promise<ApiReply<unknown> | undefined>, read: (data: unknown) => T[]) {
+  const data = acceptedData(await request);
+  if (data !== undefined) target.value = read(data);
 }
 
 /** The rows each of the ask home's lists asks for, and holds places for while it loads. */

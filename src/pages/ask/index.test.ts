@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { ExpertCard } from '@/contract/profiles';
-import { toast } from '@/platform/ui';
-import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import { ui } from '../../../test/ui-recorder';
+import { reply, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
 import { mountScreen } from '../../../test/screen';
 import AskHomeScreen from './index.vue';
 
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 
 const HOME = '/pages/ask/index';
 
@@ -26,8 +26,8 @@ async function home(answers: { questions?: unknown; experts?: unknown; topics?: 
 describe('ask home', () => {
   it('asks for its three lists once and shows what came, undecorated', async () => {
     const s = await home({
-      questions: answer({ categoryList: [], questionList: { data: hot(3) } }),
-      experts: answer({
+      questions: reply({ categoryList: [], questionList: { data: hot(3) } }),
+      experts: reply({
         expertList: {
           data: [
             { id: 5, avatar: '', username: '沈慧清', title: '主任医师', experttitle: '主任医师', answers: 12 },
@@ -35,7 +35,7 @@ describe('ask home', () => {
           ] satisfies ExpertCard[],
         },
       }),
-      topics: answer([{ id: 2, name: '盆底肌训练', questions: 9 }]),
+      topics: reply([{ id: 2, name: '盆底肌训练', questions: 9 }]),
     });
     expect(s.fake.calls('getQuestionIndex')).toEqual([[{ type: 'hot', limit: 5 }]]);
     expect(s.fake.calls('getExpertIndex')).toEqual([[{ page: 1, limit: 5 }]]);
@@ -48,8 +48,8 @@ describe('ask home', () => {
   });
 
   it('a refused list shows its message and stays empty; the others are unaffected; nothing else is drawn', async () => {
-    const s = await home({ questions: answer({}), experts: refusal('该功能暂未开放'), topics: undefined });
-    expect(vi.mocked(toast)).toHaveBeenCalledWith('该功能暂未开放');
+    const s = await home({ questions: reply({}), experts: refusal('该功能暂未开放'), topics: undefined });
+    expect(ui.toasts).toContain('该功能暂未开放');
     expect(s.texts('h2')).toEqual(['热门话题', '话题推荐', '认证专家']);
     expect(s.texts('.ask-home__more')).toEqual(['查看更多', '查看更多']);
     expect(s.screen().findAll('.fa-question, .ask-home__topic, .ask-home__expert, .van-empty')).toHaveLength(0);
@@ -79,9 +79,9 @@ describe('ask home', () => {
     ['向TA提问, and only that', '.ask-home__expert-ask', '/pages/ask/question/post', { user_id: '5' }],
   ])('%s opens its screen', async (_, selector, path, query) => {
     const s = await home({
-      questions: answer({ questionList: { data: [] } }),
-      experts: answer({ expertList: { data: [{ id: 5, avatar: '/a.png', username: '沈慧清', title: '主任医师', answers: 1 }] } }),
-      topics: answer([{ id: 2, name: '盆底肌训练', questions: 9 }]),
+      questions: reply({ questionList: { data: [] } }),
+      experts: reply({ expertList: { data: [{ id: 5, avatar: '/a.png', username: '沈慧清', title: '主任医师', answers: 1 }] } }),
+      topics: reply([{ id: 2, name: '盆底肌训练', questions: 9 }]),
     });
     await s.screen().find(selector).trigger('click');
     await flushPromises();

@@ -1,31 +1,31 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CourseCard } from '@/contract/course';
 import type { Paged } from '@/contract/paging';
-import type { ApiAnswer } from '@/contract/records';
-import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import type { ApiReply } from '@/contract/records';
+import { reply, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../test/screen';
 import CollegeScreen from './index.vue';
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), topTips: vi.fn() }));
 
 const card = (id: number, title: string): CourseCard => ({ id, title, cover: '', price: 0, vip_price: 0, is_vip: false, is_buy: 0, learning_progress: 0 });
-const page = (rows: CourseCard[]) => answer({ total: rows.length, per_page: 4, current_page: 1, last_page: 1, data: rows });
+const page = (rows: CourseCard[]) => reply({ total: rows.length, per_page: 4, current_page: 1, last_page: 1, data: rows });
 const SHELVES = [
   { id: 1, code: 'waff', name: 'WAFF运动康复', application_scenario: 2 },
   { id: 2, code: 'mooc', name: 'MOOC公开课', application_scenario: '2' },
   { id: 3, code: 'ultrasound', name: '盆底超声', application_scenario: 1 },
 ];
 
-function setUp(shelf: (cid: number) => ApiAnswer<Paged<CourseCard>>) {
+function setUp(shelf: (cid: number) => ApiReply<Paged<CourseCard>>) {
   testApp().store.set('vuex_config', { course_categories: SHELVES });
   return fakeCatalogue()
-    .on('getBannerList', async () => answer({ data: [] }))
+    .on('getBannerList', async () => reply({ data: [] }))
     .on('getHotList', async () => page([]))
-    .on('getCategories', async () => answer([{ id: 2, name: 'MOOC公开课', code: 'mooc', application_scenario: 2, child: [{ id: 21, name: '孕产期' }] }]))
+    .on('getCategories', async () => reply([{ id: 2, name: 'MOOC公开课', code: 'mooc', application_scenario: 2, child: [{ id: 21, name: '孕产期' }] }]))
     .on('getMeetingList', async () =>
-      answer([{ id: 4, meeting_name: '智慧盆底专科联盟年会', cover_url: '', start_time: 1767000000, end_time: 1767090000, address: '杭州', is_disable: 0, is_online: 1 }]),
+      reply([{ id: 4, meeting_name: '智慧盆底专科联盟年会', cover_url: '', start_time: 1767000000, end_time: 1767090000, address: '杭州', is_disable: 0, is_online: 1 }]),
     )
-    .on('getArchives', async () => answer({ archivesList: [] }))
+    .on('getArchives', async () => reply({ archivesList: [] }))
     .on('getCourseList', async (fields) => shelf(Number(fields?.cid)));
 }
 const headings = (view: Awaited<ReturnType<typeof mountScreen>>) => view.screen().findAll('h2').map((h) => h.text());

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getDb, setDb } from '@/platform/storage';
 import { FIRST_FLAG_KEY, LAUNCH_FLAG_KEY } from '@/core/storage-keys';
+import { answer, fakeCatalogue } from '../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../test/screen';
 import IndexScreen from './index.vue';
 
@@ -11,8 +12,13 @@ describe('home screen gate', () => {
     testApp().store.set('vuex_token', TOKEN);
     testApp().store.set('vuex_user', { id: 12, nickname: '林晓雯', isexpert: 0 });
     setDb(FIRST_FLAG_KEY, true);
+    const fake = fakeCatalogue()
+      .on('getBannerList', async () => answer({ data: [] }))
+      .on('getArchives', async () => answer({ archivesList: [] }))
+      .on('getTagList', async () => answer([]));
     const { screen, paths } = await mountScreen('/pages/index/index', IndexScreen);
     expect(paths()).toEqual(['/pages/index/index']);
+    expect(fake.calls('getArchives')).toEqual([[{ page: 1, orderway: 'desc', flag: 'hot', model: '1', channel: '45', type: 'sons' }]]);
     expect(screen().find('.fa-navbar__title').text()).toBe('韦尔摩拉');
     await vi.waitFor(() => expect(document.querySelector('.x7r-expert-prompt .x7r-modal__title')?.textContent).toBe('专家认证'), { timeout: 5000 }); // its card loads on show
     expect(getDb(FIRST_FLAG_KEY)).toBe(false);
@@ -28,6 +34,7 @@ describe('home screen gate', () => {
     testApp().store.set('vuex_user', user);
     if (launchFlag !== undefined) setDb(LAUNCH_FLAG_KEY, launchFlag);
     setDb(FIRST_FLAG_KEY, true);
+    // nothing is fetched on the way out: the fake fails the test on any call
     const { wrapper, paths } = await mountScreen('/pages/index/index', IndexScreen);
     expect(paths()).toEqual([target]);
     expect(wrapper.find('.fa-navbar').exists()).toBe(false);

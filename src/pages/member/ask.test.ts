@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { OwnAnswer } from '@/contract/profiles';
 import { emitEvent } from '@/platform/events';
-import { answer, fakeCatalogue } from '../../../test/fake-catalogue';
+import { reply, fakeCatalogue } from '../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../test/screen';
 import MyAskScreen from './ask.vue';
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../test/ui-recorder'));
 
 const own = (id: number, title: string, content: string, comments = 0): OwnAnswer => ({
   id,
@@ -16,13 +16,13 @@ const own = (id: number, title: string, content: string, comments = 0): OwnAnswe
   content_fmt: content,
   comments,
 });
-const paged = <T>(rows: T[], current = 1, last = 1) => answer({ total: rows.length, per_page: 10, current_page: current, last_page: last, data: rows });
+const paged = <T>(rows: T[], current = 1, last = 1) => reply({ total: rows.length, per_page: 10, current_page: current, last_page: last, data: rows });
 
 function catalogue(answers: OwnAnswer[]) {
   testApp().store.set('vuex_token', 'token-7');
   testApp().store.set('vuex_user', { id: 7 });
   return fakeCatalogue()
-    .on('getUserIndex', async () => answer({ user: { id: 7, answers: answers.length, questions: 3 }, isAdmin: false }))
+    .on('getUserIndex', async () => reply({ user: { id: 7, answers: answers.length, questions: 3 }, isAdmin: false }))
     .on('getUserAnswer', async () => paged(answers));
 }
 

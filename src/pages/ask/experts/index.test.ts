@@ -1,25 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { ApiAnswer } from '@/contract/records';
+import type { ApiReply } from '@/contract/records';
 import type { ExpertCard, ExpertIndexData, FeedEntry } from '@/contract/profiles';
-import { answer, fakeCatalogue, heldAnswer, refusal } from '../../../../test/fake-catalogue';
+import { reply, fakeCatalogue, heldReply, refusal } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
 import ExpertsScreen from './index.vue';
 import DetailScreen from './detail.vue';
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../../test/ui-recorder'));
 
 const CATEGORIES = [
   { id: 1, name: '妇产科' },
   { id: 2, name: '泌尿外科' },
 ];
 const card = (id: number, username: string, experttitle = ''): ExpertCard => ({ id, avatar: '', username, title: experttitle, experttitle, answers: 0 });
-const page = (rows: ExpertCard[], current = 1, last = 1): ApiAnswer<ExpertIndexData> =>
-  answer({ categoryList: CATEGORIES, expertList: { total: 0, per_page: 10, current_page: current, last_page: last, data: rows } });
+const page = (rows: ExpertCard[], current = 1, last = 1): ApiReply<ExpertIndexData> =>
+  reply({ categoryList: CATEGORIES, expertList: { total: 0, per_page: 10, current_page: current, last_page: last, data: rows } });
 
 describe('experts list', () => {
   it('fills the strip from the first answer, and a category switch drops the answer of the category left', async () => {
-    const slowAll = heldAnswer<ApiAnswer<ExpertIndexData>>();
+    const slowAll = heldReply<ApiReply<ExpertIndexData>>();
     const fake = fakeCatalogue().on('getExpertIndex', (fields) => {
       if (Number(fields?.category_id) === 2) return Promise.resolve(page([card(5, '陈立群', '主任医师')]));
       return Number(fields?.page) === 2 ? slowAll.promise : Promise.resolve(page([card(2, '沈慧清', '主任医师'), card(9, '罗雨桐')], 1, 2));
@@ -73,7 +73,7 @@ describe('experts list', () => {
 
 describe('expert detail', () => {
   const feed = (entries: FeedEntry[]) =>
-    answer({
+    reply({
       user: { id: 2, nickname: '沈慧清', avatar: '', title: '主任医师', bio: '', answers: 6, questions: 1, followers: 5, followed: false },
       feedList: { total: entries.length, per_page: 10, current_page: 1, last_page: 1, data: entries },
     });

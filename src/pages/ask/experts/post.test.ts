@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { answer, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
+import { reply, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
 import PostScreen from './post.vue';
 import type { ExpertApplication } from '@/contract/profiles';
@@ -14,7 +14,7 @@ const CONFIG = {
   job_duty_list: [{ id: 6, name: '临床医生' }],
 };
 const REGIONS = [{ id: '440000', name: '广东省', children: [{ id: '441900', name: '东莞市' }] }];
-const hospitalPage = (rows: { id: number; name: string }[]) => answer({ total: rows.length, per_page: 50, current_page: 1, last_page: 1, data: rows });
+const hospitalPage = (rows: { id: number; name: string }[]) => reply({ total: rows.length, per_page: 50, current_page: 1, last_page: 1, data: rows });
 const STORED = {
   name: '沈慧清',
   sex: '0',
@@ -34,9 +34,9 @@ const STORED = {
 async function open(stored: unknown, hospitals: { id: number; name: string }[], isexpert: number) {
   testApp().store.set('vuex_user', { id: 2, mobile: '13800000002', isexpert });
   const fake = fakeCatalogue()
-    .on('getExpertConfig', async () => answer(CONFIG))
-    .on('getExpertDetail', async () => answer(stored as ExpertApplication))
-    .on('getArea', async () => answer(REGIONS))
+    .on('getExpertConfig', async () => reply(CONFIG))
+    .on('getExpertDetail', async () => reply(stored as ExpertApplication))
+    .on('getArea', async () => reply(REGIONS))
     .on('getMedicalInstitutionList', async () => hospitalPage(hospitals));
   const screen = await mountScreen('/pages/ask/experts/post', PostScreen);
   await flushPromises();

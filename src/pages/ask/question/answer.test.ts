@@ -6,10 +6,11 @@ import { useStorageBackend } from '@/platform/storage';
 import { SCREEN_CONTEXT, createScreenContext, fireHook } from '@/platform/stack/context';
 import type { ScreenEntry } from '@/platform/stack';
 import { onEvent } from '@/platform/events';
-import { toast } from '@/platform/ui';
+import { ui } from '../../../../test/ui-recorder';
+import { fakeCatalogue, refusal, reply } from '../../../../test/fake-catalogue';
 import { createAppStore, installAppStore, type AppStore } from '@/core/store';
-import { installCatalogue, type Catalogue } from '@/core/api';
 import { navigateBack } from '@/core/navigation';
+import type { ApiReply } from '@/contract/records';
 import { voiceContent } from '@/contract/voice-content';
 import { keepDraft, readDraft, useDurableDrafts } from '@/core/drafts';
 import { draftKey } from '@/core/storage-keys';
@@ -20,12 +21,10 @@ import AnswerScreen from './answer.vue';
 const EDITOR_LOADS = { timeout: 10_000 };
 
 vi.mock('@/core/navigation', () => ({ navigateBack: vi.fn(async () => true) }));
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../../test/ui-recorder'));
 
 enableAutoUnmount(afterEach);
 
-const getAnswerUpdate = vi.fn();
-const goAnswerUpdate = vi.fn();
 let store: AppStore;
 
 beforeEach(() => {
@@ -34,15 +33,12 @@ beforeEach(() => {
   store = installAppStore(createAppStore());
   store.set('vuex_config', { editor: ['bold'], is_html: 2 });
   store.set('vuex_user', { id: 3 });
-  getAnswerUpdate.mockReset();
-  goAnswerUpdate.mockReset();
-  installCatalogue({ getAnswerUpdate, goAnswerUpdate } as unknown as Catalogue);
-  vi.mocked(toast).mockClear();
   vi.mocked(navigateBack).mockClear();
 });
 
-async function open(query: Record<string, string>, answer: unknown) {
-  getAnswerUpdate.mockResolvedValue(answer);
+/** Opens the screen on `stored`, the reply of getAnswerUpdate; saving is set up on `fake`. */
+async function open(query: Record<string, string>, stored: ApiReply<unknown>) {
+  const fake = fakeCatalogue().on('getAnswerUpdate', async () => stored as never);
   const path = '/pages/ask/question/answer';
   const entry = {
     key: 1,
@@ -56,52 +52,52 @@ async function open(query: Record<string, string>, answer: unknown) {
   const wrapper = mount(AnswerScreen, { attachTo: document.body, global: { provide: { [SCREEN_CONTEXT]: ctx } } });
   fireHook(ctx, 'load', query);
   await flushPromises();
-  return { wrapper, ctx };
+  return { wrapper, ctx, fake };
 }
 const button = (w: Awaited<ReturnType<typeof open>>['wrapper'], text: string) => w.findAll('button').find((b) => b.text() === text)!;
 
 describe('answer editing screen', () => {
   it('a refused load shows its message and no form', async () => {
-    const { wrapper } = await open({ id: '8' }, { code: 0, msg: '无权编辑', data: null });
-    expect(getAnswerUpdate).toHaveBeenCalledWith({ id: '8' });
-    expect(toast).toHaveBeenCalledWith('无权编辑');
+    const { wrapper, fake } = await open({ id: '8' }, refusal('无权编辑'));
+    expect(fake.calls('getAnswerUpdate')).toEqual([[{ id: '8' }]]);
+    expect(ui.toasts).toContain('无权编辑');
     expect(wrapper.find('.answer-edit__body').element.children).toHaveLength(0);
   });
 
   it('a text answer whose text holds two numbers opens as text; saving broadcasts the saved answer and goes back', async () => {
     store.set('vuex_isAdmin', '0');
-    const { wrapper } = await open(
+    const { wrapper, fake } = await open(
       { id: '8', index: '2', event: 'myAnswerUpdate' },
-      { code: 1, msg: '', data: { content: '每天 3 次，每次 15 分钟', content_fmt: '<p>每天 3 次，每次 <strong>15</strong> 分钟</p>' } },
+      reply({ content: '每天 3 次，每次 15 分钟', content_fmt: '<p>每天 3 次，每次 <strong>15</strong> 分钟</p>' }),
     );
     await vi.waitFor(() => expect(wrapper.find('.ProseMirror').text()).toBe('每天 3 次，每次 15 分钟'), EDITOR_LOADS);
     expect(button(wrapper, '语音回答')).toBeDefined();
     expect(wrapper.find('.answer-edit__paid').exists()).toBe(false); // vuex_isAdmin "0" from the server is no administrator
     const heard: unknown[] = [];
     const off = onEvent('myAnswerUpdate', (p) => heard.push(p));
-    goAnswerUpdate.mockResolvedValue({ code: 1, msg: '', data: { id: 8, content: 'x' } });
+    fake.on('goAnswerUpdate', async () => reply({ id: 8, content: 'x' }) as never);
     await button(wrapper, '提交保存').trigger('click');
     await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled(), EDITOR_LOADS); // the Markdown converter loads first
     off();
-    expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '8', content: '每天 3 次，每次 **15** 分钟', price: 0, score: 0 });
+    expect(fake.calls('goAnswerUpdate')).toEqual([[{ id: '8', content: '每天 3 次，每次 **15** 分钟', price: 0, score: 0 }]]);
     expect(heard).toEqual([{ index: 2, data: { id: 8, content: 'x' } }]);
     expect(navigateBack).toHaveBeenCalledWith(1);
-    expect(toast).not.toHaveBeenCalled();
+    expect(ui.toasts).toEqual([]);
   });
 
   it('a voice answer opens in voice mode; saving without a new clip sends the same clip; hiding stops the players', async () => {
     store.set('vuex_isAdmin', '1');
     const content = voiceContent('https://cdn.test/a1.wav', 6);
-    const { wrapper, ctx } = await open({ id: '9' }, { code: 1, msg: '', data: { content, content_fmt: content } });
+    const { wrapper, ctx, fake } = await open({ id: '9' }, reply({ content, content_fmt: content }));
     expect(button(wrapper, '文本回答')).toBeDefined();
     expect(wrapper.find('.answer-edit__paid').exists()).toBe(true);
     const inputs = wrapper.findAll('.answer-edit__paid input');
     await inputs[0].setValue('12');
-    goAnswerUpdate.mockResolvedValue({ code: 0, msg: '金额超出范围', data: null });
+    fake.on('goAnswerUpdate', async () => refusal('金额超出范围'));
     await button(wrapper, '提交保存').trigger('click');
     await flushPromises();
-    expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '9', content, price: '12', score: '0' });
-    expect(toast).toHaveBeenCalledWith('金额超出范围');
+    expect(fake.calls('goAnswerUpdate')).toEqual([[{ id: '9', content, price: '12', score: '0' }]]);
+    expect(ui.toasts).toContain('金额超出范围');
     expect(navigateBack).not.toHaveBeenCalled();
 
     const stops: unknown[] = [];
@@ -113,19 +109,19 @@ describe('answer editing screen', () => {
 
   it("an administrator's amounts start from the answer's own, so saving the text keeps its price", async () => {
     store.set('vuex_isAdmin', true);
-    const { wrapper } = await open({ id: '7' }, { code: 1, msg: '', data: { id: 7, content: '<p>原文</p>', content_fmt: '<p>原文</p>', price: '3.00', score: 0 } });
+    const { wrapper, fake } = await open({ id: '7' }, reply({ id: 7, content: '<p>原文</p>', content_fmt: '<p>原文</p>', price: '3.00', score: 0 }));
     const inputs = wrapper.findAll('.answer-edit__paid input');
     expect(inputs.map((input) => (input.element as HTMLInputElement).value)).toEqual(['3.00', '0']);
-    goAnswerUpdate.mockResolvedValue({ code: 1, msg: '保存成功', data: { id: 7 } });
+    fake.on('goAnswerUpdate', async () => reply({ id: 7 }, '保存成功') as never);
     await button(wrapper, '提交保存').trigger('click');
-    await flushPromises();
-    expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '7', content: '原文', price: '3.00', score: '0' });
+    // the Markdown converter loads first
+    await vi.waitFor(() => expect(fake.calls('goAnswerUpdate')).toEqual([[{ id: '7', content: '原文', price: '3.00', score: '0' }]]));
   });
 });
 
 describe('the answer editing screen keeps a draft', () => {
   const KEY = draftKey(3, 'answer-edit', 8);
-  const STORED = { code: 1, msg: '', data: { content: '原文', content_fmt: '<p>原文</p>' } };
+  const STORED = reply({ content: '原文', content_fmt: '<p>原文</p>' });
   const type = (w: Awaited<ReturnType<typeof open>>['wrapper'], text: string) =>
     (w.find('.ProseMirror').element as HTMLElement & { editor: { commands: { insertContent(t: string): void } } }).editor.commands.insertContent(text);
 
@@ -141,7 +137,7 @@ describe('the answer editing screen keeps a draft', () => {
     const again = await open({ id: '8' }, STORED);
     await vi.waitFor(() => expect(again.wrapper.find('.ProseMirror').text()).toBe('原文，补充一句'), EDITOR_LOADS);
     type(again.wrapper, '！');
-    goAnswerUpdate.mockResolvedValue({ code: 1, msg: '', data: { id: 8 } });
+    again.fake.on('goAnswerUpdate', async () => reply({ id: 8 }) as never);
     await button(again.wrapper, '提交保存').trigger('click');
     await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled(), EDITOR_LOADS);
     again.wrapper.unmount();
@@ -152,11 +148,10 @@ describe('the answer editing screen keeps a draft', () => {
     store.set('vuex_token', 'tok');
     keepDraft(draftKey(3, 'answer-edit', 9), '<p>文字草稿</p>');
     const content = voiceContent('https://cdn.test/a1.wav', 6);
-    const { wrapper } = await open({ id: '9' }, { code: 1, msg: '', data: { content, content_fmt: content } });
-    goAnswerUpdate.mockResolvedValue({ code: 1, msg: '', data: { id: 9 } });
+    const { wrapper, fake } = await open({ id: '9' }, reply({ content, content_fmt: content }));
+    fake.on('goAnswerUpdate', async () => reply({ id: 9 }) as never);
     await button(wrapper, '提交保存').trigger('click');
-    await flushPromises();
-    expect(goAnswerUpdate).toHaveBeenCalledWith({ id: '9', content, price: 0, score: 0 });
+    await vi.waitFor(() => expect(fake.calls('goAnswerUpdate')).toEqual([[{ id: '9', content, price: 0, score: 0 }]]));
   });
 
   it('logged out: the stored draft is neither shown nor extended', async () => {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { ApiAnswer } from '@/contract/records';
-import { answer, fakeCatalogue } from '../../../../test/fake-catalogue';
+import type { ApiReply } from '@/contract/records';
+import { reply, fakeCatalogue, heldReply } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
 import Detail from './detail.vue';
 
 const PATH = '/pages/ask/question/detail';
 
 const person = (id: number, nickname: string) => ({ id, nickname, avatar: '', bio: '', title: '' });
-const reply = (id: number, nickname: string, extra: Record<string, unknown> = {}) => ({
+const answer = (id: number, nickname: string, extra: Record<string, unknown> = {}) => ({
   id,
   user: person(id + 100, nickname),
   content: `<p>${nickname}的回答</p>`,
@@ -18,30 +18,24 @@ const reply = (id: number, nickname: string, extra: Record<string, unknown> = {}
   ...extra,
 });
 const question = { id: 5, title: '产后盆底肌力2级怎么训练？', user_id: 1, user: person(1, '林晓彤'), create_date: '2025-03-03 10:00', answers: 3 };
-const page = (rows: unknown[], last = 1) => answer({ total: rows.length, per_page: 10, current_page: 1, last_page: last, data: rows });
+const page = (rows: unknown[], last = 1) => reply({ total: rows.length, per_page: 10, current_page: 1, last_page: last, data: rows });
 
-/** A reply held back until the test lets it through. */
-function held<T>() {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (release = resolve));
-  return { promise, release };
-}
 
 const names = (screen: Awaited<ReturnType<typeof mountScreen>>) =>
   screen.screen().findAll('.x7r-answer__name').map((n) => n.text().split(/\s/)[0]);
 
 describe('question detail', () => {
   it.each(['question first', 'answers first'])('puts the best answer first, once, whichever reply arrives first (%s)', async (which) => {
-    const show = held<ApiAnswer<unknown>>();
-    const list = held<ApiAnswer<unknown>>();
+    const show = heldReply<ApiReply<unknown>>();
+    const list = heldReply<ApiReply<unknown>>();
     fakeCatalogue()
       .on('getQuestionShow', () => show.promise as never)
       .on('getAnswerList', () => list.promise as never);
     const screen = await mountScreen(PATH, Detail, { id: '5' });
-    const best = reply(7, '沈慧清', { adopttime: 1 });
+    const best = answer(7, '沈慧清', { adopttime: 1 });
     const releases = [
-      () => show.release(answer({ question: { ...question, best_answer_id: 7 }, bestAnswerList: [best] })),
-      () => list.release(page([reply(3, '陈立群'), best, reply(4, '何佳怡')])),
+      () => show.release(reply({ question: { ...question, best_answer_id: 7 }, bestAnswerList: [best] })),
+      () => list.release(page([answer(3, '陈立群'), best, answer(4, '何佳怡')])),
     ];
     for (const release of which === 'question first' ? releases : releases.reverse()) {
       release();
@@ -56,9 +50,9 @@ describe('question detail', () => {
     testApp().store.set('vuex_user', { id: 1 });
     const anonymous = { id: 5, title: question.title, create_date: question.create_date, answers: 1 };
     fakeCatalogue()
-      .on('getQuestionShow', async () => answer({ question: anonymous, bestAnswerList: [] }))
-      .on('getAnswerList', async () => page([reply(4, '何佳怡')]) as never)
-      .on('goInviteSearch', async () => answer([]));
+      .on('getQuestionShow', async () => reply({ question: anonymous, bestAnswerList: [] }))
+      .on('getAnswerList', async () => page([answer(4, '何佳怡')]) as never)
+      .on('goInviteSearch', async () => reply([]));
     const screen = await mountScreen(PATH, Detail, { id: '5' });
     const author = screen.screen().find('.question-detail__author');
     expect(author.element.tagName).toBe('DIV');
@@ -72,8 +66,8 @@ describe('question detail', () => {
 
   it('asks for the other order once, keeps the choice on the device, and shows the notice without answers', async () => {
     const fake = fakeCatalogue()
-      .on('getQuestionShow', async () => answer({ question, bestAnswerList: [] }) as never)
-      .on('getAnswerList', async ({ order } = {}) => (order === 'date' ? page([reply(4, '何佳怡')]) : page([])) as never);
+      .on('getQuestionShow', async () => reply({ question, bestAnswerList: [] }) as never)
+      .on('getAnswerList', async ({ order } = {}) => (order === 'date' ? page([answer(4, '何佳怡')]) : page([])) as never);
     const screen = await mountScreen(PATH, Detail, { id: '5' });
     expect(screen.screen().text()).toContain('暂无回答,快来添加一个答案吧!');
 
@@ -90,18 +84,18 @@ describe('question detail', () => {
 
   it('appends the next page at the bottom and a newly posted answer last', async () => {
     const fake = fakeCatalogue()
-      .on('getQuestionShow', async () => answer({ question, bestAnswerList: [] }) as never)
+      .on('getQuestionShow', async () => reply({ question, bestAnswerList: [] }) as never)
       .on('getAnswerList', async ({ page: n } = {}) =>
         (n === 2
-          ? answer({ total: 2, per_page: 1, current_page: 2, last_page: 2, data: [reply(4, '何佳怡')] })
-          : answer({ total: 2, per_page: 1, current_page: 1, last_page: 2, data: [reply(3, '陈立群')] })) as never,
+          ? reply({ total: 2, per_page: 1, current_page: 2, last_page: 2, data: [answer(4, '何佳怡')] })
+          : reply({ total: 2, per_page: 1, current_page: 1, last_page: 2, data: [answer(3, '陈立群')] })) as never,
       );
     const screen = await mountScreen(PATH, Detail, { id: '5' });
     await screen.reachBottom();
     await screen.reachBottom();
     expect(fake.calls('getAnswerList').map(([input]) => (input as { page: number }).page)).toEqual([1, 2]);
     expect(names(screen)).toEqual(['陈立群', '何佳怡']);
-    screen.wrapper.findComponent({ name: 'faWriteAnswer' }).vm.$emit('toadd', reply(9, '周雅琴'));
+    screen.wrapper.findComponent({ name: 'faWriteAnswer' }).vm.$emit('toadd', answer(9, '周雅琴'));
     await flushPromises();
     expect(names(screen)).toEqual(['陈立群', '何佳怡', '周雅琴']);
   });

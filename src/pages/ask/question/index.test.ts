@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { QuestionIndexData, QuestionPage, QuestionRow } from '@/contract/question-lists';
-import type { ApiAnswer } from '@/contract/records';
-import { toast } from '@/platform/ui';
-import { answer, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
+import type { ApiReply } from '@/contract/records';
+import { ui } from '../../../../test/ui-recorder';
+import { reply, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
 import QuestionIndexScreen from './index.vue';
 
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../../test/ui-recorder'));
 
 const TYPES = [
   { name: '最新', value: 'new' },
@@ -45,7 +45,7 @@ const page = (ids: number[], current: number, last: number, hasMore = current < 
   has_more: hasMore,
 });
 
-type Held<T> = { fields: Record<string, unknown>; settle(answer: ApiAnswer<T> | ApiAnswer<null> | undefined): void };
+type Held<T> = { fields: Record<string, unknown>; settle(answer: ApiReply<T> | ApiReply<null> | undefined): void };
 
 /** The list screen on a server that answers only when the test says so. */
 async function listScreen({ admin = false, pagesimple = [] as string[], query = {} as Record<string, string> } = {}) {
@@ -59,7 +59,7 @@ async function listScreen({ admin = false, pagesimple = [] as string[], query = 
     .on('getQuestionList', (fields) => new Promise((settle) => nexts.push({ fields: { ...fields }, settle: settle as never })));
   const screen = await mountScreen('/pages/ask/question/index', QuestionIndexScreen, query);
   const view = screen.screen;
-  const settle = async <T,>(held: Held<T>, value: ApiAnswer<T> | ApiAnswer<null> | undefined) => {
+  const settle = async <T,>(held: Held<T>, value: ApiReply<T> | ApiReply<null> | undefined) => {
     held.settle(value);
     await flushPromises();
   };
@@ -70,7 +70,7 @@ async function listScreen({ admin = false, pagesimple = [] as string[], query = 
     nexts,
     settle,
     first: (ids: number[], last = 3, categories = CATEGORIES, hasMore?: boolean) =>
-      answer<QuestionIndexData>({ categoryList: categories, questionList: page(ids, 1, last, hasMore) }),
+      reply<QuestionIndexData>({ categoryList: categories, questionList: page(ids, 1, last, hasMore) }),
     titles: () => view().findAll('.fa-question__open').map((b) => b.text()),
     tabs: (cls: string) => view().findAll(`${cls} .van-tab`).map((t) => t.text()),
     selected: (cls: string) => view().find(`${cls} .van-tab--active`).text(),
@@ -86,7 +86,7 @@ describe('question list screen', () => {
     expect(s.tabs('.x7r-u-tabs--line')).toEqual(['全部', '临床诊疗', '互动问答']);
     await s.reachBottom();
     expect(s.nexts[0].fields).toEqual({ type: '', category: '0', page: 2, flag: 'flag' });
-    await s.settle(s.nexts[0], answer(page([3], 2, 2)));
+    await s.settle(s.nexts[0], reply(page([3], 2, 2)));
     expect(s.titles()).toEqual(['问题1', '问题2', '问题3']);
     expect(s.footer()).toBe('没有更多了');
     await s.reachBottom();
@@ -97,7 +97,7 @@ describe('question list screen', () => {
     const s = await listScreen();
     await s.settle(s.firsts[0], s.first([9, 8], 3));
     await s.reachBottom();
-    await s.settle(s.nexts[0], answer(page([8, 7], 2, 3)));
+    await s.settle(s.nexts[0], reply(page([8, 7], 2, 3)));
     expect(s.titles()).toEqual(['问题9', '问题8', '问题7']);
   });
 
@@ -114,12 +114,12 @@ describe('question list screen', () => {
     await s.settle(s.firsts[0], s.first([1], 3));
     await s.reachBottom();
     await s.settle(s.nexts[0], refusal('服务器繁忙'));
-    expect(vi.mocked(toast)).toHaveBeenCalledWith('服务器繁忙');
+    expect(ui.toasts).toContain('服务器繁忙');
     await s.reachBottom();
     await s.settle(s.nexts[1], undefined);
     await s.reachBottom();
     expect(s.nexts.map((n) => n.fields.page)).toEqual([2, 2, 2]);
-    await s.settle(s.nexts[2], answer(page([2], 2, 3)));
+    await s.settle(s.nexts[2], reply(page([2], 2, 3)));
     expect(s.titles()).toEqual(['问题1', '问题2']);
   });
 
@@ -136,7 +136,7 @@ describe('question list screen', () => {
     expect(s.firsts[2].fields).toEqual({ type: 'hot', category: '6' });
     await s.settle(s.firsts[2], s.first([30], 1));
     await s.settle(s.firsts[1], s.first([20], 1, [{ id: 9, name: '旧分类' }]));
-    await s.settle(s.nexts[0], answer(page([10], 2, 3)));
+    await s.settle(s.nexts[0], reply(page([10], 2, 3)));
     expect(s.titles()).toEqual(['问题30']);
     expect(s.tabs('.x7r-u-tabs--line')).toEqual(['全部', '临床诊疗', '互动问答']);
   });

@@ -1,15 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { answer, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
+import { reply, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
-import { toast } from '@/platform/ui';
+import { ui } from '../../../../test/ui-recorder';
 import type { QuestionPostData, QuestionUpdateData } from '@/contract/question-post';
 import { readDraft } from '@/core/drafts';
 import { draftKey } from '@/core/storage-keys';
 import PostScreen from './post.vue';
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../../test/ui-recorder'));
 
 // The editor's own behaviour is tested with it; here it hands out what the test wrote into it.
 const editorContent = vi.hoisted(() => ({ value: '' }));
@@ -29,7 +29,6 @@ vi.mock('@/components/ask/FaEditor.vue', () => ({
   }),
 }));
 
-beforeEach(() => vi.mocked(toast).mockClear());
 
 const PATH = '/pages/ask/question/post';
 const CATEGORIES = [
@@ -37,7 +36,7 @@ const CATEGORIES = [
   { id: 2, name: '康复训练' },
 ];
 const preload = (extra: Partial<QuestionPostData> = {}) =>
-  answer<QuestionPostData>({ categoryList: CATEGORIES, zoneList: [{ id: 5, name: '产后盆底康复专区' }], user: {}, ...extra });
+  reply<QuestionPostData>({ categoryList: CATEGORIES, zoneList: [{ id: 5, name: '产后盆底康复专区' }], user: {}, ...extra });
 
 function loggedIn(config: Record<string, unknown> = {}) {
   const { store } = testApp();
@@ -49,7 +48,7 @@ function loggedIn(config: Record<string, unknown> = {}) {
 function catalogue(preloaded = preload()) {
   return fakeCatalogue()
     .on('getQuestionPost', async () => preloaded)
-    .on('goInviteSearch', async () => answer([]));
+    .on('goInviteSearch', async () => reply([]));
 }
 
 async function open(query: Record<string, string> = {}) {
@@ -78,7 +77,7 @@ describe('asking a question', () => {
     loggedIn();
     editorContent.value = '<p>产后三个月仍漏尿</p>';
     const fake = catalogue(preload({ user: { id: 12, nickname: '沈慧清' }, tag: { id: 3, name: '压力性尿失禁' } }));
-    fake.on('goQuestionPost', async () => answer(88, '提问成功'));
+    fake.on('goQuestionPost', async () => reply(88, '提问成功'));
     const { screen, fill, submit, paths } = await open({ user_id: '12', tag_id: '3' });
     expect(fake.calls('getQuestionPost')).toEqual([[{ user_id: 12, tag_id: 3, zone_id: 0 }]]);
     expect(screen().text()).toContain('你正在向 沈慧清 提问');
@@ -114,16 +113,16 @@ describe('asking a question', () => {
     const { fill, submit, screen } = await open();
     await fill({ tags: ['盆底', '产后', '漏尿'] });
     await fill({ tags: ['产后', '凯格尔', '   '] });
-    expect(vi.mocked(toast).mock.calls.map(([message]) => message)).toEqual(['标签内容重复', '最多可以添加三个标签哦', '请输入标签内容']);
+    expect(ui.toasts).toEqual(['标签内容重复', '最多可以添加三个标签哦', '请输入标签内容']);
 
     editorContent.value = '';
     await fill({ category: 1, title: '产后漏尿怎么办九个' });
     await submit();
-    expect(toast).toHaveBeenLastCalledWith('请输入问题内容！');
+    expect(ui.toasts.at(-1)).toBe('请输入问题内容！');
 
     editorContent.value = '<p>内容</p>';
     await submit();
-    expect(toast).toHaveBeenLastCalledWith('数据验证失败');
+    expect(ui.toasts.at(-1)).toBe('数据验证失败');
     expect(screen().text()).toContain('问题标题至少为10个字符');
     await screen().findAll('button').find((b) => b.text() === '清空标签')!.trigger('click');
     await fill({ title: '产后漏尿怎么办十个字' });
@@ -137,7 +136,7 @@ describe('asking a question', () => {
     loggedIn({ awardtype: 'money' });
     editorContent.value = '<p>盆底肌电评估结果怎么看</p>';
     const fake = catalogue(preload({ user: { id: 12, nickname: '沈慧清' } }));
-    const answers = [{ code: -1, msg: '余额不足，请先充值', data: '3.30' }, answer(90, '提问成功')];
+    const answers = [{ code: -1, msg: '余额不足，请先充值', data: '3.30' }, reply(90, '提问成功')];
     fake.on('goQuestionPost', async () => answers.shift()!);
     const { wrapper, fill, submit, paths } = await open({ user_id: '12' });
     wrapper.findComponent({ name: 'faInviteAnswer' }).vm.$emit('invite', { user: { id: 12, nickname: '沈慧清', avatar: '' }, price: 8.8 });
@@ -170,7 +169,7 @@ describe('asking a question', () => {
     await fill({ category: 1, title: '产后三个月咳嗽漏尿怎么办' });
     await submit();
     expect(fake.calls('goQuestionPost')[0][0]).toMatchObject({ to_user_id: 0, inviteprice: 0 });
-    expect(toast).toHaveBeenLastCalledWith('问题分类不存在');
+    expect(ui.toasts.at(-1)).toBe('问题分类不存在');
     expect((screen().find('input[placeholder="请输入问题标题"]').element as HTMLInputElement).value).toBe('产后三个月咳嗽漏尿怎么办');
   });
 });
@@ -178,7 +177,7 @@ describe('asking a question', () => {
 describe('completing a question', () => {
   it.each([null, {}, { question: null }, 'x'])('survives a completing answer whose data is %j', async (data) => {
     loggedIn();
-    catalogue().on('getQuestionUpdate', async () => answer(data as never));
+    catalogue().on('getQuestionUpdate', async () => reply(data as never));
     const { screen } = await open({ type: 'update', id: '31' });
     expect(screen().find('.editor-stub').exists()).toBe(false);
     expect((screen().find('input[placeholder="请输入问题标题"]').element as HTMLInputElement).value).toBe('');
@@ -187,7 +186,7 @@ describe('completing a question', () => {
   it('loads the stored question, sends it with its id and opens the list when it was the only screen', async () => {
     loggedIn();
     editorContent.value = '';
-    const stored = answer<QuestionUpdateData>({
+    const stored = reply<QuestionUpdateData>({
       categoryList: CATEGORIES,
       user: {},
       question: { id: 31, category_id: 2, title: '产后腹直肌分离两指半', isanonymous: 1, isprivate: 0, tags_text: '腹直肌分离,产后康复', content_fmt: '<p>原内容</p>' },
@@ -195,7 +194,7 @@ describe('completing a question', () => {
     });
     const fake = catalogue()
       .on('getQuestionUpdate', async () => stored)
-      .on('goQuestionUpdate', async () => answer(null, '补充成功'));
+      .on('goQuestionUpdate', async () => reply(null, '补充成功'));
     const { screen, submit, paths } = await open({ type: 'update', id: '31' });
     expect(screen().find('.fa-navbar, header').text()).toContain('补充提问');
     expect(screen().text()).toContain('康复训练');
@@ -226,7 +225,7 @@ describe('the question form as a draft', () => {
 
   it('keeps title, category, tags, boxes and body, brings them back on the next opening, and an accepted post leaves none', async () => {
     loggedIn();
-    const fake = catalogue().on('goQuestionPost', async () => answer(91, '提问成功'));
+    const fake = catalogue().on('goQuestionPost', async () => reply(91, '提问成功'));
     const first = await open();
     await first.fill({ category: 2, title: '产后三个月咳嗽漏尿怎么办', tags: ['盆底康复', '产后'] });
     await first.screen().findAll('input[type="checkbox"]')[0].setValue(true);
@@ -264,7 +263,7 @@ describe('the question form as a draft', () => {
   it('completing: the question as it came is no draft; a changed title is kept and comes back over the stored one', async () => {
     loggedIn();
     editorContent.value = '';
-    const stored = answer<QuestionUpdateData>({
+    const stored = reply<QuestionUpdateData>({
       categoryList: CATEGORIES,
       user: {},
       question: { id: 31, category_id: 2, title: '产后腹直肌分离两指半', isanonymous: 0, isprivate: 0, tags_text: '腹直肌分离', content_fmt: '<p>原内容</p>' },

@@ -48,8 +48,7 @@ export function useQuestionList(api: Catalogue, store: AppStore) {
   }
 
   async function nextPage(page: number): Promise<PageOfRows<QuestionView> | undefined> {
-    const answer = await api.getQuestionList({ type: type.value, category: String(category.value), page, flag: 'flag' });
-    const next = questionPage(acceptedData(answer), store.vuex_config);
+    const next = questionPage(acceptedData(await api.getQuestionList({ type: type.value, category: String(category.value), page, flag: 'flag' })), store.vuex_config);
     if (!next) return next;
     // questions posted meanwhile push earlier rows onto the next page: each question shows once
     const shown = new Set(toRaw(list.rows.value).map((row) => row.id));

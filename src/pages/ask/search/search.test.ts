@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { answer, fakeCatalogue } from '../../../../test/fake-catalogue';
+import { reply, fakeCatalogue } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
 import type { QuestionPage, QuestionRow } from '@/contract/question-lists';
 import SearchScreen from './search.vue';
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../../test/ui-recorder'));
 
 const PATH = '/pages/ask/search/search';
 const TYPES = [
@@ -20,7 +20,7 @@ const page = (rows: QuestionRow[], more = false): QuestionPage => ({ total: rows
 
 function configure(searchtype = 'local') {
   testApp().store.set('vuex_token', 't');
-  testApp().store.set('vuex_config', { searchtype, questionCate: TYPES });
+  testApp().store.set('vuex_config', { searchtype, questionCate: TYPES, pagesimple: ['question'] });
 }
 
 describe('Q&A search', () => {
@@ -28,8 +28,8 @@ describe('Q&A search', () => {
     configure();
     let release: (() => void) | undefined;
     const fake = fakeCatalogue().on('getSearchIndex', (fields = {}) => {
-      if (fields.type === '') return new Promise((resolve) => (release = () => resolve(answer(page([row(1, '旧的结果')])))));
-      return Promise.resolve(answer(page([row(2, `${fields.type}：产后盆底康复`)])));
+      if (fields.type === '') return new Promise((resolve) => (release = () => resolve(reply(page([row(1, '旧的结果')])))));
+      return Promise.resolve(reply(page([row(2, `${fields.type}：产后盆底康复`)])));
     });
     const { screen, wrapper } = await mountScreen(PATH, SearchScreen, { keyword: encodeURIComponent('盆底') });
     expect(fake.calls('getSearchIndex')).toEqual([[{ module: 'question', type: '', q: '盆底', page: 1 }]]);
@@ -46,7 +46,7 @@ describe('Q&A search', () => {
 
   it('a tap on the first tab, highlighted while all types are searched, searches with its own value', async () => {
     configure();
-    const fake = fakeCatalogue().on('getSearchIndex', async (fields = {}) => answer(page([row(1, `${fields.type || '全部'}：盆底`)])));
+    const fake = fakeCatalogue().on('getSearchIndex', async (fields = {}) => reply(page([row(1, `${fields.type || '全部'}：盆底`)])));
     const { screen } = await mountScreen(PATH, SearchScreen, { keyword: '' });
     const first = screen().findAll('[role="tab"]')[0];
     expect(first.attributes('aria-selected')).toBe('true');
@@ -59,7 +59,7 @@ describe('Q&A search', () => {
   it('asks for the next page at the bottom and searches again from page 1 with a new keyword', async () => {
     configure();
     const fake = fakeCatalogue().on('getSearchIndex', async (fields = {}) =>
-      answer(page([row(Number(fields.page) * 10, `${fields.q} 第${fields.page}页`)], fields.page === 1)),
+      reply(page([row(Number(fields.page) * 10, `${fields.q} 第${fields.page}页`)], fields.page === 1)),
     );
     const { screen, reachBottom } = await mountScreen(PATH, SearchScreen, { keyword: '' });
     expect(fake.calls('getSearchIndex')[0]).toEqual([{ module: 'question', type: '', q: '', page: 1 }]);
@@ -74,7 +74,7 @@ describe('Q&A search', () => {
 
   it('searches once the configuration arrives when it opened before it', async () => {
     testApp().store.set('vuex_token', 't');
-    const fake = fakeCatalogue().on('getSearchIndex', async () => answer(page([row(5, '盆底肌训练')])));
+    const fake = fakeCatalogue().on('getSearchIndex', async () => reply(page([row(5, '盆底肌训练')])));
     const { screen } = await mountScreen(PATH, SearchScreen, { keyword: '盆底' });
     expect(fake.calls('getSearchIndex')).toEqual([]);
     configure();

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { answer, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
+import { reply, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
-import { toast } from '@/platform/ui';
+import { ui } from '../../../../test/ui-recorder';
 import type { QuestionPage, QuestionRow } from '@/contract/question-lists';
 import type { TagShowData } from '@/contract/question-post';
 import type { ArticlePage, ArticleRecord } from '@/contract/knowledge';
 import TopicScreen from './detail.vue';
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../../test/ui-recorder'));
 
 const PATH = '/pages/ask/tag/detail';
 const row = (id: number): QuestionRow => ({
@@ -29,9 +29,9 @@ describe('topic screen', () => {
   it('shows the topic and its questions, pages on with the question list and follows without changing the count', async () => {
     testApp().store.set('vuex_token', 't');
     const fake = fakeCatalogue()
-      .on('getTagShow', async () => answer(show()))
-      .on('getQuestionList', async () => answer(page([row(3)], 2, false)))
-      .on('goAttentionCreate', async () => answer({ followers: 31 }, '关注成功'));
+      .on('getTagShow', async () => reply(show()))
+      .on('getQuestionList', async () => reply(page([row(3)], 2, false)))
+      .on('goAttentionCreate', async () => reply({ followers: 31 }, '关注成功'));
     const { screen, reachBottom } = await mountScreen(PATH, TopicScreen, { id: '4', type: 'question' });
     expect(fake.calls('getTagShow')).toEqual([[{ id: '4', type: 'question' }]]);
     expect(screen().find('.fa-tag-header__name').text()).toBe('凯格尔训练');
@@ -48,7 +48,7 @@ describe('topic screen', () => {
 
   it('opens the post screen with the topic, and shows a refusal and the empty state', async () => {
     testApp().store.set('vuex_token', 't');
-    fakeCatalogue().on('getTagShow', async () => answer({ ...show(), dataList: page([], 1, false) }));
+    fakeCatalogue().on('getTagShow', async () => reply({ ...show(), dataList: page([], 1, false) }));
     const { screen, paths, stack } = await mountScreen(PATH, TopicScreen, { id: '4' });
     expect(screen().find('.van-empty').exists()).toBe(true);
     await screen().findAll('button').find((b) => b.text() === '创建问题')!.trigger('click');
@@ -57,7 +57,7 @@ describe('topic screen', () => {
 
     fakeCatalogue().on('getTagShow', async () => refusal('话题不存在'));
     const missing = await mountScreen(PATH, TopicScreen, { id: '99' });
-    expect(toast).toHaveBeenCalledWith('话题不存在');
+    expect(ui.toasts).toContain('话题不存在');
     expect(missing.screen().text()).toContain('请求失败，点击重新加载');
   });
 
@@ -65,9 +65,9 @@ describe('topic screen', () => {
     testApp().store.set('vuex_token', 't');
     const fake = fakeCatalogue()
       .on('getTagShow', async (fields) =>
-        answer({ ...show(), tabsList: [{ name: '问题', value: 'question' }, { name: '文章', value: 'article' }], ...(fields?.type === 'article' ? { dataList: articles([article(7)], 1) } : {}) }),
+        reply({ ...show(), tabsList: [{ name: '问题', value: 'question' }, { name: '文章', value: 'article' }], ...(fields?.type === 'article' ? { dataList: articles([article(7)], 1) } : {}) }),
       )
-      .on('getArticleList', async () => answer(articles([article(8)], 2)));
+      .on('getArticleList', async () => reply(articles([article(8)], 2)));
     const { screen, reachBottom } = await mountScreen(PATH, TopicScreen, { id: '4', type: 'question' });
     await screen().findAll('[role="tab"]').find((tab) => tab.text() === '文章')!.trigger('click');
     await vi.waitFor(() => expect(screen().findAll('.x7r-article')).toHaveLength(1));

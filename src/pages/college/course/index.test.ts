@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { ApiAnswer } from '@/contract/records';
+import type { ApiReply } from '@/contract/records';
 import type { CourseCard, CourseCategoryNode } from '@/contract/course';
 import type { Paged } from '@/contract/paging';
-import { answer, fakeCatalogue, heldAnswer } from '../../../../test/fake-catalogue';
+import { reply, fakeCatalogue, heldReply } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
 import CatalogueScreen from './index.vue';
 
@@ -16,8 +16,8 @@ const TREE: CourseCategoryNode[] = [
 const card = (id: number, title: string, extra: Partial<CourseCard> = {}): CourseCard => ({
   id, title, cover: '', price: 0, vip_price: 0, is_vip: false, is_buy: 0, learning_progress: 0, ...extra,
 });
-const page = (rows: CourseCard[], total = rows.length): ApiAnswer<Paged<CourseCard>> =>
-  answer({ total, per_page: 10, current_page: 1, last_page: 1, data: rows });
+const page = (rows: CourseCard[], total = rows.length): ApiReply<Paged<CourseCard>> =>
+  reply({ total, per_page: 10, current_page: 1, last_page: 1, data: rows });
 const BY_CATEGORY: Record<number, CourseCard[]> = {
   0: [card(90, '全部课程')],
   1: [card(1, 'WAFF初级')],
@@ -27,7 +27,7 @@ const BY_CATEGORY: Record<number, CourseCard[]> = {
 
 function setUp() {
   testApp().store.set('vuex_config', { course_categories: [{ id: 1, code: 'waff', name: 'WAFF', application_scenario: 2 }, { id: 2, code: 'mooc', name: 'MOOC', application_scenario: 2 }] });
-  const categories = heldAnswer<ApiAnswer<CourseCategoryNode[]>>();
+  const categories = heldReply<ApiReply<CourseCategoryNode[]>>();
   const fake = fakeCatalogue()
     .on('getCategories', () => categories.promise)
     .on('getCourseList', async (fields) => page(BY_CATEGORY[Number(fields?.cid)] ?? []))
@@ -41,7 +41,7 @@ describe('course catalogue', () => {
     const { fake, categories } = setUp();
     const view = await mountScreen('/pages/college/course/index', CatalogueScreen, { cate_id: '22' });
     // the list asked for before the categories arrived is superseded
-    categories.release(answer(TREE));
+    categories.release(reply(TREE));
     await flushPromises();
     expect(titles(view)).toEqual(['产后42天评估', '慢性盆腔痛']);
     expect(view.screen().findAll('.catalogue__strip-entry').map((b) => [b.text(), b.attributes('aria-pressed')])).toEqual([
@@ -57,7 +57,7 @@ describe('course catalogue', () => {
     const { fake, categories } = setUp();
     testApp().store.set('vuex_curr_cate_id', 1);
     const view = await mountScreen('/pages/college/course/index', CatalogueScreen);
-    categories.release(answer(TREE));
+    categories.release(reply(TREE));
     await flushPromises();
     expect(titles(view)).toEqual(['热门：盆腔器官脱垂']);
     expect(fake.calls('getHotList')).toEqual([[]]);
@@ -72,7 +72,7 @@ describe('course catalogue', () => {
   it('carries the progress of the course studied back to its card when shown again', async () => {
     const { categories } = setUp();
     const view = await mountScreen('/pages/college/course/index', CatalogueScreen, { cate_id: '1' });
-    categories.release(answer(TREE));
+    categories.release(reply(TREE));
     await flushPromises();
     await view.cover();
     testApp().store.set('vuex_course_info', {

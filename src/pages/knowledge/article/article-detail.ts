@@ -4,6 +4,7 @@ import { toast } from '@/platform/ui';
 import { useApi } from '@/core/api';
 import { useAppStore } from '@/core/store';
 import { useBusy } from '@/core/use-busy';
+import { acceptedData } from '@/core/accepted-data';
 
 /** The detail of an archive with its comments, and the comment form with its reply target. */
 export function useArticleDetail() {
@@ -39,9 +40,9 @@ export function useArticleDetail() {
     /** Loads the archive by id or custom name; a refusal leaves the screen empty without a message. */
     async load(query: { id?: string; diyname?: string }): Promise<void> {
       id = query.id || 0;
-      const answer = await api.getArchivesDetail({ id, diyname: query.diyname ?? '' });
-      if (!answer || answer.code === 0) return;
-      const data = answer.data;
+      const reply = await api.getArchivesDetail({ id, diyname: query.diyname ?? '' });
+      if (!reply || reply.code === 0) return;
+      const data = reply.data;
       archivesInfo.value = data?.archivesInfo ?? {};
       // opened by its custom name, the archive's comments still go to its id
       if (archivesInfo.value.id !== undefined) id = archivesInfo.value.id;
@@ -74,12 +75,10 @@ export function useArticleDetail() {
         return;
       }
       await sending.run(async () => {
-        const answer = await api.goCmsCommentPost({ content: content.value, aid: id, pid: pid.value });
-        if (!answer) return;
-        toast(String(answer.msg ?? ''));
-        if (answer.code === 0) return;
+        const posted = acceptedData(await api.goCmsCommentPost({ content: content.value, aid: id, pid: pid.value }), { announce: true });
+        if (posted === undefined) return;
         content.value = '';
-        const comment = answer.data?.comment;
+        const comment = posted?.comment;
         if (comment) {
           commentList.value = [comment, ...commentList.value];
           archivesInfo.value.comments = (Number(archivesInfo.value.comments) || 0) + 1;

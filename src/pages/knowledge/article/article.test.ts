@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { answer, fakeCatalogue, heldAnswer, refusal } from '../../../../test/fake-catalogue';
+import { reply, fakeCatalogue, heldReply, refusal } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
 import { toast } from '@/platform/ui';
-import type { ApiAnswer } from '@/contract/records';
+import type { ApiReply } from '@/contract/records';
 import type { ArchivesData, ArticleRecord } from '@/contract/knowledge';
 import ChannelArticlesScreen from './article.vue';
 import KnowledgeHomeScreen from '../index.vue';
@@ -27,8 +27,8 @@ describe('channel article list', () => {
   it('asks for the categories, then the channel with its sub-channels, and pages until a page comes back empty', async () => {
     testApp().store.set('vuex_token', 't');
     const fake = fakeCatalogue()
-      .on('getCategory', async () => answer(CATEGORIES))
-      .on('getArchives', async (fields) => answer({ archivesList: fields?.page === 1 ? [article(1), article(2, { images_list: ['/a.jpg', '/b.jpg'] })] : [] }));
+      .on('getCategory', async () => reply(CATEGORIES))
+      .on('getArchives', async (fields) => reply({ archivesList: fields?.page === 1 ? [article(1), article(2, { images_list: ['/a.jpg', '/b.jpg'] })] : [] }));
     const { screen, reachBottom } = await mountScreen(PATH, ChannelArticlesScreen, { model: '1', channel: '37', title: '学科建设', categoryId: '56' });
     expect(fake.calls('getCategory')).toEqual([[{ model: '1', channel: '37' }]]);
     expect(fake.calls('getArchives')).toEqual([[{ page: 1, model: '1', channel: '56', type: 'sons' }]]);
@@ -47,14 +47,14 @@ describe('channel article list', () => {
 
   it('lists only the tapped tab, even when the page before it arrives later', async () => {
     testApp().store.set('vuex_token', 't');
-    const first = heldAnswer<ApiAnswer<ArchivesData>>();
+    const first = heldReply<ApiReply<ArchivesData>>();
     const fake = fakeCatalogue()
-      .on('getCategory', async () => answer(CATEGORIES))
-      .on('getArchives', (fields) => (fields?.channel === 56 ? Promise.resolve(answer({ archivesList: [article(9)] })) : first.promise));
+      .on('getCategory', async () => reply(CATEGORIES))
+      .on('getArchives', (fields) => (fields?.channel === 56 ? Promise.resolve(reply({ archivesList: [article(9)] })) : first.promise));
     const { screen } = await mountScreen(PATH, ChannelArticlesScreen, { model: '1', channel: '45' });
     await tab(screen(), '康复训练').trigger('click');
     await flushPromises();
-    first.release(answer({ archivesList: [article(1), article(2)] }));
+    first.release(reply({ archivesList: [article(1), article(2)] }));
     await flushPromises();
     expect(fake.calls('getArchives')[1]).toEqual([{ page: 1, model: '1', channel: 56 }]);
     expect(titles(screen())).toEqual(['盆底文章9']);
@@ -69,8 +69,8 @@ describe('channel article list', () => {
     expect(refused.screen().find('[role="tab"]').text()).toBe('全部');
 
     fakeCatalogue()
-      .on('getCategory', async () => answer([]))
-      .on('getArchives', async () => answer({ archivesList: [] }));
+      .on('getCategory', async () => reply([]))
+      .on('getArchives', async () => reply({ archivesList: [] }));
     const empty = await mountScreen(PATH, ChannelArticlesScreen, { model: '1', channel: '44', title: '病历精选' });
     expect(empty.screen().find('[role="tablist"]').exists()).toBe(false);
     expect(empty.screen().text()).toContain('暂无内容展示');
@@ -79,8 +79,8 @@ describe('channel article list', () => {
   it('shows the other two knowledge tiles: the article centre switches to the knowledge tab', async () => {
     testApp().store.set('vuex_token', 't');
     fakeCatalogue()
-      .on('getCategory', async () => answer([]))
-      .on('getArchives', async () => answer({ archivesList: [article(1)] }));
+      .on('getCategory', async () => reply([]))
+      .on('getArchives', async () => reply({ archivesList: [article(1)] }));
     const { screen, paths, stack } = await mountScreen(PATH, ChannelArticlesScreen, { model: '1', channel: '46', title: '电子文献' });
     const tiles = screen().findAll('.x7r-channel__tile');
     expect(tiles.map((t) => t.text())).toEqual(['诊疗顾问', '文章中心']);
@@ -95,8 +95,8 @@ describe('channel article list', () => {
   it('is the root channel on the knowledge home, whose search covers every channel until a tab is tapped', async () => {
     testApp().store.set('vuex_token', 't');
     const fake = fakeCatalogue()
-      .on('getCategory', async () => answer(CATEGORIES))
-      .on('getArchives', async () => answer({ archivesList: [article(1)] }));
+      .on('getCategory', async () => reply(CATEGORIES))
+      .on('getArchives', async () => reply({ archivesList: [article(1)] }));
     const { screen, stack } = await mountScreen(HOME, KnowledgeHomeScreen, { channel: '12' });
     expect(fake.calls('getArchives')[0]).toEqual([{ page: 1, model: '1', channel: '45', type: 'sons' }]);
     expect(screen().findAll('.x7r-channel__tile').map((t) => t.text())).toEqual(['诊疗顾问', '电子文献']);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { answer, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
+import { reply, fakeCatalogue, refusal } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
 import { toast } from '@/platform/ui';
 import type { ArchiveDetail, ArchivesDetailData, CmsComment } from '@/contract/knowledge';
@@ -32,7 +32,7 @@ describe('article detail', () => {
 
   it('shows the archive, keeps the form token, and opens topics and the reading-assurance page', async () => {
     signedIn(7);
-    const fake = fakeCatalogue().on('getArchivesDetail', async () => answer(detail()));
+    const fake = fakeCatalogue().on('getArchivesDetail', async () => reply(detail()));
     const { screen, paths, stack } = await mountScreen(PATH, ArticleDetailScreen, { id: '301' });
     expect(fake.calls('getArchivesDetail')).toEqual([[{ id: '301', diyname: '' }]]);
     expect(testApp().store.vuex__token__).toBe('f1');
@@ -53,7 +53,7 @@ describe('article detail', () => {
     expect(refused.screen().find('.article-detail__body').exists()).toBe(false);
     expect(toast).not.toHaveBeenCalled();
 
-    fakeCatalogue().on('getArchivesDetail', async () => answer(detail({ commentList: [] })));
+    fakeCatalogue().on('getArchivesDetail', async () => reply(detail({ commentList: [] })));
     const guest = await mountScreen(PATH, ArticleDetailScreen, { id: '301' });
     expect(guest.screen().text()).toContain('暂无评论');
     await button(guest.screen(), '立即登录').trigger('click');
@@ -64,8 +64,8 @@ describe('article detail', () => {
     signedIn(7);
     let next = 50;
     const fake = fakeCatalogue()
-      .on('getArchivesDetail', async () => answer(detail()))
-      .on('goCmsCommentPost', async (fields) => (fields?.content === '无回显' ? answer(null as never, '评论成功') : answer({ comment: { ...comment(++next, '林晓彤'), content: String(fields?.content) } }, '评论成功')));
+      .on('getArchivesDetail', async () => reply(detail()))
+      .on('goCmsCommentPost', async (fields) => (fields?.content === '无回显' ? reply(null as never, '评论成功') : reply({ comment: { ...comment(++next, '林晓彤'), content: String(fields?.content) } }, '评论成功')));
     const { screen } = await mountScreen(PATH, ArticleDetailScreen, { id: '301' });
     const input = () => screen().find('textarea');
     const replies = screen().findAll('.article-detail__reply');
@@ -99,8 +99,8 @@ describe('article detail', () => {
   it('comments on an archive opened by its custom name under its id', async () => {
     signedIn(7);
     const fake = fakeCatalogue()
-      .on('getArchivesDetail', async () => answer(detail({ archivesInfo: info({ id: 348 }) })))
-      .on('goCmsCommentPost', async () => answer(null as never, '评论成功'));
+      .on('getArchivesDetail', async () => reply(detail({ archivesInfo: info({ id: 348 }) })))
+      .on('goCmsCommentPost', async () => reply(null as never, '评论成功'));
     const { screen } = await mountScreen(PATH, ArticleDetailScreen, { diyname: 'waff-rehabilitation' });
     expect(fake.calls('getArchivesDetail')).toEqual([[{ id: 0, diyname: 'waff-rehabilitation' }]]);
     await screen().find('textarea').setValue('想报名初级课程');
@@ -112,8 +112,8 @@ describe('article detail', () => {
   it('likes once per user on the device; another user may like too', async () => {
     let likes = 3;
     const fake = fakeCatalogue()
-      .on('getArchivesDetail', async () => answer(detail()))
-      .on('getArchivesVote', async () => answer({ likes: ++likes }, '点赞成功'));
+      .on('getArchivesDetail', async () => reply(detail()))
+      .on('getArchivesVote', async () => reply({ likes: ++likes }, '点赞成功'));
     for (const user of [7, 7, 8]) {
       signedIn(user);
       const { screen } = await mountScreen(PATH, ArticleDetailScreen, { id: '301' });
@@ -127,7 +127,7 @@ describe('article detail', () => {
   it('offers to go back to where the user had read to', async () => {
     signedIn(7);
     testApp().storage.setItem(readingPositionKey(7, '301'), JSON.stringify({ v: 1800 }));
-    fakeCatalogue().on('getArchivesDetail', async () => answer(detail()));
+    fakeCatalogue().on('getArchivesDetail', async () => reply(detail()));
     const { screen } = await mountScreen(PATH, ArticleDetailScreen, { id: '301' });
     expect(screen().text()).toContain('上次读到这里');
     await button(screen(), '继续阅读').trigger('click');

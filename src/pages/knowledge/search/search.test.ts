@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { answer, fakeCatalogue, heldAnswer } from '../../../../test/fake-catalogue';
+import { reply, fakeCatalogue, heldReply } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
-import type { ApiAnswer } from '@/contract/records';
+import type { ApiReply } from '@/contract/records';
 import type { ArticleRecord, OrderChoice, OrderedArticles } from '@/contract/knowledge';
 import KnowledgeSearchScreen from './search.vue';
 import KnowledgeTagScreen from '../tag/tag.vue';
@@ -26,7 +26,7 @@ const titles = (screen: ReturnType<Awaited<ReturnType<typeof mountScreen>>['scre
 describe('knowledge search', () => {
   it('searches at once, pages on, and restarts at page 1 in a new order with the same keyword', async () => {
     testApp().store.set('vuex_token', 't');
-    const fake = fakeCatalogue().on('search', async (fields) => answer(fields?.page === 2 ? results([3], 2) : results([1, 2])));
+    const fake = fakeCatalogue().on('search', async (fields) => reply(fields?.page === 2 ? results([3], 2) : results([1, 2])));
     const { screen, reachBottom } = await mountScreen(PATH, KnowledgeSearchScreen, { keyword: encodeURIComponent('尿失禁'), channel: '0', model: '1' });
     expect(fake.calls('search')).toEqual([[{ page: 1, orderby: 'default', orderway: 'desc', q: '尿失禁', channel_id: '0', model_id: '1' }]]);
     await reachBottom();
@@ -56,8 +56,8 @@ describe('knowledge search', () => {
 
   it('waits for the action button before a new keyword, and drops the answer of the search it replaces', async () => {
     testApp().store.set('vuex_token', 't');
-    const first = heldAnswer<ApiAnswer<OrderedArticles>>();
-    const fake = fakeCatalogue().on('search', (fields) => (fields?.q === '' ? first.promise : Promise.resolve(answer(results([], 1, 1)))));
+    const first = heldReply<ApiReply<OrderedArticles>>();
+    const fake = fakeCatalogue().on('search', (fields) => (fields?.q === '' ? first.promise : Promise.resolve(reply(results([], 1, 1)))));
     const { screen } = await mountScreen(PATH, KnowledgeSearchScreen, {});
     expect(fake.calls('search')[0]).toEqual([expect.objectContaining({ q: '', channel_id: 0, model_id: 0 })]);
     await screen().find('input').setValue('脱垂');
@@ -65,7 +65,7 @@ describe('knowledge search', () => {
     expect(fake.calls('search')).toHaveLength(1);
     await screen().findAll('button').find((b) => b.text() === '搜索')!.trigger('click');
     await flushPromises();
-    first.release(answer(results([1, 2])));
+    first.release(reply(results([1, 2])));
     await flushPromises();
     expect(fake.calls('search')[1]).toEqual([expect.objectContaining({ page: 1, q: '脱垂' })]);
     expect(titles(screen())).toEqual([]);
@@ -74,7 +74,7 @@ describe('knowledge search', () => {
 
   it('lists a knowledge topic by its name in the order chosen', async () => {
     testApp().store.set('vuex_token', 't');
-    const fake = fakeCatalogue().on('tagIndex', async () => answer({ tag: { id: 3, name: '产后康复' }, ...results([5], 1, 1) }));
+    const fake = fakeCatalogue().on('tagIndex', async () => reply({ tag: { id: 3, name: '产后康复' }, ...results([5], 1, 1) }));
     const { screen } = await mountScreen('/pages/knowledge/tag/tag', KnowledgeTagScreen, { name: encodeURIComponent('产后康复') });
     expect(fake.calls('tagIndex')).toEqual([[{ name: '产后康复', page: 1, orderby: 'default', orderway: 'desc' }]]);
     expect(screen().find('.fa-navbar, header').text()).toContain('产后康复');

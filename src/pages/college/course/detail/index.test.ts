@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { CourseDetail, CourseLesson } from '@/contract/course';
 import { modal, toast } from '@/platform/ui';
-import { answer, fakeCatalogue, refusal } from '../../../../../test/fake-catalogue';
+import { reply, fakeCatalogue, refusal } from '../../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../../test/screen';
 import StudyScreen from './index.vue';
 import CatalogScreen from './catalog/index.vue';
@@ -25,9 +25,9 @@ const buttons = (view: Awaited<ReturnType<typeof mountScreen>>) => view.screen()
 describe('course study', () => {
   it('loads the course when asked to, starts at the first lesson, and marks the last one without a next', async () => {
     const fake = fakeCatalogue()
-      .on('getCourse', async () => answer(COURSE()))
-      .on('getCourseContent', async (fields) => answer(`<p>第${fields?.id}节正文</p>`))
-      .on('editCourseContentStatus', async () => answer(null));
+      .on('getCourse', async () => reply(COURSE()))
+      .on('getCourseContent', async (fields) => reply(`<p>第${fields?.id}节正文</p>`))
+      .on('editCourseContentStatus', async () => reply(null));
     testApp().store.set('vuex_course_info', { id: 99, unit: [] });
     const view = await mountScreen('/pages/college/course/detail/index', StudyScreen, { course_id: '7', empty: '1' });
     expect(fake.calls('getCourse')).toEqual([[{ id: '7' }]]);
@@ -41,8 +41,8 @@ describe('course study', () => {
 
   it('uses the held course, and after the last lesson says so and stays with it finished', async () => {
     const fake = fakeCatalogue()
-      .on('getCourseContent', async () => answer('<p>正文</p>'))
-      .on('editCourseContentStatus', async () => answer(null));
+      .on('getCourseContent', async () => reply('<p>正文</p>'))
+      .on('editCourseContentStatus', async () => reply(null));
     testApp().store.set('vuex_course_info', COURSE());
     const view = await mountScreen('/pages/college/course/detail/index', StudyScreen, { course_id: '7', unit_id: '20', section_id: '3' });
     expect(fake.calls('getCourse')).toEqual([]);
@@ -58,7 +58,7 @@ describe('course study', () => {
 
   it('keeps the lesson as it was when the mark is refused', async () => {
     fakeCatalogue()
-      .on('getCourseContent', async () => answer('<p>正文</p>'))
+      .on('getCourseContent', async () => reply('<p>正文</p>'))
       .on('editCourseContentStatus', async () => refusal('请先开始学习本课程'));
     testApp().store.set('vuex_course_info', COURSE());
     const view = await mountScreen('/pages/college/course/detail/index', StudyScreen, { course_id: '7', unit_id: '10', section_id: '2' });

@@ -1,25 +1,25 @@
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
-import type { ApiAnswer } from '../../src/contract/records.ts';
+import type { ApiReply } from '../../src/contract/records.ts';
 
-export type Answer<T = unknown> = ApiAnswer<T>;
+export type Reply<T = unknown> = ApiReply<T>;
 
-export const ok = <T>(data: T, msg = ''): Answer<T> => ({ code: 1, msg, data });
-export const refuse = (msg: string): Answer<null> => ({ code: 0, msg, data: null });
+export const ok = <T>(data: T, msg = ''): Reply<T> => ({ code: 1, msg, data });
+export const refuse = (msg: string): Reply<null> => ({ code: 0, msg, data: null });
 
-export const LOGIN_REQUIRED: Answer<null> = { code: 401, msg: '请先登录', data: null };
+export const LOGIN_REQUIRED: Reply<null> = { code: 401, msg: '请先登录', data: null };
 export const NOT_OPEN_YET = refuse('该功能暂未开放');
 export const NOT_FOUND = refuse('接口不存在');
-export const INTERNAL_ERROR: Answer<null> = { code: 500, msg: '服务器内部错误', data: null };
+export const INTERNAL_ERROR: Reply<null> = { code: 500, msg: '服务器内部错误', data: null };
 
 /** An answer already turned into JSON, for hot calls whose answer seldom changes; its tag and compressed forms are made once. */
-export class SerializedAnswer<T = unknown> {
+export class SerializedReply<T = unknown> {
   declare private readonly data?: T;
   readonly json: string;
   readonly etag: string;
   private readonly encoded = new Map<Encoding, Buffer>();
 
-  constructor(answer: Answer<T>) {
+  constructor(answer: Reply<T>) {
     this.json = JSON.stringify(answer);
     this.etag = `"${createHash('sha1').update(this.json).digest('base64url')}"`;
   }
