@@ -58,7 +58,7 @@ describe('ask home', () => {
   it('holds five rows of place in each section until its own list has come', async () => {
     let answerTopics: (value: unknown) => void = () => {};
     const fake = fakeCatalogue()
-      .on('getQuestionIndex', async () => answer({ questionList: { data: hot(2) } }) as never)
+      .on('getQuestionIndex', async () => reply({ questionList: { data: hot(2) } }) as never)
       .on('getExpertIndex', () => new Promise(() => {}))
       .on('getTagIndex', () => new Promise((resolve) => (answerTopics = resolve)) as never);
     const s = await mountScreen(HOME, AskHomeScreen);
@@ -66,7 +66,7 @@ describe('ask home', () => {
     const held = (selector: string) => s.screen().findAll(selector).length;
     expect(fake.calls('getTagIndex')).toHaveLength(1);
     expect([held('.fa-question'), held('.fa-question-item__placeholder'), held('.ask-home__placeholder')]).toEqual([2, 0, 10]);
-    answerTopics(answer([]));
+    answerTopics(reply([]));
     await flushPromises();
     expect([held('.ask-home__topic'), held('.ask-home__placeholder')]).toEqual([0, 5]);
   });
