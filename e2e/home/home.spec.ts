@@ -1,10 +1,11 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
+import { serveApp } from '../support/app-server';
 import { signIn } from '../support/session';
 
 const browser = browserPerFile();
-const base = inject('baseUrl');
+const base = await serveApp();
 
 const path = (page: Page) => topScreen(page).getAttribute('data-path');
 const scroller = (page: Page) => topScreen(page).locator('main.screen__scroll');

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getDb, setDb } from '@/platform/storage';
 import { FIRST_FLAG_KEY, LAUNCH_FLAG_KEY } from '@/core/storage-keys';
-import { answer, fakeCatalogue } from '../../../test/fake-catalogue';
+import { reply, fakeCatalogue } from '../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../test/screen';
 import IndexScreen from './index.vue';
 
@@ -13,9 +13,9 @@ describe('home screen gate', () => {
     testApp().store.set('vuex_user', { id: 12, nickname: '林晓雯', isexpert: 0 });
     setDb(FIRST_FLAG_KEY, true);
     const fake = fakeCatalogue()
-      .on('getBannerList', async () => answer({ data: [] }))
-      .on('getArchives', async () => answer({ archivesList: [] }))
-      .on('getTagList', async () => answer([]));
+      .on('getBannerList', async () => reply({ data: [] }))
+      .on('getArchives', async () => reply({ archivesList: [] }))
+      .on('getTagList', async () => reply([]));
     const { screen, paths } = await mountScreen('/pages/index/index', IndexScreen);
     expect(paths()).toEqual(['/pages/index/index']);
     expect(fake.calls('getArchives')).toEqual([[{ page: 1, orderway: 'desc', flag: 'hot', model: '1', channel: '45', type: 'sons' }]]);

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { ArticleRecord } from '@/contract/knowledge';
-import type { ApiAnswer } from '@/contract/records';
+import type { ApiReply } from '@/contract/records';
 import type { ArchivesData } from '@/contract/knowledge';
 import type { BannerRecord } from '@/contract/adszone';
 import { toast } from '@/platform/ui';
-import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import { reply, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../test/screen';
 import IndexScreen from './index.vue';
 
@@ -30,13 +30,13 @@ const BANNERS: BannerRecord[] = [
 ];
 
 interface Setup {
-  banners?: ApiAnswer<{ data: BannerRecord[] }>;
-  hot?: ApiAnswer<ArchivesData>;
+  banners?: ApiReply<{ data: BannerRecord[] }>;
+  hot?: ApiReply<ArchivesData>;
   appConfig?: Record<string, unknown>;
   categories?: unknown[];
 }
 
-async function openHome({ banners = answer({ data: BANNERS }), hot = answer({ archivesList: [hotRow(301, '产后42天盆底功能评估要点')] }), appConfig, categories }: Setup = {}) {
+async function openHome({ banners = reply({ data: BANNERS }), hot = reply({ archivesList: [hotRow(301, '产后42天盆底功能评估要点')] }), appConfig, categories }: Setup = {}) {
   const { store } = testApp();
   store.set('vuex_token', 'a3f1c2d4e5b60718293a4b5c6d7e8f90');
   store.set('vuex_user', { id: 7, nickname: '林晓彤', isexpert: 1 });
@@ -44,7 +44,7 @@ async function openHome({ banners = answer({ data: BANNERS }), hot = answer({ ar
   fakeCatalogue()
     .on('getBannerList', async () => banners)
     .on('getArchives', async () => hot)
-    .on('getTagList', async () => answer([{ id: 1, name: '产后康复' }]));
+    .on('getTagList', async () => reply([{ id: 1, name: '产后康复' }]));
   const view = await mountScreen('/pages/index/index', IndexScreen);
   const headings = () => view.screen().findAll('h2').map((h) => h.text());
   return { view, headings };
@@ -62,7 +62,7 @@ describe('home screen', () => {
     expect(screen.find('.home__intro-text').text()).toBe('专注盆底医学的规范化培训。');
   });
 
-  it.each<[string, ApiAnswer<never> | undefined, ApiAnswer<never> | undefined, string[]]>([
+  it.each<[string, ApiReply<never> | undefined, ApiReply<never> | undefined, string[]]>([
     ['refused banners', refusal('广告位不存在'), undefined, ['热门推荐', '学科建设', '女性整体健康服务平台']],
     ['refused hot articles', undefined, refusal('栏目不存在'), ['学科建设', '女性整体健康服务平台']],
   ])('%s: the toast, that section empty, the others drawn', async (_, banners, hot, expected) => {
@@ -75,7 +75,7 @@ describe('home screen', () => {
   });
 
   it('an empty hot list hides the section with its 查看更多', async () => {
-    const { view } = await openHome({ hot: answer({ archivesList: [] }) });
+    const { view } = await openHome({ hot: reply({ archivesList: [] }) });
     expect(view.screen().find('.home__hot').exists()).toBe(false);
     expect(view.screen().text()).not.toContain('查看更多');
   });

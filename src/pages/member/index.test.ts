@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiAnswer, UserIndexData } from '@/contract/records';
+import type { ApiReply, UserIndexData } from '@/contract/records';
 import { flushPromises } from '@vue/test-utils';
 import { toast } from '@/platform/ui';
 import { PRIVACY_CONSENT_KEY } from '@/core/storage-keys';
 import { setDb } from '@/platform/storage';
-import { answer, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import { reply, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../test/screen';
 import MemberScreen from './index.vue';
 
@@ -17,7 +17,7 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 
 const TOKEN = 'f3c1e0a7b2d94c6e8a5b1d2c3e4f5a6b';
 
-async function open(options: { ios: boolean; showCourse: unknown; user?: ApiAnswer<UserIndexData> }) {
+async function open(options: { ios: boolean; showCourse: unknown; user?: ApiReply<UserIndexData> }) {
   device.ios = options.ios;
   const { store } = testApp();
   store.set('vuex_token', TOKEN);
@@ -26,7 +26,7 @@ async function open(options: { ios: boolean; showCourse: unknown; user?: ApiAnsw
   setDb(PRIVACY_CONSENT_KEY, true);
   const fake = fakeCatalogue().on(
     'getUserIndex',
-    async () => options.user ?? answer({ user: { id: 7, username: '林晓彤', avatar: '/static/image/portrait-1.png' }, isAdmin: false }),
+    async () => options.user ?? reply({ user: { id: 7, username: '林晓彤', avatar: '/static/image/portrait-1.png' }, isAdmin: false }),
   );
   const view = await mountScreen('/pages/member/index', MemberScreen);
   return { fake, view, labels: () => view.screen().findAll('.member__label').map((l) => l.text()) };

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { ArticleRecord } from '@/contract/knowledge';
-import type { ApiAnswer } from '@/contract/records';
+import type { ApiReply } from '@/contract/records';
 import type { ArchivesData } from '@/contract/knowledge';
 import { toast } from '@/platform/ui';
-import { answer, fakeCatalogue, heldAnswer, refusal } from '../../../../test/fake-catalogue';
+import { reply, fakeCatalogue, heldReply, refusal } from '../../../../test/fake-catalogue';
 import { mountScreen } from '../../../../test/screen';
 import { sectionAt } from './section-tabs';
 import SubjectScreen from './index.vue';
@@ -24,7 +24,7 @@ const record = (id: number, title: string): ArticleRecord => ({
   comments: 0,
   views: 0,
 });
-const archives = (...rows: ArticleRecord[]) => answer({ archivesList: rows });
+const archives = (...rows: ArticleRecord[]) => reply({ archivesList: rows });
 
 describe('discipline-building screen', () => {
   it('asks for the three lists at once and fills each; a refused one toasts and stays empty under its heading', async () => {
@@ -60,7 +60,7 @@ describe('discipline-building screen', () => {
   });
 
   it('a tab tapped before every list is in only becomes active; the page does not move', async () => {
-    const late = heldAnswer<ApiAnswer<ArchivesData>>();
+    const late = heldReply<ApiReply<ArchivesData>>();
     fakeCatalogue().on('getArchives', (fields) => (fields?.channel === '42' ? late.promise : Promise.resolve(archives())));
     const scrollTo = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {});
     const view = await mountScreen('/pages/index/subject/index', SubjectScreen);
