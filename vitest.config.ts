@@ -6,7 +6,16 @@ export default defineConfig((env) =>
     test: {
       projects: [
         // editors and players load their libraries on first use, which takes seconds on a loaded machine
-        { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'build/**/*.test.ts'], environment: 'happy-dom', testTimeout: 20_000 } },
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
+            environment: 'happy-dom',
+            testTimeout: 20_000,
+            setupFiles: ['test/setup-app.ts'],
+          },
+        },
         { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },
         {
           extends: true,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, topScreen } from '../support/phone';
+import { ENDPOINTS } from '../../src/contract/endpoints';
 import { DEFAULT_VERSIONS, latestCode, pastGuideAndConsent, setAppConfig, signIn } from '../support/session';
 import { serveApp } from '../support/app-server';
 import { settled } from '../support/settle';
@@ -24,10 +25,16 @@ const focused = (page: Page) =>
     const drawn = (hidden && active.closest<HTMLElement>('.x7r-focus-within')) || active;
     const style = getComputedStyle(drawn);
     const input = active instanceof HTMLInputElement ? active : undefined;
-    const name = active.getAttribute('aria-label') || input?.labels?.[0]?.textContent || input?.placeholder || active.textContent || '';
+    const labelledBy = (active.getAttribute('aria-labelledby') ?? '')
+      .split(/\s+/)
+      .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+      .filter(Boolean)
+      .join(' ');
+    const name = active.getAttribute('aria-label') || labelledBy || input?.labels?.[0]?.textContent || input?.placeholder || active.textContent?.trim() || active.querySelector('img')?.alt || '';
     return {
       text: name.trim(),
-      dialog: active.closest('[role="dialog"]')?.querySelector('[id$="-title"]')?.textContent?.trim() ?? '',
+      dialog: active.closest('[role="dialog"]')?.querySelector('[id$="-title"]')?.textContent?.trim() ?? active.closest('[role="dialog"]')?.getAttribute('aria-label') ?? '',
+      checked: input?.type === 'radio' ? input.checked : undefined,
       ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
     };
   });
@@ -156,6 +163,115 @@ describe('keyboard only', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ text: '立即更新', dialog: '最新版本: 1.4.0', ring: true });
+    await context.close();
+  });
+
+  it('the certification form by keyboard alone: pickers open with Enter, arrows choose, Enter confirms, Escape cancels', async () => {
+    const context = await desktop();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page, base, '13900008803');
+    await page.goto(`${base}/#/pages/ask/experts/post`);
+    await expect.poll(() => path(page)).toBe('/pages/ask/experts/post');
+    await topScreen(page).getByText('个人信息').waitFor();
+
+    /** Opens the picker of `label`, moves with `keys` and confirms with Enter; focus is back on the field after. */
+    async function pick(label: string, first: string, keys: string[], shown: string): Promise<void> {
+      await use(page, `${label} 请选择`);
+      await expect.poll(async () => (await focused(page)).dialog).toBe(label);
+      // a list still arriving takes the focus once it is there
+      await expect.poll(async () => (await focused(page)).text).toBe(first);
+      expect(await focused(page)).toMatchObject({ checked: true, ring: true });
+      for (const key of keys) await page.keyboard.press(key);
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await focused(page)).text).toBe(`${label} ${shown}`);
+      expect(await focused(page)).toMatchObject({ dialog: '', ring: true });
+    }
+
+    await tabTo(page, '姓名');
+    await page.keyboard.type('何佳怡');
+    await pick('性别', '男', ['ArrowDown'], '女');
+    await tabTo(page, '个人介绍');
+    await page.keyboard.type('从事产后盆底康复六年。');
+    // the region: the first province and city, then the third county of the third column
+    await pick('所在地区', '北京市', ['Tab', 'Tab', 'ArrowDown', 'ArrowDown'], '北京市-市辖区-朝阳区');
+    await pick('医院', '北京朝阳盆底康复医院', [], '北京朝阳盆底康复医院');
+    await tabTo(page, '科室');
+    await page.keyboard.type('康复医学科');
+    // End reaches the last entry, Home the first again
+    await pick('职称', '主任医师', ['End', 'Home', 'ArrowDown', 'ArrowDown'], '主治医师');
+    // Escape cancels: nothing chosen, focus back on the field
+    await use(page, '职务 请选择');
+    await expect.poll(async () => (await focused(page)).dialog).toBe('职务');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => (await focused(page)).text).toBe('职务 请选择');
+    expect(await focused(page)).toMatchObject({ dialog: '' });
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page)).dialog).toBe('职务');
+    expect(await focused(page)).toMatchObject({ text: '院长', checked: true });
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page)).text).toBe('职务 院长');
+
+    const sent = page.waitForResponse((r) => r.url().includes(ENDPOINTS.createExpert.path));
+    await use(page, '提交保存');
+    expect(((await (await sent).json()) as { code: number }).code).toBe(1);
+    await page.getByText('提交成功，请等待审核').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('tab strips move with the arrow keys; the banners hold still under focus and after their pause control', async () => {
+    const context = await desktop();
+    const page = await context.newPage();
+    await page.clock.install();
+    await signIn(page, base, '13900008804');
+    await page.goto(`${base}/#/pages/ask/question/index`);
+    await expect.poll(() => path(page)).toBe('/pages/ask/question/index');
+    const screen = topScreen(page);
+    await screen.locator('.fa-question').first().waitFor();
+    // the banners come with the configuration
+    await screen.locator('.x7r-u-swiper__link').first().waitFor();
+    const slide = () => screen.locator('.x7r-u-swiper__slide:not([aria-hidden="true"]) img').getAttribute('alt');
+
+    // the banners: the slide in view is a named button; focus holds the carousel still
+    await tabTo(page, '申请成为认证专家', 20);
+    expect(await focused(page)).toMatchObject({ ring: true });
+    await page.clock.runFor(7000);
+    expect(await slide()).toBe('申请成为认证专家');
+    // the pause control stops the turning for good, until it is pressed again
+    await use(page, '暂停轮播');
+    await page.keyboard.press('Tab');
+    await page.clock.runFor(7000);
+    expect(await slide()).toBe('申请成为认证专家');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toMatchObject({ text: '继续轮播' });
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.clock.runFor(3500);
+    await expect.poll(slide).toBe('WAFF运动康复系列课程');
+
+    // the type strip: one tab stop; the arrows, Home and End move and select
+    const strip = screen.locator('.question-index__types [role="tablist"]');
+    const selected = () => strip.locator('[role="tab"][aria-selected="true"]').innerText();
+    const first = await selected();
+    await strip.locator('[role="tab"][aria-selected="true"]').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(selected).not.toBe(first);
+    expect(await focused(page)).toMatchObject({ text: await selected(), ring: true });
+    const list = page.waitForResponse((r) => r.url().includes(ENDPOINTS.getQuestionIndex.path));
+    await page.keyboard.press('End');
+    await list;
+    const names = await strip.locator('[role="tab"]').allInnerTexts();
+    await expect.poll(selected).toBe(names.at(-1));
+    await page.keyboard.press('Home');
+    await expect.poll(selected).toBe(names[0]);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(selected).toBe(names.at(-1));
+    // Tab leaves the strip at once
+    await page.keyboard.press('Tab');
+    expect(await strip.evaluate((el) => el.contains(document.activeElement))).toBe(false);
     await context.close();
   });
 });

@@ -14,7 +14,7 @@ const flag = (key: string) => (page: Page) =>
 
 /**
  * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
- * numbers `mobile(1)` to `mobile(52)`, so two tables with different numbers never share a login.
+ * numbers `mobile(1)` to `mobile(72)`, so two tables with different numbers never share a login.
  */
 export function screenStates(base: string, mobile: (n: number) => string): State[] {
   async function openAt(page: Page, address: string, expected: string): Promise<void> {
@@ -43,11 +43,19 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     await page.locator('.x7r-upgrade').getByText('立即更新').waitFor();
   }
 
-  async function thread(page: Page, mobile: string): Promise<void> {
-    const id = await questionId(base, '混合性尿失禁患者的盆底康复方案，各位老师怎么制定？');
+  async function thread(page: Page, mobile: string, title = '混合性尿失禁患者的盆底康复方案，各位老师怎么制定？'): Promise<void> {
+    const id = await questionId(base, title);
     await signIn(page, base, mobile);
     await openAt(page, `#/pages/ask/question/detail?id=${id}`, '/pages/ask/question/detail');
     await topScreen(page).locator('.x7r-answer').first().waitFor();
+  }
+
+  /** Opens the certification form and the picker of the field `label`. */
+  async function certificationPicker(page: Page, mobile: string, label: string): Promise<void> {
+    await signIn(page, base, mobile);
+    await openAt(page, '#/pages/ask/experts/post', '/pages/ask/experts/post');
+    await topScreen(page).getByRole('button', { name: `${label} 请选择` }).click();
+    await page.getByRole('dialog', { name: label }).waitFor();
   }
 
   return [
@@ -130,7 +138,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     [
       'member centre terms',
       async (page) => {
-        await signIn(page, base, mobile(51));
+        await signIn(page, base, mobile(59));
         await openAt(page, '#/pages/member/index', '/pages/member/index');
         await topScreen(page).getByRole('button', { name: '隐私政策' }).click();
         await page.locator('.x7r-dialog-term').getByText('《隐私政策》').waitFor();
@@ -153,7 +161,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     [
       'discipline building',
       async (page) => {
-        await signIn(page, base, mobile(52));
+        await signIn(page, base, mobile(60));
         await openAt(page, '#/pages/index/subject/index', '/pages/index/subject/index');
         await topScreen(page).locator('.subject__expert').first().waitFor();
       },
@@ -209,13 +217,38 @@ export function screenStates(base: string, mobile: (n: number) => string): State
         await topScreen(page).getByText('请选择职务').waitFor();
       },
     ],
+    ['expert certification, sex picker', (page) => certificationPicker(page, mobile(12), '性别')],
+    ['expert certification, region picker', (page) => certificationPicker(page, mobile(51), '所在地区')],
+    ['expert certification, hospital picker', (page) => certificationPicker(page, mobile(52), '医院')],
+    ['expert certification, job title picker', (page) => certificationPicker(page, mobile(53), '职称')],
+    ['expert certification, job duty picker', (page) => certificationPicker(page, mobile(54), '职务')],
     [
-      'expert certification, region picker',
+      'question post, zone picker',
       async (page) => {
-        await signIn(page, base, mobile(12));
-        await openAt(page, '#/pages/ask/experts/post', '/pages/ask/experts/post');
-        await topScreen(page).getByPlaceholder('请选择').first().click();
-        await page.locator('[role="dialog"]').getByText('性别').waitFor();
+        await signIn(page, base, mobile(55));
+        await openAt(page, '#/pages/ask/question/post', '/pages/ask/question/post');
+        await topScreen(page).getByRole('button', { name: /^所属专区/ }).click();
+        await page.getByRole('dialog', { name: '所属专区' }).waitFor();
+      },
+    ],
+    [
+      'question thread with a points reward',
+      async (page) => {
+        await thread(page, mobile(56), '这份盆底表面肌电报告，前静息期波幅偏高说明什么？');
+        await topScreen(page).locator('.question-detail__badge--score').waitFor();
+      },
+    ],
+    [
+      'question thread with an adopted answer',
+      async (page) => {
+        await thread(page, mobile(57), '膀胱过度活动症患者，经皮胫神经刺激每周做几次合适？');
+        await topScreen(page).locator('.x7r-answer--best .x7r-answer__best').waitFor();
+      },
+    ],
+    [
+      'question thread with a title style',
+      async (page) => {
+        await thread(page, mobile(58), '慢性盆腔痛合并性交痛，盆底肌筋膜手法治疗有哪些注意事项？');
       },
     ],
     [
@@ -338,6 +371,112 @@ export function screenStates(base: string, mobile: (n: number) => string): State
         await signIn(page, base, mobile(49));
         await openAt(page, '#/pages/knowledge/article/peace-read', '/pages/knowledge/article/peace-read');
         await topScreen(page).locator('.peace-read__expert').nth(10).waitFor();
+      },
+    ],
+    [
+      'college home',
+      async (page) => {
+        await signIn(page, base, mobile(61));
+        await openAt(page, '#/pages/college/index', '/pages/college/index');
+        await topScreen(page).getByRole('heading', { name: 'WAFF运动康复' }).waitFor();
+      },
+    ],
+    [
+      'course catalogue',
+      async (page) => {
+        await signIn(page, base, mobile(62));
+        await openAt(page, '#/pages/college/course/index?cate_id=22', '/pages/college/course/index');
+        await topScreen(page).locator('.course-card').first().waitFor();
+      },
+    ],
+    [
+      'course catalogue: FAQ',
+      async (page) => {
+        await signIn(page, base, mobile(63));
+        await openAt(page, '#/pages/college/course/index', '/pages/college/course/index');
+        await topScreen(page).getByRole('button', { name: 'FAQ' }).click();
+        await page.getByRole('dialog', { name: 'FAQ' }).waitFor();
+      },
+    ],
+    [
+      'course search',
+      async (page) => {
+        await signIn(page, base, mobile(64));
+        await openAt(page, '#/pages/college/course/search/search', '/pages/college/course/search/search');
+        await topScreen(page).getByRole('searchbox').fill('盆底');
+        await topScreen(page).getByRole('searchbox').press('Enter');
+        await topScreen(page).locator('.course-item').first().waitFor();
+      },
+    ],
+    [
+      'course overview',
+      async (page) => {
+        await signIn(page, base, mobile(65));
+        await openAt(page, '#/pages/college/course/overview/index?course_id=1', '/pages/college/course/overview/index');
+        await topScreen(page).getByRole('heading', { name: '课程内容' }).waitFor();
+      },
+    ],
+    [
+      'course study with a video lesson',
+      async (page) => {
+        const { token } = await signIn(page, base, mobile(66));
+        await api(base, ENDPOINTS.buyCourse.path, { id: 1 }, token);
+        await openAt(page, '#/pages/college/course/detail/index?course_id=1&empty=1', '/pages/college/course/detail/index');
+        await topScreen(page).getByRole('button', { name: '播放' }).waitFor();
+      },
+    ],
+    [
+      'course study with an audio lesson, catalogue of lessons',
+      async (page) => {
+        const { token } = await signIn(page, base, mobile(67));
+        await api(base, ENDPOINTS.buyCourse.path, { id: 3 }, token);
+        await openAt(page, '#/pages/college/course/detail/index?course_id=3&empty=1', '/pages/college/course/detail/index');
+        await topScreen(page).getByRole('button', { name: '课程目录' }).click();
+        await expect.poll(() => path(page)).toBe('/pages/college/course/detail/catalog/index');
+        await topScreen(page).locator('.catalog__lesson').first().waitFor();
+      },
+    ],
+    [
+      'training meetings',
+      async (page) => {
+        await signIn(page, base, mobile(68));
+        await openAt(page, '#/pages/college/meeting/index', '/pages/college/meeting/index');
+        await topScreen(page).locator('.meeting').first().waitFor();
+      },
+    ],
+    [
+      'meeting detail',
+      async (page) => {
+        await signIn(page, base, mobile(69));
+        await openAt(page, '#/pages/college/meeting/detail?meeting_id=1', '/pages/college/meeting/detail');
+        await topScreen(page).getByText('举办地点').waitFor();
+      },
+    ],
+    [
+      'certificate search',
+      async (page) => {
+        await signIn(page, base, mobile(70));
+        await openAt(page, '#/pages/college/certificate/index', '/pages/college/certificate/index');
+        await topScreen(page).getByRole('searchbox').fill('市妇幼');
+        await topScreen(page).getByRole('button', { name: '证书查询' }).click();
+        await topScreen(page).locator('.certificates__row').first().waitFor();
+      },
+    ],
+    [
+      'my meetings, none yet',
+      async (page) => {
+        await signIn(page, base, mobile(71));
+        await openAt(page, '#/pages/member/meeting', '/pages/member/meeting');
+        await topScreen(page).locator('.van-empty, .x7r-paged-list__footer').first().waitFor();
+      },
+    ],
+    [
+      'learning records',
+      async (page) => {
+        const { token } = await signIn(page, base, mobile(72));
+        await api(base, ENDPOINTS.buyCourse.path, { id: 7 }, token);
+        await openAt(page, '#/pages/member/learning', '/pages/member/learning');
+        await topScreen(page).locator('.course-item').first().waitFor();
       },
     ],
   ];

@@ -50,7 +50,7 @@ describe('the answer composer against the reference server', () => {
     await page.keyboard.type('建议先做尿动力学检查');
     await expect.poll(draft).not.toBeNull();
     await page.getByRole('button', { name: '付费查看设定' }).tap();
-    await page.getByRole('button', { name: '￥5' }).tap();
+    await page.getByRole('radio', { name: '￥5' }).tap();
     await keepShot(page, 'ask-composer-peep');
     let posts = 0;
     page.on('request', (request) => {

@@ -4,7 +4,6 @@ import { ENDPOINTS } from '../../src/contract/endpoints';
 import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { api, signIn } from '../support/session';
 import { serveApp } from '../support/app-server';
-import { settled } from '../support/settle';
 
 const browser = browserPerFile();
 const base = await serveApp();
@@ -13,15 +12,14 @@ const MOBILE = '13900000451';
 const field = (page: Page, label: string) => topScreen(page).locator('.van-field').filter({ has: page.getByText(label, { exact: true }) });
 const sheet = (page: Page) => page.locator('[role="dialog"]:visible');
 
+/** What a picker field shows: the chosen entry, or "请选择". */
+const chosen = (page: Page, label: string) => field(page, label).locator('.x7r-picker-field__button').innerText();
+
 /** Opens a picker field, taps an entry in each column in turn and confirms. */
 async function pick(page: Page, label: string, ...entries: string[]): Promise<void> {
-  await field(page, label).locator('input').click();
-  const columns = sheet(page).locator('.van-picker-column');
-  for (const [i, entry] of entries.entries()) {
-    // entries scrolled out of the column's window are tapped where they are, as a flick would bring them
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: entry }).first().dispatchEvent('click');
-    await settled(page);
-  }
+  await field(page, label).locator('.x7r-picker-field__button').click();
+  const columns = sheet(page).getByRole('radiogroup');
+  for (const [i, entry] of entries.entries()) await columns.nth(i).getByText(entry, { exact: true }).click();
   await sheet(page).getByRole('button', { name: '确认' }).click();
   await sheet(page).waitFor({ state: 'hidden' });
 }
@@ -49,13 +47,13 @@ describe('expert certification', () => {
     await pick(page, '性别', '女');
     // a county: province, city and county
     await pick(page, '所在地区', '广东省', '广州市', '天河区');
-    expect(await field(page, '所在地区').locator('input').inputValue()).toBe('广东省-广州市-天河区');
+    expect(await chosen(page, '所在地区')).toBe('广东省-广州市-天河区');
     await pick(page, '医院', '天河区妇幼保健院');
 
     // a city without counties: the hospital of the other region is cleared
     await pick(page, '所在地区', '广东省', '东莞市');
-    expect(await field(page, '所在地区').locator('input').inputValue()).toBe('广东省-东莞市');
-    await expect.poll(() => field(page, '医院').locator('input').inputValue()).toBe('');
+    expect(await chosen(page, '所在地区')).toBe('广东省-东莞市');
+    await expect.poll(() => chosen(page, '医院')).toBe('请选择');
 
     // the entry for a hospital not in the list brings its name field and rule; another hospital takes both away
     const typedName = topScreen(page).getByPlaceholder('请输入医院名称');

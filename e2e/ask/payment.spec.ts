@@ -57,7 +57,7 @@ const dialog = (page: Page, selector: string) => page.locator(selector);
 async function openOrder(page: Page, method: string) {
   await page.locator('.open-dialog', { hasText: '付费查看' }).tap();
   await dialog(page, '.fa-order-pay').waitFor({ state: 'visible' });
-  await page.locator('.fa-pay-methods__choice', { hasText: method }).tap();
+  await page.getByRole('radiogroup', { name: '支付方式' }).getByRole('radio', { name: method, exact: true }).tap();
   await page.locator('.fa-order-pay button', { hasText: '确认支付' }).tap();
 }
 
@@ -67,7 +67,7 @@ describe('paying in the Q&A community', () => {
     await page.locator('.open-dialog', { hasText: '付费查看' }).tap();
     await dialog(page, '.fa-order-pay').waitFor({ state: 'visible' });
     await keepShot(page, 'pay-to-read');
-    expect(await page.locator('.fa-pay-methods__choice[aria-checked="true"]').textContent()).toContain('余额');
+    expect(await page.getByRole('radiogroup', { name: '支付方式' }).getByRole('radio', { name: '余额', exact: true }).isChecked()).toBe(true);
     await page.locator('.fa-order-pay button', { hasText: '确认支付' }).tap();
     await expect.poll(() => toastText(page).textContent()).toBe('购买成功');
     await dialog(page, '.fa-order-pay').waitFor({ state: 'hidden' });
@@ -133,7 +133,7 @@ describe('paying in the Q&A community', () => {
     await page.locator('.open-dialog', { hasText: '追加悬赏' }).tap();
     await dialog(page, '.fa-add-reward').waitFor({ state: 'visible' });
     expect(await page.locator('.fa-add-reward__balance').textContent()).toBe('你当前账户余额为:￥2.00元');
-    await page.locator('.fa-pay-amounts__button', { hasText: '￥5' }).tap();
+    await page.getByRole('radio', { name: '￥5', exact: true }).tap();
     await keepShot(page, 'pay-add-reward');
     await page.locator('.fa-add-reward button', { hasText: '确认追加' }).tap();
     await dialog(page, '.fa-recharge').waitFor({ state: 'visible' });
@@ -154,7 +154,7 @@ describe('paying in the Q&A community', () => {
     const { page, problems, user, thread } = await member(1000);
     await page.locator('.open-dialog', { hasText: '感谢' }).tap();
     await dialog(page, '.fa-thanks').waitFor({ state: 'visible' });
-    await page.locator('.fa-pay-amounts__button', { hasText: '5元' }).tap();
+    await page.getByRole('radio', { name: '5元', exact: true }).tap();
     await page.locator('.fa-thanks textarea').fill('感谢老师的耐心解答！');
     await keepShot(page, 'pay-thanks');
     await page.locator('.fa-thanks button', { hasText: '确认感谢' }).tap();
@@ -177,7 +177,7 @@ describe('paying in the Q&A community', () => {
       await settled(page);
       await page.emulateMedia({ contrast: 'no-preference' });
       // the toggles and the wallet's pay button take the button colours of the design, checked with more contrast
-      const plain = await axeViolations(page, ['.x7r-button--primary', '.x7r-button--default', '.fa-pay-amounts__button', '.fa-pay-methods__choice', '.x7r-wallet__actions']);
+      const plain = await axeViolations(page, ['.x7r-button--primary', '.x7r-button--default', '.x7r-choice-group--pill .x7r-choice-group__choice', '.x7r-wallet__actions']);
       await page.emulateMedia({ contrast: 'more' });
       const more = await axeViolations(page);
       found.push(...[...blocking(plain), ...blocking(more)].map((line) => `${state}: ${line}`));
@@ -189,7 +189,7 @@ describe('paying in the Q&A community', () => {
 
     await open('付费查看', '.fa-order-pay');
     await check('pay to read');
-    await page.locator('.fa-pay-methods__choice', { hasText: '微信' }).click();
+    await page.getByRole('radiogroup', { name: '支付方式' }).getByRole('radio', { name: '微信', exact: true }).click();
     await page.locator('.fa-order-pay button', { hasText: '确认支付' }).click();
     await page.locator('.x7r-wallet').waitFor({ state: 'visible' });
     await check('wallet sheet');
@@ -205,7 +205,7 @@ describe('paying in the Q&A community', () => {
     db().prepare('UPDATE questions SET user_id = ? WHERE id = ?').run(user.id, thread.questionId);
     await open('追加悬赏', '.fa-add-reward');
     await check('add reward');
-    await page.locator('.fa-pay-amounts__button', { hasText: '￥5' }).click();
+    await page.getByRole('radio', { name: '￥5', exact: true }).click();
     await page.locator('.fa-add-reward button', { hasText: '确认追加' }).click();
     await dialog(page, '.fa-recharge').waitFor({ state: 'visible' });
     await check('recharge');

@@ -55,8 +55,9 @@ describe('asking, completing and finding a question', () => {
     // the category from its picker
     await screen(page).getByRole('button', { name: '问题分类：' }).tap();
     const picker = page.getByRole('dialog', { name: '问题分类' });
-    const category = (await picker.getByRole('radio').nth(1).textContent())!.trim();
-    await picker.getByRole('radio').nth(1).tap();
+    const choice = picker.locator('label').nth(1);
+    const category = (await choice.innerText()).trim();
+    await choice.tap();
     await picker.getByRole('button', { name: '确认' }).tap();
     await screen(page).getByRole('button', { name: '问题分类：' }).getByText(category).waitFor();
 

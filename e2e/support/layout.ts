@@ -44,8 +44,9 @@ export const layoutFaults = (page: Page) =>
       [left, top, right, bottom] = [Math.max(left, 0), Math.max(top, 0), Math.min(right, innerWidth), Math.min(bottom, innerHeight)];
       return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom } : undefined;
     };
+    // a screen's scroll area takes focus where it holds no control, for scrolling; it is no control to tap
     const controls = [
-      ...document.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [tabindex="0"]'),
+      ...document.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [tabindex="0"]:not(.screen__scroll)'),
     ].filter((el) => live(el) && !el.classList.contains('x7r-visually-hidden') && !el.matches('[role="dialog"]'));
 
     // the fixed layer a box is drawn in: a floating control's own, or the page's (null)
@@ -54,13 +55,14 @@ export const layoutFaults = (page: Page) =>
       return null;
     };
 
-    // controls drawn over each other (one inside the other is one control; a floating one floats over the others)
+    // controls drawn over each other (one inside the other is one control; a floating one floats over the others, and one
+    // marked `data-overlay` is drawn over its neighbour on purpose, as a carousel's pause control over its slide)
     const boxes = controls.map((el) => [el, shown(el)] as const).filter(([, box]) => box);
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
         const [a, p] = boxes[i];
         const [b, q] = boxes[j];
-        if (a.contains(b) || b.contains(a) || layer(a) !== layer(b)) continue;
+        if (a.contains(b) || b.contains(a) || layer(a) !== layer(b) || a.closest('[data-overlay]') || b.closest('[data-overlay]')) continue;
         const w = Math.min(p!.right, q!.right) - Math.max(p!.left, q!.left);
         const h = Math.min(p!.bottom, q!.bottom) - Math.max(p!.top, q!.top);
         if (w > 1 && h > 1) faults.push(`controls overlap: ${describe(a)} and ${describe(b)}`);

@@ -19,7 +19,8 @@ interface OpenLayer {
   returnTo: Element | null;
 }
 
-const FOCUSABLE = [
+/** What the keyboard can reach. */
+export const FOCUSABLE = [
   'a[href]',
   'area[href]',
   'button:not([disabled])',

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, useId, watch } from 'vue';
+import { computed, onBeforeUnmount, toValue, useId, watch, type MaybeRefOrGetter } from 'vue';
 import { openDialogLayer } from './dialog-layers';
 
 export interface DialogLayerOptions {
@@ -8,8 +8,8 @@ export interface DialogLayerOptions {
   closable: () => boolean;
   /** closes it as its own close control would */
   close: () => void;
-  /** its name, for a dialog without a visible title; otherwise the element with `titleId` names it */
-  label?: string;
+  /** its name, for a dialog without a visible title (it follows changes); otherwise the element with `titleId` names it */
+  label?: MaybeRefOrGetter<string | undefined>;
 }
 
 /**
@@ -35,7 +35,10 @@ export function useDialogLayer(options: DialogLayerOptions) {
   );
   onBeforeUnmount(() => leave?.());
 
-  const name = options.label ? { 'aria-label': options.label } : { 'aria-labelledby': titleId };
-  const panelAttrs = { id: panelId, role: 'dialog', 'aria-modal': 'true', tabindex: -1, ...name };
+  const panelAttrs = computed(() => {
+    const label = toValue(options.label);
+    const name = label ? { 'aria-label': label } : { 'aria-labelledby': titleId };
+    return { id: panelId, role: 'dialog', 'aria-modal': 'true', tabindex: -1, ...name };
+  });
   return { panelAttrs, titleId };
 }

@@ -116,12 +116,25 @@ describe('faAnswerItem comment threads', () => {
   });
 
   it.each([
-    { who: 'a member', admin: false, bar: ['0赞', '回复', '举报'] },
-    { who: 'an administrator', admin: true, bar: ['0赞', '回复', '举报', '编辑', '删除'] },
-  ])('gives $who the comment entries of their role', async ({ admin, bar }) => {
+    { who: 'a member', admin: false, bar: ['0赞', '回复', '举报'], named: ['回复 周雅琴 的评论', '举报 周雅琴 的评论'] },
+    {
+      who: 'an administrator',
+      admin: true,
+      bar: ['0赞', '回复', '举报', '编辑', '删除'],
+      named: ['回复 周雅琴 的评论', '举报 周雅琴 的评论', '编辑 周雅琴 的评论', '删除 周雅琴 的评论'],
+    },
+  ])('gives $who the comment entries of their role, each named with whose comment it acts on', async ({ admin, bar, named }) => {
     const { fake, card, tapComments } = await mountList([{ id: 8, comments: 1 }], admin);
     fake.on('getCommentList', async () => commentPage([comment(1, '周雅琴')]) as never);
     await tapComments(0);
     expect(card(0).findAll('.x7r-comment__bar button').map((b) => b.text().replace(/\s/g, ''))).toEqual(bar);
+    expect(card(0).findAll('.x7r-comment__bar button[aria-label]').map((b) => b.attributes('aria-label'))).toEqual(named);
+  });
+
+  it('the vote glyphs are not read: the agree button reads 赞同 and its count', async () => {
+    const { card } = await mountList([{ id: 8, comments: 0, voteup: 3 }]);
+    const agree = card(0).find('.x7r-answer__agree');
+    expect(agree.find('[aria-hidden="true"]').text()).toBe('▲');
+    expect(agree.text().replace('▲', '').trim()).toBe('赞同 3');
   });
 });

@@ -105,8 +105,8 @@ describe('faWriteAnswer', () => {
     await composer();
     expect(editorText()).toBe('我的回答'); // the draft came back
     await peepToggle().trigger('click');
-    await wrapper!.findAll('.x7r-write-answer__preset').find((b) => b.text() === '5元')!.trigger('click');
-    expect(wrapper!.find('.x7r-write-answer__preset--on').text()).toBe('5元');
+    await wrapper!.findAll('.x7r-write-answer__presets label').find((b) => b.text() === '5元')!.find('input').trigger('click');
+    expect(wrapper!.find('.x7r-write-answer__presets .x7r-choice-group__choice--checked').text()).toBe('5元');
     await submitButton().trigger('click');
     await submitButton().trigger('click');
     await flushPromises();
@@ -143,7 +143,7 @@ describe('faWriteAnswer', () => {
     goAnswerPost.mockResolvedValue({ code: 0, msg: '内容太短', data: null });
     await composer();
     await peepToggle().trigger('click');
-    await wrapper!.findAll('.x7r-write-answer__choice').find((b) => b.text() === '设定积分')!.trigger('click');
+    await wrapper!.findAll('.x7r-write-answer__choices label').find((b) => b.text() === '设定积分')!.find('input').trigger('click');
     expect(wrapper!.find('.x7r-write-answer__amount').attributes('placeholder')).toBe('请输入付费查看的积分，积分区间:10-1000');
     await wrapper!.find('.x7r-write-answer__amount').setValue('30');
     await submitButton().trigger('click');

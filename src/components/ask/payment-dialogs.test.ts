@@ -33,6 +33,13 @@ const tap = async (el: { trigger(e: string): Promise<void> }) => {
   await flushPromises();
 };
 const byText = (wrapper: ReturnType<typeof mount>, text: string) => wrapper.findAll('button').find((b) => b.text() === text)!;
+/** the radio input of the choice labelled `text` */
+const choice = (wrapper: ReturnType<typeof mount>, text: string) =>
+  wrapper.findAll('.x7r-choice-group__choice').find((c) => c.text() === text)!.find<HTMLInputElement>('input');
+/** the labels of the amounts offered (every choice group but the pay methods) */
+const amounts = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.findAll('[role="radiogroup"]:not([aria-label="支付方式"]) .x7r-choice-group__choice').map((c) => c.text());
+const checkedChoices = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('input:checked').map((input) => input.element.parentElement!.textContent!.trim());
 
 let store: ReturnType<typeof createAppStore>;
 
@@ -85,7 +92,7 @@ describe('faAddReward', () => {
     if (config) store.set('vuex_config', { ...store.vuex_config, ...config });
     const w = await opened(FaAddReward, { source_id: 3, ...props });
     expect(w.find('.fa-add-reward__current').text()).toBe(notice);
-    expect(w.findAll('.fa-pay-amounts__button').map((b) => b.text())).toEqual(buttons);
+    expect(amounts(w)).toEqual(buttons);
     expect(w.find('.fa-add-reward__balance').text()).toBe(balance);
   });
 
@@ -111,8 +118,8 @@ describe('faAddReward', () => {
       .on('getQuestionReward', async () => replies.shift())
       .on('goRechargeSubmit', async () => reply({ ...ORDER, subject: '余额充值' }, '订单已创建'));
     const w = await opened(FaAddReward, { source_id: 3, currency: 'money', qprice: 10 });
-    await tap(byText(w, '￥5'));
-    expect(byText(w, '￥5').attributes('aria-pressed')).toBe('true');
+    await tap(choice(w, '￥5'));
+    expect(choice(w, '￥5').element.checked).toBe(true);
     await tap(byText(w, '确认追加'));
     const recharge = w.findComponent(FaRecharge);
     expect(recharge.props()).toMatchObject({ value: true, desc: '您当前余额不足，无法追加悬赏，请先充值！', money: 5 });
@@ -130,10 +137,10 @@ describe('faAddReward', () => {
   it('unmarks its buttons when the configured amounts change, keeping the amount and its other choices', async () => {
     const fake = fakeCatalogue().on('getQuestionReward', async () => undefined);
     const w = await opened(FaAddReward, { source_id: 3, currency: 'score' });
-    await tap(byText(w, '20积分'));
+    await tap(choice(w, '20积分'));
     store.set('vuex_config', { ...store.vuex_config, appendscorelist: { '20积分': 20, '50积分': 50 } });
     await flushPromises();
-    expect(w.findAll('[aria-pressed="true"]')).toHaveLength(0);
+    expect(checkedChoices(w)).toEqual([]);
     await tap(byText(w, '确认追加')); // a lost request: nothing happens, the dialog stays
     expect(fake.calls('getQuestionReward')).toEqual([[{ id: 3, money: 20 }]]);
     expect(ui.toasts).toEqual([]);
@@ -152,7 +159,7 @@ describe('faOrderPay', () => {
     platform.walletPays = walletPays;
     const fake = fakeCatalogue().on('goOrderSubmit', async () => reply);
     const w = await opened(FaOrderPay, { source_id: 11, type: 'answer', money: '5.00', score: 30 });
-    await tap(byText(w, method));
+    await tap(choice(w, method));
     await tap(byText(w, '确认支付'));
     const paytype = { 余额: 'balance', 微信: 'wechat', 支付宝: 'alipay' }[method];
     expect(fake.calls('goOrderSubmit')).toEqual([[{ id: 11, type: 'answer', paytype, currency: 'money', ...SOURCE }]]);
@@ -166,7 +173,7 @@ describe('faOrderPay', () => {
     const fake = fakeCatalogue().on('goOrderSubmit', async () => reply(null, '购买成功'));
     const w = await opened(FaOrderPay, { source_id: 11, type: 'answer', money: '0.00', score: 30 });
     expect(w.find('.fa-order-pay__price strong').text()).toBe('30 积分');
-    expect(w.find('[aria-checked="true"]').text()).toBe('余额');
+    expect(checkedChoices(w)).toEqual(['余额']);
     await tap(byText(w, '确认支付'));
     expect(fake.calls('goOrderSubmit')[0][0]).toMatchObject({ currency: 'score', paytype: 'balance' });
   });
@@ -184,7 +191,7 @@ describe('faRecharge', () => {
     const fake = fakeCatalogue().on('goRechargeSubmit', async () => reply as never);
     const w = mount(FaRecharge, { props: { value: true, money: '12.5' }, attachTo: document.body });
     await flushPromises();
-    await tap(byText(w, '支付宝支付'));
+    await tap(choice(w, '支付宝支付'));
     await tap(byText(w, '立即支付'));
     expect(fake.calls('goRechargeSubmit')).toEqual([[{ money: '12.5', paytype: 'alipay', ...SOURCE }]]);
     expect(ui.toasts).toEqual(toasts);
@@ -199,7 +206,7 @@ describe('faRecharge', () => {
     await flushPromises();
     expect(w.find('.x7r-modal__title').text()).toBe('立即充值');
     expect(w.find('.fa-recharge__desc').text()).toBe('您的余额不足，无法设定付费或邀请赏金，请先充值！');
-    expect(w.find('[aria-checked="true"]').text()).toBe('微信支付');
+    expect(checkedChoices(w)).toEqual(['微信支付']);
     await tap(w.find('button[aria-label="关闭"]'));
     expect(w.emitted('input')).toEqual([[false]]);
   });
@@ -209,7 +216,7 @@ describe('faThanks', () => {
   it('sends 1 yuan from the balance by default with the message, and closes without a wallet event', async () => {
     const fake = fakeCatalogue().on('goThanksCreate', async () => reply(null, '感谢成功'));
     const w = await opened(FaThanks, { source_id: 5, type: 'answer' });
-    expect(w.findAll('.fa-pay-amounts__button').map((b) => b.text())).toEqual(['1元', '5元', '10元', '20元', '50元', '100元']);
+    expect(amounts(w)).toEqual(['1元', '5元', '10元', '20元', '50元', '100元']);
     await w.find('textarea').setValue('谢谢老师的详细解答');
     await tap(byText(w, '确认感谢'));
     expect(fake.calls('goThanksCreate')).toEqual([[{ id: 5, type: 'answer', money: 1, paytype: 'balance', content: '谢谢老师的详细解答', ...SOURCE }]]);
@@ -222,8 +229,8 @@ describe('faThanks', () => {
     const fake = fakeCatalogue().on('goThanksCreate', async () => reply(ORDER, '订单已创建'));
     const thanks = await mountDialog(FaThanks, { props: { source_id: 5, type: 'question' } });
     const w = thanks.wrapper;
-    await tap(byText(w, '20元'));
-    await tap(byText(w, '微信'));
+    await tap(choice(w, '20元'));
+    await tap(choice(w, '微信'));
     platform.walletPays = false;
     await tap(byText(w, '确认感谢'));
     expect([isOpen(w, '.fa-thanks'), w.emitted('success')]).toEqual([true, undefined]);

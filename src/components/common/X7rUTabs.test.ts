@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import X7rUTabs from './X7rUTabs.vue';
+
+enableAutoUnmount(afterEach);
 
 const list = [{ title: '全部' }, { title: '盆底康复' }, { title: 'WAFF课程' }];
 
 async function mountTabs(styleMode: string, props: Record<string, unknown> = {}) {
-  const wrapper = mount(X7rUTabs, { props: { styleMode, list, name: 'title', current: 0, ...props } });
+  const wrapper = mount(X7rUTabs, { props: { styleMode, list, name: 'title', current: 0, ...props }, attachTo: document.body });
   await flushPromises();
   const activeLabel = () => wrapper.find('.van-tab--active').text();
   const tap = (i: number) => wrapper.findAll('.van-tab')[i].trigger('click');
@@ -36,6 +38,32 @@ describe('x7rUTabs', () => {
     expect(barWidth()).toBe('calc(120 * var(--rpx))');
     await tap(2);
     expect(barWidth()).toBe('calc(180 * var(--rpx))');
+  });
+
+  it.each([
+    { key: 'ArrowRight', from: 0, to: 1 },
+    { key: 'ArrowRight', from: 2, to: 0 },
+    { key: 'ArrowLeft', from: 0, to: 2 },
+    { key: 'ArrowLeft', from: 2, to: 1 },
+    { key: 'End', from: 0, to: 2 },
+    { key: 'Home', from: 2, to: 0 },
+  ])('$key on tab $from moves focus to tab $to and selects it; the strip is one tab stop', async ({ key, from, to }) => {
+    const { wrapper, activeLabel } = await mountTabs('line', { current: from });
+    const tabs = () => wrapper.findAll<HTMLElement>('[role="tab"]');
+    expect(tabs().map((t) => t.attributes('tabindex'))).toEqual([0, 1, 2].map((i) => (i === from ? '0' : '-1')));
+    await tabs()[from].trigger('keydown', { key });
+    expect(wrapper.emitted('change')).toEqual([[to]]);
+    expect(document.activeElement).toBe(tabs()[to].element);
+    await wrapper.setProps({ current: to });
+    expect(activeLabel()).toBe(list[to].title);
+    expect(tabs().map((t) => t.attributes('tabindex'))).toEqual([0, 1, 2].map((i) => (i === to ? '0' : '-1')));
+  });
+
+  it('other keys select nothing', async () => {
+    const { wrapper } = await mountTabs('tag');
+    await wrapper.findAll('[role="tab"]')[0].trigger('keydown', { key: 'ArrowDown' });
+    await wrapper.findAll('[role="tab"]')[0].trigger('keydown', { key: 'Enter' });
+    expect(wrapper.emitted('change')).toBeUndefined();
   });
 
   it('reads the look once when mounted', async () => {

@@ -118,8 +118,49 @@ describe('x7rUSwiper', () => {
     expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/image/a.jpg', '/static/image/b.jpg']);
     expect(wrapper.findAll('.x7r-u-swiper__title').map((t) => t.text())).toEqual(['2024盆底康复学术年会', '产后康复培训班']);
     expect(wrapper.findAll('.x7r-u-swiper__indicator').map((i) => i.classes('x7r-u-swiper__indicator--active'))).toEqual([true, false]);
-    await wrapper.findAll('.x7r-u-swiper__slide')[1].trigger('click');
+    await wrapper.findAll('.x7r-u-swiper__link')[1].trigger('click');
     expect(wrapper.emitted('click')).toEqual([[1]]);
+  });
+
+  it('slides are buttons named by their titles (or their place), in a named carousel', async () => {
+    const wrapper = mount(X7rUSwiper, { props: { list: [...list, { cover_url: '/static/image/c.jpg' }], name: 'cover_url', label: '问答横幅' } });
+    await nextTick();
+    expect(wrapper.attributes('aria-roledescription')).toBe('carousel');
+    expect(wrapper.attributes('aria-label')).toBe('问答横幅');
+    expect(wrapper.findAll('.x7r-u-swiper__link img').map((img) => img.attributes('alt'))).toEqual(['2024盆底康复学术年会', '产后康复培训班', '第 3 张']);
+    expect(wrapper.findAll('.x7r-u-swiper__slide').map((slide) => slide.attributes('aria-label'))).toEqual(['1 / 3', '2 / 3', '3 / 3']);
+  });
+
+  it('holds still while hovered, while focus is inside, and after the pause control until it is pressed again', async () => {
+    const wrapper = mount(X7rUSwiper, { props: { list, name: 'cover_url' }, attachTo: document.body });
+    await nextTick();
+    const period = () => wrapper.findComponent({ name: 'van-swipe' }).props('autoplay');
+    const pause = () => wrapper.find('.x7r-u-swiper__pause');
+    expect(period()).toBe(3000);
+    await wrapper.trigger('mouseenter');
+    expect(period()).toBe(0);
+    await wrapper.trigger('mouseleave');
+    expect(period()).toBe(3000);
+    await wrapper.find('.x7r-u-swiper__link').trigger('focusin');
+    expect(period()).toBe(0);
+    await wrapper.find('.x7r-u-swiper__link').trigger('focusout', { relatedTarget: pause().element });
+    expect(period()).toBe(0);
+    await pause().trigger('focusout', { relatedTarget: null });
+    expect(period()).toBe(3000);
+    expect(pause().attributes('aria-label')).toBe('暂停轮播');
+    await pause().trigger('click');
+    expect(period()).toBe(0);
+    expect(pause().attributes('aria-label')).toBe('继续轮播');
+    await pause().trigger('click');
+    expect(period()).toBe(3000);
+    wrapper.unmount();
+  });
+
+  it('offers no pause control where nothing turns', async () => {
+    const still = mount(X7rUSwiper, { props: { list, name: 'cover_url', autoplay: false } });
+    const single = mount(X7rUSwiper, { props: { list: list.slice(0, 1), name: 'cover_url' } });
+    await nextTick();
+    expect([still, single].map((w) => w.find('.x7r-u-swiper__pause').exists())).toEqual([false, false]);
   });
 
   it('mode "none" shows no indicators', () => {

@@ -190,8 +190,8 @@ describe('title styles', () => {
     backgroundImage: `linear-gradient(90deg,${from} 0%, ${to} 100%)`,
     WebkitBackgroundClip: 'text',
     backgroundClip: 'text',
-    WebkitTextFillColor: 'transparent',
-    color: 'transparent',
+    WebkitTextFillColor: 'var(--x7r-color-title-fill)',
+    color: 'var(--x7r-color-title-fill)',
   });
 
   it.each([

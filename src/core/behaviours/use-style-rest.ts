@@ -35,8 +35,9 @@ export function getStyle(text: unknown): TitleStyles {
         backgroundImage: `linear-gradient(90deg,${first} 0%, ${second} 100%)`,
         WebkitBackgroundClip: 'text',
         backgroundClip: 'text',
-        WebkitTextFillColor: 'transparent',
-        color: 'transparent',
+        // transparent letters show the gradient; with more contrast the token fills them with a solid colour
+        WebkitTextFillColor: 'var(--x7r-color-title-fill)',
+        color: 'var(--x7r-color-title-fill)',
       });
     }
   }

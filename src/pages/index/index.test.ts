@@ -113,8 +113,8 @@ describe('home screen', () => {
       await flushPromises();
       return seen;
     };
-    expect(await step('.x7r-u-swiper__slide', 1)).toEqual({ path: '/pages/index/index', query: {} });
-    expect(await step('.x7r-u-swiper__slide', 0)).toEqual({ path: '/pages/college/course/index', query: { cate_id: '2' } });
+    expect(await step('.x7r-u-swiper__link', 1)).toEqual({ path: '/pages/index/index', query: {} });
+    expect(await step('.x7r-u-swiper__link', 0)).toEqual({ path: '/pages/college/course/index', query: { cate_id: '2' } });
     expect(await step('.x7r-article')).toEqual({ path: '/pages/knowledge/article/detail', query: { id: '301' } });
     expect(await step('.home__hot .x7r-button')).toEqual({ path: '/pages/knowledge/article/article', query: { model: '1', channel: '45', title: '热门文章' } });
   });

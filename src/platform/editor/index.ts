@@ -50,6 +50,8 @@ export interface EditingSurface {
   /** replaces the contents; markup the surface does not know is dropped */
   setContents(html: string): void;
   readonly formats: Formats;
+  /** puts the caret at the end of the contents */
+  focus(): void;
   destroy(): void;
 }
 

@@ -161,6 +161,7 @@ export function createSurface(element: HTMLElement, options: SurfaceOptions = {}
     get formats() {
       return formats;
     },
+    focus: () => void editor.commands.focus('end'),
     destroy: () => editor.destroy(),
   };
 }

@@ -1,5 +1,8 @@
-import { ref, type InjectionKey } from 'vue';
+import { ref, type InjectionKey, type Ref } from 'vue';
 import type { HookName, ScreenContext, ScreenEntry } from './types';
+
+/** The place at the top of a screen, outside its scrolling `main`, where its navigation bar is drawn (a banner landmark). */
+export const SCREEN_BAR: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('screen bar');
 
 export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screen');
 

@@ -56,8 +56,8 @@ async function open(query: Record<string, string> = {}) {
   const find = (selector: string) => screen.screen().find(selector);
   const button = (text: string) => screen.screen().findAll('button').find((b) => b.text() === text)!;
   const fill = async (fields: { title?: string; category?: number; tags?: string[] }) => {
-    const picker = screen.wrapper.findAllComponents({ name: 'ChoicePicker' })[0];
-    if (fields.category !== undefined) picker.vm.$emit('confirm', CATEGORIES.find((c) => c.id === fields.category));
+    const picker = screen.wrapper.findAllComponents({ name: 'x7rPickerSheet' })[0];
+    if (fields.category !== undefined) picker.vm.$emit('confirm', [CATEGORIES.find((c) => c.id === fields.category)]);
     if (fields.title !== undefined) await find('input[placeholder="请输入问题标题"]').setValue(fields.title);
     for (const tag of fields.tags ?? []) {
       await find('input[placeholder="请输入问题标签"]').setValue(tag);

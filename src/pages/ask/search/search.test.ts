@@ -44,6 +44,20 @@ describe('Q&A search', () => {
     expect(screen().findAll('.fa-question__open').map((t) => t.text())).toEqual([expect.stringContaining('hot：产后盆底康复')]);
   });
 
+  it('a polite status says how many questions the search shown found, or that it found none', async () => {
+    configure();
+    fakeCatalogue().on('getSearchIndex', async (fields = {}) =>
+      reply({ ...page(fields.q === '漏尿' ? [] : [row(1, '产后盆底康复')]), total: fields.q === '漏尿' ? 0 : 23 }),
+    );
+    const { screen } = await mountScreen(PATH, SearchScreen, { keyword: encodeURIComponent('盆底') });
+    const status = () => screen().find('[role="status"]').text();
+    expect(status()).toBe('找到 23 个相关问题');
+    await screen().find('input').setValue('漏尿');
+    await screen().find('input').trigger('keypress', { keyCode: 13 });
+    await flushPromises();
+    expect(status()).toBe('暂无相关问题');
+  });
+
   it('a tap on the first tab, highlighted while all types are searched, searches with its own value', async () => {
     configure();
     const fake = fakeCatalogue().on('getSearchIndex', async (fields = {}) => reply(page([row(1, `${fields.type || '全部'}：盆底`)])));
