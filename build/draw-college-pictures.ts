@@ -87,9 +87,9 @@ const banner = (title: string, subtitle: string, palette: Palette, motif: Motif)
     `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
     <rect width="690" height="300" fill="url(#b)"/>
     <circle cx="600" cy="260" r="160" fill="#fff" opacity="0.08"/>
-    <text x="48" y="130" ${FONT} font-size="44" font-weight="700" fill="#fff">${title}</text>
+    <text x="48" y="130" ${FONT} font-size="${Math.min(44, Math.floor(400 / title.length))}" font-weight="700" fill="#fff">${title}</text>
     <text x="48" y="184" ${FONT} font-size="26" fill="${light}">${subtitle}</text>
-    <g transform="translate(40 20)" color="${to}">${MOTIFS[motif]}</g>`,
+    <g transform="translate(70 20)" color="${to}">${MOTIFS[motif]}</g>`,
   );
 };
 

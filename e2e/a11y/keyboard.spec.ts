@@ -115,7 +115,10 @@ describe('keyboard only', () => {
     await expect.poll(async () => (await focused(page)).dialog).toBe('专家认证');
     await page.keyboard.press('Escape');
     await page.getByText('去认证').waitFor({ state: 'hidden' });
-    await use(page, '我的');
+    // the home's banners, articles and tiles come before the tab bar
+    await tabTo(page, '我的', 80);
+    expect(await focused(page)).toMatchObject({ text: '我的', ring: true });
+    await page.keyboard.press('Enter');
     await expect.poll(() => path(page)).toBe('/pages/member/index');
     await use(page, '退出登录', 'Space');
     await expect.poll(() => path(page)).toBe('/pages/other/login');

@@ -81,7 +81,7 @@ const CONTROLS: {
     control: '确认追加',
     prepare: async (page) => {
       await openDialog('追加悬赏', '.fa-add-reward')(page);
-      await page.locator('.fa-pay-amounts__button', { hasText: '￥1' }).first().tap();
+      await page.locator('.fa-add-reward .x7r-choice-group__choice', { hasText: '￥1' }).first().tap();
     },
     button: (page) => page.locator('.fa-add-reward button', { hasText: '确认追加' }),
     sends: 'getQuestionReward',

@@ -69,7 +69,9 @@ function adoptVersionedDatabase(db: Database.Database, migrations: Migration[]) 
   db.transaction(() => {
     for (const { name, sql } of migrations) {
       if (Number.parseInt(name, 10) > version) continue;
-      const tables = [...sql.matchAll(/CREATE\s+(?:VIRTUAL\s+)?TABLE\s+(?:IF\s+NOT\s+EXISTS\s+)?(\w+)/gi)].map((m) => m[1]);
+      // a table built under a passing name and renamed (a rebuild) is there under its final name
+      const renamed = new Map([...sql.matchAll(/ALTER\s+TABLE\s+(\w+)\s+RENAME\s+TO\s+(\w+)/gi)].map((m) => [m[1], m[2]]));
+      const tables = [...sql.matchAll(/CREATE\s+(?:VIRTUAL\s+)?TABLE\s+(?:IF\s+NOT\s+EXISTS\s+)?(\w+)/gi)].map((m) => renamed.get(m[1]) ?? m[1]);
       if (tables.every((table) => tableExists.get(table))) record.run(name, Date.now());
     }
     db.pragma('user_version = 0');

@@ -129,7 +129,7 @@ describe('database', () => {
       const db = new Database(':memory:');
       migrate(db, before);
       const kept = attached(db);
-      migrate(db, all);
+      migrate(db, all.slice(0, rebuild + 1));
       expect(attached(db)).toEqual(kept);
     });
 

@@ -73,7 +73,7 @@ function conditionOf(filter: ArchiveFilter): { where: string; shape: string; par
   }
   if (filter.search) {
     where.push(`a.id IN (${filter.search.sql})`);
-    Object.assign(params, filter.search.params, { search_module: 'article' });
+    Object.assign(params, filter.search.params('article'));
     shape.push(`s${filter.search.shape}`);
   }
   return { where: where.join(' AND '), shape: shape.join(''), params };

@@ -16,6 +16,12 @@ import { relativeDate } from './relative-date.ts';
 /** Rows of a question list page unless the caller asks for another size. */
 export const QUESTIONS_PER_PAGE = 10;
 
+/**
+ * The most questions a search counts: past it counting costs more than the page, and the list, far longer than
+ * anyone pages through, shows its first ones.
+ */
+export const SEARCH_COUNT_BOUND = 1000;
+
 /** Pictures a row shows at most. */
 const MAX_IMAGES = 9;
 
@@ -79,15 +85,35 @@ const WHERE_BY_TYPE: Record<QuestionFilter['type'], string> = {
 const ORDER_BY_TYPE: Record<QuestionFilter['type'], string> = {
   new: 'q.createtime DESC',
   hot: 'q.views DESC, q.answers DESC, q.createtime DESC',
-  // running rewards before expired ones
-  price: '(q.reward_expiretime > @now AND q.best_answer_id = 0) DESC, q.createtime DESC',
+  price: 'q.createtime DESC',
   solved: 'q.createtime DESC',
   unsettled: 'q.createtime DESC',
   unsolved: 'q.createtime DESC',
   unanswer: 'q.createtime DESC',
 };
 
-const hasMark = (column: string, mark: string) => `(',' || ${column} || ',') LIKE ('%,' || ${mark} || ',%')`;
+/** The kinds listed newest first, whose topic lists walk the topic's own index. */
+const TIME_ORDERED = new Set<QuestionFilter['type']>(['new', 'solved', 'unsettled', 'unsolved', 'unanswer']);
+
+const RUNNING_REWARD = '(q.reward_expiretime > @now AND q.best_answer_id = 0)';
+
+/**
+ * The parts a list is read in, one after the other, each in its index's order. The price list shows running
+ * rewards before expired ones, an order that moves with the clock and no index holds, so it is read in four
+ * parts: pinned running, pinned expired, then the others' running and expired.
+ */
+function partsOf(filter: QuestionFilter): string[] {
+  if (filter.type !== 'price') return [''];
+  const pins = filter.asker ? [''] : ['q.pinned = 1', 'q.pinned = 0'];
+  return pins.flatMap((pin) => [RUNNING_REWARD, `NOT ${RUNNING_REWARD}`].map((reward) => (pin ? `${pin} AND ${reward}` : reward)));
+}
+
+/** The condition of a mark, one of the known ones: each has an index, and the pin its own column. */
+const MARKED: Record<(typeof QUESTION_FLAGS)[number], string> = {
+  top: 'q.pinned = 1',
+  hot: "(',' || q.flag || ',') LIKE '%,hot,%'",
+  recommend: "(',' || q.flag || ',') LIKE '%,recommend,%'",
+};
 
 const IMG_SRC = /<img\b[^>]*?\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)')/gi;
 /** Where this server keeps the pictures it serves. */
@@ -122,7 +148,13 @@ function categoryOf(value: string | undefined): number | null | undefined {
 
 /** Question lists by type, category, topic and mark; pinned questions first. Statements are prepared once per kind of filter. */
 export function createQuestionLists(db: Database.Database, now: () => number): QuestionLists {
-  const statements = new Map<string, { count: Database.Statement; rows: Database.Statement }>();
+  const statements = new Map<string, { count: Database.Statement; ids: Database.Statement; walk?: Database.Statement }[]>();
+  const rowsByIds = db.prepare(
+    `SELECT q.id, q.title, q.content, q.answers, q.best_answer_id, q.flag, q.price_fen, q.score, q.style, q.status,
+       q.isanonymous, q.createtime, u.id AS user_id, u.nickname, u.avatar
+     FROM questions q JOIN users u ON u.id = q.user_id
+     WHERE q.id IN (SELECT value FROM json_each(?))`,
+  );
   const tagsOf = db.prepare(
     `SELECT qt.question_id, t.id, t.name FROM question_tags qt JOIN tags t ON t.id = qt.tag_id
      WHERE qt.question_id IN (SELECT value FROM json_each(?)) ORDER BY qt.question_id, qt.weigh, t.id`,
@@ -131,37 +163,58 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
 
   function statementsFor(filter: QuestionFilter) {
     const { asker } = filter;
-    const key = `${filter.type}|${filter.categoryId !== null}|${filter.tagId !== null}|${filter.flag !== null}|${asker ? asker.withAnonymous : '-'}|${filter.search?.shape ?? ''}`;
+    const key = `${filter.type}|${filter.categoryId !== null}|${filter.tagId !== null}|${filter.flag ?? ''}|${asker ? asker.withAnonymous : '-'}|${filter.search?.shape ?? ''}`;
     let prepared = statements.get(key);
     if (!prepared) {
       const where = [WHERE_BY_TYPE[filter.type]];
       if (filter.categoryId !== null) where.push('q.category_id = @category');
-      if (filter.tagId !== null) where.push('q.id IN (SELECT question_id FROM question_tags WHERE tag_id = @tag)');
-      if (filter.flag !== null) where.push(hasMark('q.flag', '@flag'));
+      const { search } = filter;
+      // a topic's lists in time order walk the topic's links, which copy their question's pin and time
+      const byTopic = filter.tagId !== null && !asker && !search && TIME_ORDERED.has(filter.type);
+      if (byTopic) where.push('qt.tag_id = @tag');
+      else if (filter.tagId !== null) where.push('q.id IN (SELECT question_id FROM question_tags WHERE tag_id = @tag)');
+      if (filter.flag !== null) where.push(MARKED[filter.flag]);
       if (asker) where.push(asker.withAnonymous ? 'q.user_id = @asker' : 'q.user_id = @asker AND q.isanonymous = 0');
-      if (filter.search) where.push(`q.id IN (${filter.search.sql})`);
-      const condition = where.join(' AND ');
       // a user's own questions keep their order: pins are for the community's lists
-      const pinnedFirst = asker ? '' : `${hasMark('q.flag', "'top'")} DESC, `;
-      prepared = {
-        count: db.prepare(`SELECT COUNT(*) FROM questions q WHERE ${condition}`).pluck(),
-        rows: db.prepare(
-          `SELECT q.id, q.title, q.content, q.answers, q.best_answer_id, q.flag, q.price_fen, q.score, q.style, q.status,
-             q.isanonymous, q.createtime, u.id AS user_id, u.nickname, u.avatar
-           FROM questions q JOIN users u ON u.id = q.user_id
-           WHERE ${condition}
-           ORDER BY ${pinnedFirst}${ORDER_BY_TYPE[filter.type]}, q.id DESC
-           LIMIT @limit OFFSET @offset`,
-        ),
-      };
+      const pinnedFirst = asker || filter.type === 'price' ? '' : 'q.pinned DESC, ';
+      const from = byTopic ? 'question_tags qt JOIN questions q ON q.id = qt.question_id' : 'questions q';
+      const order = byTopic
+        ? 'qt.pinned DESC, qt.createtime DESC, qt.question_id DESC'
+        : `${pinnedFirst}${ORDER_BY_TYPE[filter.type]}, q.id DESC`;
+      prepared = partsOf(filter).map((part) => {
+        const condition = [...where, ...(part ? [part] : [])].join(' AND ');
+        // a page's ids come from its order's index; only the rows shown are read from the table
+        const ids = (found: string) =>
+          db
+            .prepare(
+              `SELECT q.id FROM ${from} WHERE ${condition}${found} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+            )
+            .pluck();
+        if (!search) return { count: db.prepare(`SELECT COUNT(*) FROM ${from} WHERE ${condition}`).pluck(), ids: ids('') };
+        return {
+          count: db
+            .prepare(
+              `SELECT COUNT(*) FROM (SELECT 1 FROM (${search.sql}) s JOIN questions q ON q.id = s.item_id
+               WHERE ${condition} LIMIT ${SEARCH_COUNT_BOUND})`,
+            )
+            .pluck(),
+          // few found: they are read by id and sorted
+          ids: ids(` AND q.id IN (${search.sql})`),
+          // many found: the list's index is walked, each question looked up in the search's indexes
+          walk: ids(` AND ${search.holds('q.id')}`),
+        };
+      });
       statements.set(key, prepared);
     }
     return prepared;
   }
 
-  function rowsOf(stored: StoredRow[], origin: string): QuestionRow[] {
+  function rowsOf(ids: number[], origin: string): QuestionRow[] {
+    const list = JSON.stringify(ids);
+    const byId = new Map((rowsByIds.all(list) as StoredRow[]).map((row) => [row.id, row]));
+    const stored = ids.flatMap((id) => byId.get(id) ?? []);
     const tags = new Map<number, TopicChip[]>();
-    const linked = tagsOf.all(JSON.stringify(stored.map((row) => row.id))) as { question_id: number; id: number; name: string }[];
+    const linked = tagsOf.all(list) as { question_id: number; id: number; name: string }[];
     for (const { question_id, id, name } of linked) {
       const list = tags.get(question_id) ?? [];
       list.push({ id, name });
@@ -202,23 +255,40 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
     },
 
     page(filter, page, origin, perPage = QUESTIONS_PER_PAGE) {
-      const { count, rows } = statementsFor(filter);
+      const parts = statementsFor(filter);
       const params = {
         category: filter.categoryId,
         tag: filter.tagId,
-        flag: filter.flag,
         asker: filter.asker?.id ?? null,
         now: Math.floor(now() / 1000),
       };
       const used = {
         ...Object.fromEntries(Object.entries(params).filter(([, value]) => value !== null)),
-        ...(filter.search ? { ...filter.search.params, search_module: 'question' } : {}),
+        ...filter.search?.params('question'),
       };
+      let sizes: number[] = [];
       return listPage(
         { page, perPage },
         {
-          count: () => count.get(used) as number,
-          rows: (limit, offset) => rowsOf(rows.all({ ...used, limit, offset }) as StoredRow[], origin),
+          count: () => {
+            sizes = parts.map(({ count }) => count.get(used) as number);
+            return sizes.reduce((sum, size) => sum + size, 0);
+          },
+          rows: (limit, offset) => {
+            const found: number[] = [];
+            let skip = offset;
+            for (const [i, { ids, walk }] of parts.entries()) {
+              if (found.length === limit) break;
+              if (skip >= sizes[i]) {
+                skip -= sizes[i];
+                continue;
+              }
+              const read = walk && sizes[i] === SEARCH_COUNT_BOUND ? walk : ids;
+              found.push(...(read.all({ ...used, limit: limit - found.length, offset: skip }) as number[]));
+              skip = 0;
+            }
+            return rowsOf(found, origin);
+          },
         },
       );
     },

@@ -11,7 +11,7 @@ describe('statement plans', () => {
   migrate(db);
   seedDemoContent(db, Date.UTC(2025, 2, 3));
 
-  it.each(['盆底', '盆底肌训练', '盆底肌训练 漏尿 的'])('the search for %j reads the texts through their indexes', (keyword) => {
+  it.each(['盆', '盆底', '盆底肌训练', '盆底肌训练 漏尿 的', '盆 底肌'])('the search for %j reads the texts through their indexes', (keyword) => {
     expect(costlySteps(db, searchCondition(keyword)!.sql)).toEqual([]);
   });
 

@@ -35,14 +35,14 @@ function outermost(sql: string): string {
 
 /**
  * The steps of a statement's plan that read a whole table or sort rows in a temporary tree. Scans of a full-text
- * index, through a covering index that only counts, and a page of an unfiltered list walking its order's index
- * (stopped by its LIMIT) are fine.
+ * index, through a covering index that only counts, of a subquery's rows (its own steps are listed apart) and a
+ * page of an unfiltered list walking its order's index (stopped by its LIMIT) are fine.
  */
 export function costlySteps(db: Database.Database, sql: string): string[] {
   const pagedWalk = /\bLIMIT\b/i.test(sql) && !/\bWHERE\b/i.test(outermost(sql));
   return queryPlan(db, sql).filter(
     (step) =>
-      (/^SCAN /.test(step) && !/VIRTUAL TABLE|COVERING INDEX/.test(step) && !(pagedWalk && / USING INDEX /.test(step))) ||
+      (/^SCAN /.test(step) && !/VIRTUAL TABLE|COVERING INDEX|^SCAN \(subquery-\d+\)/.test(step) && !(pagedWalk && / USING INDEX /.test(step))) ||
       /USE TEMP B-TREE/.test(step),
   );
 }

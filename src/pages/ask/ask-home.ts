@@ -1,5 +1,5 @@
 import { acceptedData } from '@/core/accepted-data';
-import { ref, type Ref } from 'vue';
+import { reactive, ref, type Ref } from 'vue';
 import type { Catalogue } from '@/core/api';
 import { questionRows } from '@/core/ask/question-rows';
 import type { ExpertCard } from '@/contract/profiles';
@@ -39,19 +39,24 @@ async function fill<T>(target: Ref<T[]>, request: Promise<ApiReply<unknown> | un
   if (data !== undefined) target.value = read(data);
 }
 
-/** The ask home's three short lists, each asked for at once and filled on its own. */
+/** The rows each of the ask home's lists asks for, and holds places for while it loads. */
+export const ASK_HOME_ROWS = 5;
+
+/** The ask home's three short lists, each asked for at once and filled on its own; `loading` until each has its answer. */
 export function useAskHome(api: Catalogue) {
   const questionList = ref<QuestionRow[]>([]);
   const expertList = ref<ExpertCard[]>([]);
   const tagList = ref<TopicRow[]>([]);
+  const loading = reactive({ questions: false, experts: false, topics: false });
 
   function load(): void {
-    void fill(questionList, api.getQuestionIndex({ type: 'hot', limit: 5 }), (data) =>
+    Object.assign(loading, { questions: true, experts: true, topics: true });
+    void fill(questionList, api.getQuestionIndex({ type: 'hot', limit: ASK_HOME_ROWS }), (data) =>
       questionRows((data as { questionList?: { data?: unknown } } | null)?.questionList?.data),
-    );
-    void fill(expertList, api.getExpertIndex({ page: 1, limit: 5 }), experts);
-    void fill(tagList, api.getTagIndex({ page: 1, limit: 5 }), topics);
+    ).finally(() => (loading.questions = false));
+    void fill(expertList, api.getExpertIndex({ page: 1, limit: ASK_HOME_ROWS }), experts).finally(() => (loading.experts = false));
+    void fill(tagList, api.getTagIndex({ page: 1, limit: ASK_HOME_ROWS }), topics).finally(() => (loading.topics = false));
   }
 
-  return { questionList, expertList, tagList, load };
+  return { questionList, expertList, tagList, loading, load };
 }

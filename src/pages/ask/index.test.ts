@@ -55,6 +55,22 @@ describe('ask home', () => {
     expect(s.screen().findAll('.fa-question, .ask-home__topic, .ask-home__expert, .van-empty')).toHaveLength(0);
   });
 
+  it('holds five rows of place in each section until its own list has come', async () => {
+    let answerTopics: (value: unknown) => void = () => {};
+    const fake = fakeCatalogue()
+      .on('getQuestionIndex', async () => reply({ questionList: { data: hot(2) } }) as never)
+      .on('getExpertIndex', () => new Promise(() => {}))
+      .on('getTagIndex', () => new Promise((resolve) => (answerTopics = resolve)) as never);
+    const s = await mountScreen(HOME, AskHomeScreen);
+    await flushPromises();
+    const held = (selector: string) => s.screen().findAll(selector).length;
+    expect(fake.calls('getTagIndex')).toHaveLength(1);
+    expect([held('.fa-question'), held('.fa-question-item__placeholder'), held('.ask-home__placeholder')]).toEqual([2, 0, 10]);
+    answerTopics(reply([]));
+    await flushPromises();
+    expect([held('.ask-home__topic'), held('.ask-home__placeholder')]).toEqual([0, 5]);
+  });
+
   it.each([
     ['提问', '.ask-home__ask', '/pages/ask/question/post', {}],
     ['the more questions', '.ask-home__more button', '/pages/ask/question/index', {}],

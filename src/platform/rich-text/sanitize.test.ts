@@ -150,3 +150,17 @@ describe('tag styles', () => {
     }
   });
 });
+
+describe('sanitising once per content', () => {
+  it('answers the same rendering for the same content and options, another for other options, and forgets the oldest', () => {
+    const styles = { p: 'margin: 0' };
+    const first = renderRichText('<p>一次</p>', { tagStyle: styles });
+    expect(renderRichText('<p>一次</p>', { tagStyle: styles })).toBe(first);
+    expect(renderRichText('<p>一次</p>', { tagStyle: styles, domain: 'https://college.example' })).not.toBe(first);
+    expect(renderRichText('<p>一次</p>', { tagStyle: { p: 'margin: 1px' } }).html).not.toBe(first.html);
+    for (let i = 0; i < 200; i++) renderRichText(`<p>${i}</p>`, { tagStyle: styles });
+    const again = renderRichText('<p>一次</p>', { tagStyle: styles });
+    expect(again).not.toBe(first);
+    expect(again).toEqual(first);
+  });
+});
