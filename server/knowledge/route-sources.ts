@@ -8,7 +8,7 @@ export const knowledgeSources: RouteSources = {
   search: {
     route,
     services: ['search/search-condition.ts', 'knowledge/archive-lists.ts'],
-    tables: ['search_index', 'search_texts', 'cms_archives'],
+    tables: ['search_index', 'search_grams', 'search_texts', 'cms_archives'],
   },
   tagIndex: { route, services: ['knowledge/tags.ts', 'knowledge/archive-lists.ts'], tables: ['cms_tags', 'cms_archive_tags', 'cms_archives'] },
   getTagList: { route, services: ['knowledge/tags.ts'], tables: ['cms_tags', 'cms_archive_tags'] },
