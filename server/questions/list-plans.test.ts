@@ -123,7 +123,7 @@ describe('question list plans', () => {
         Array.from({ length: SEARCH_COUNT_BOUND + 30 }, (_, i) =>
           insert.pluck().get(asker, `批量问题 ${i}`, i % 400 === 7 ? 'top' : '', 1000 + (i % 500), 0) as number,
         ),
-      )();
+      ).immediate();
       const lists = createQuestionLists(db, () => Date.UTC(2025, 2, 3));
       const expected = db
         .prepare("SELECT id FROM questions WHERE title LIKE '%批量%' ORDER BY pinned DESC, createtime DESC, id DESC LIMIT 20 OFFSET 40")

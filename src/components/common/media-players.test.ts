@@ -11,7 +11,7 @@ const handlers = new Map<string, () => void>();
 const player = { src: '', currentTime: 0, volume: 1, autoplay: false, seek: vi.fn(), play: vi.fn(), pause: vi.fn(), stop: vi.fn(), destroy: vi.fn(), on: (event: string, handler: () => void) => handlers.set(event, handler) };
 vi.mock('@/platform/audio-player', () => ({ createAudioPlayer: () => player }));
 
-const COLOR = { base: '#8F2481', light: '#f4e9f2' };
+const COLOR = { base: 'var(--x7r-color-primary)', light: 'var(--x7r-color-primary-tint)' };
 
 describe('lesson players', () => {
   it('audio: plays by itself from its address, ignores taps until it can play, seeks by the lesson length and mutes', async () => {
