@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { CourseCard } from '@/contract/course';
+import type { MeetingRecord } from '@/contract/meeting';
 import type { Paged } from '@/contract/paging';
 import type { ApiReply } from '@/contract/records';
 import { reply, fakeCatalogue, heldReply, refusal } from '../../../test/fake-catalogue';
@@ -48,12 +49,12 @@ describe('college home', () => {
   });
 
   it('holds every section back until the last part is in, so none moves another', async () => {
-    const held = heldReply<ApiReply<Paged<CourseCard>>>();
+    const held = heldReply<ApiReply<MeetingRecord[]>>();
     setUp((cid) => page(cid === 1 ? [card(1, 'WAFF初级')] : [])).on('getMeetingList', () => held.promise);
     const view = await mountScreen('/pages/college/index', CollegeScreen);
     expect(headings(view)).toEqual([]);
     expect(view.screen().find('.college__placeholder').exists()).toBe(true);
-    held.release(reply([]) as unknown as ApiReply<Paged<CourseCard>>);
+    held.release(reply<MeetingRecord[]>([]));
     await flushPromises();
     expect(headings(view)).toEqual(['WAFF运动康复']);
     expect(view.screen().find('.college__placeholder').exists()).toBe(false);
