@@ -15,6 +15,7 @@ const SCREENS: [name: string, address: string, drawn: (page: Page) => Promise<un
   ['the college home', '#/pages/college/index', (page) => topScreen(page).getByRole('heading', { name: '线下培训班' }).waitFor()],
   ['the question list', '#/pages/ask/question/index', (page) => topScreen(page).locator('.fa-question').first().waitFor()],
   ['a question thread', '#/pages/ask/question/detail?id=1', (page) => topScreen(page).locator('.x7r-answer').first().waitFor()],
+  ['a course overview', '#/pages/college/course/overview/index?course_id=1', (page) => topScreen(page).getByRole('heading', { name: '课程内容' }).waitFor()],
   ['the member centre', '#/pages/member/index', (page) => topScreen(page).getByRole('button', { name: '退出登录' }).waitFor()],
 ];
 
