@@ -53,9 +53,8 @@ describe('online backup and restore', () => {
 
     const target = join(root, 'college-backup.sqlite');
     phase = 'during';
-    const { stdout } = await backupCommand(folder('live'), target);
-    phase = 'after';
-    await loops;
+    const backup = backupCommand(folder('live'), target).finally(() => (phase = 'after'));
+    const [{ stdout }] = await Promise.all([backup, loops]);
     await live.app.close();
     expect(stdout).toContain('integrity_check ok, quick_check ok');
 
