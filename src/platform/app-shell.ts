@@ -3,6 +3,7 @@
  * the notice while the network is gone. Registered once the first screen is up, so it costs the start nothing.
  */
 import { closeTopTips, topTips } from './ui';
+import { installNativeAdapters, nativeShell } from './native-shell';
 
 export const OFFLINE_NOTICE = '网络未连接，请检查网络设置';
 const WORKER = `${import.meta.env.BASE_URL}sw.js`;
@@ -30,8 +31,13 @@ export function watchConnection(win: Window = window): void {
 
 const whenIdle = (run: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(() => run()) : setTimeout(run, 1));
 
+/** In a native shell the app's files are on the device already: no worker, the shell's adapters instead. */
 export function registerAppShell(): void {
   watchConnection();
+  if (nativeShell()) {
+    void installNativeAdapters();
+    return;
+  }
   if (!workerWanted(import.meta.env.PROD, window)) return;
   whenIdle(() => {
     // without a worker the app still runs, online
