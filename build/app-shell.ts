@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 const WORKER_SOURCE = 'src/platform/service-worker/worker.ts';
-export const WORKER_FILE = 'sw.js';
+const WORKER_FILE = 'sw.js';
 const PLACEHOLDER = /(["'`])__APP_SHELL__\1/;
 /**
  * Public files the shell keeps beside the build's own: the manifest, the icons and the interface's pictures (the
@@ -18,8 +18,8 @@ const filesIn = (root: string, folder: string) =>
     .filter((entry) => entry.isFile())
     .map((entry) => `${folder}/${entry.name}`);
 
-/** What the worker keeps: the page, and the build's files with the public shell files, as site paths. */
-export function shellFiles(bundleFiles: Iterable<string>, publicFiles: Iterable<string>): string[] {
+/** The files the worker keeps beside the page: the build's and the public shell files, as site paths. */
+function shellFiles(bundleFiles: Iterable<string>, publicFiles: Iterable<string>): string[] {
   const built = [...bundleFiles].filter((name) => name.startsWith('assets/') && !name.endsWith('.map'));
   return [...built, ...publicFiles].map((name) => `/${name}`).sort();
 }
