@@ -5,11 +5,16 @@ import { browserPerFile, keepShot, phone, topScreen } from '../support/phone';
 import { signIn } from '../support/session';
 import { serveApp } from '../support/app-server';
 import { recordViolations } from '../support/csp';
+import { serveStatic } from '../support/static-host';
 
 const browser = browserPerFile();
 const base = await serveApp();
 
 const OFFLINE_NOTICE = '网络未连接，请检查网络设置';
+
+// the same build on a host that can hand out its worker as the next build's: the same files under another version
+let nextBuild = false;
+const host = await serveStatic(() => base, { worker: (code) => (nextBuild ? code.replace(/(version\\":\\")[0-9a-f]+/, '$1next') : code) });
 
 /** Every address the page's caches hold, as paths. */
 const cachedPaths = (page: Page) =>
@@ -95,5 +100,28 @@ describe('the app shell', () => {
 
     const touch = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
     expect(pngSize(new Uint8Array(await (await fetch(new URL(touch!, base))).arrayBuffer()))).toBe('180x180');
+  });
+
+  it('keeps one cache per build: the next build takes over once no page of the running one is open, and drops its cache', async () => {
+    const { page, errors } = await phone(browser());
+    await page.goto(host);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const cacheNames = (p: Page) => p.evaluate(() => caches.keys());
+    const [running] = await cacheNames(page);
+    expect(running).toMatch(/^app-shell-[0-9a-f]{16}$/);
+
+    nextBuild = true;
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    // installed beside the running build, which keeps its files while its page is open
+    await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
+    expect((await cacheNames(page)).sort()).toEqual(['app-shell-next', running].sort());
+
+    const context = page.context();
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(host);
+    await expect.poll(() => cacheNames(next)).toEqual(['app-shell-next']);
+    await topScreen(next).waitFor();
+    expect(errors).toEqual([]);
   });
 });

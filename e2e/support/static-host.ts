@@ -19,16 +19,17 @@ const TYPES: Record<string, string> = {
 /**
  * The built app on a plain static host of its own, as a web host without any header policy would serve it: the
  * files of `dist/` as they are, every other request passed on to the API server at `api()` (asked for at each
- * request, so the API server can be told the host's origin first). Closed after the file's tests.
+ * request, so the API server can be told the host's origin first). `worker` rewrites the service worker as it is
+ * served, as a new build would change it. Closed after the file's tests.
  */
-export async function serveStatic(api: () => string): Promise<string> {
+export async function serveStatic(api: () => string, { worker = (code: string) => code } = {}): Promise<string> {
   const root = resolve('dist');
   const server = createServer((incoming, outgoing) => {
     const path = decodeURIComponent(new URL(incoming.url ?? '/', 'http://host').pathname);
     const file = join(root, normalize(path === '/' ? '/index.html' : path));
     if (file.startsWith(root) && existsSync(file) && statSync(file).isFile()) {
       outgoing.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      outgoing.end(readFileSync(file));
+      outgoing.end(path === '/sw.js' ? worker(readFileSync(file, 'utf8')) : readFileSync(file));
       return;
     }
     const target = new URL(incoming.url ?? '/', api());
