@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 const WORKER_SOURCE = 'src/platform/service-worker/worker.ts';
@@ -36,7 +36,7 @@ export function appShell(): Plugin {
     name: 'app-shell',
     apply: 'build',
     configResolved(config) {
-      outDir = config.build.outDir;
+      outDir = resolve(config.root, config.build.outDir);
       publicDir = config.publicDir;
     },
     buildStart() {
