@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONTRACT } from '../../src/contract/index.ts';
+import { ENDPOINTS, LOGIN_FREE_PATHS, type EndpointName } from '../../src/contract/endpoints.ts';
+import { testServer, type TestServer } from '../test/helper.ts';
+import { rolledBack } from './stored-rows.ts';
+
+const isId = (field: string) => field === 'id' || field.endsWith('_id') || field === 'aid' || field === 'pid' || field === 'cid';
+
+/** Values no field of the catalogue takes; a GET carries each as text, as a query would. */
+const WRONG_TYPES: unknown[] = [{ nested: { deeper: 1 } }, [1, '2', null], true, null, -1, 1e308, 1.5];
+const IDS_OUT_OF_RANGE = ['0', '-1', '99999999999999999999', String(2 ** 53), '1e3', '0x10', ' 1', '01', ''];
+
+/** Bodies a careless or hostile client sends: each fills every input field of the endpoint with the same kind of wrong value. */
+function hostileInputs(name: EndpointName): Record<string, unknown>[] {
+  const fields = Object.keys(CONTRACT[name].input.properties ?? {});
+  const isGet = ENDPOINTS[name].method === 'GET';
+  const fill = (value: (field: string) => unknown) => Object.fromEntries(fields.map((field) => [field, value(field)]));
+  const huge = isGet ? 600 : 60_000;
+  return [
+    {},
+    ...WRONG_TYPES.map((value) => fill(() => (isGet ? String(value) : value))),
+    fill(() => '盆'.repeat(huge)),
+    fill(() => '\u0000\u001b'.repeat(100)),
+    ...IDS_OUT_OF_RANGE.map((value) => fill((field) => (isId(field) ? value : '1'))),
+  ];
+}
+
+describe('hostile input', () => {
+  let server: TestServer;
+  let member: string;
+  beforeAll(async () => {
+    server = await testServer();
+    member = await server.login('13800000001');
+  });
+  afterAll(() => server.app.close());
+
+  const callers = { nobody: {}, 'a forged token': { token: 'f'.repeat(64) } } as Record<string, Record<string, string>>;
+  const cases = (Object.keys(ENDPOINTS) as EndpointName[]).flatMap((name) => [
+    ...(LOGIN_FREE_PATHS.has(ENDPOINTS[name].path) ? Object.keys(callers).map((who) => ({ name, who })) : []),
+    { name, who: 'a member' },
+  ]);
+
+  it.each(cases)('$name never fails for $who', async ({ name, who }) => {
+    const headers = who === 'a member' ? { token: member } : callers[who];
+    for (const fields of hostileInputs(name)) {
+      const reply = await rolledBack(server.app.services.db, () => server.call(name, fields, headers));
+      expect(reply.code, `${JSON.stringify(fields).slice(0, 200)}`).not.toBe(500);
+    }
+  });
+
+  it('answers a body that is not a record, on every POST endpoint', async () => {
+    for (const name of (Object.keys(ENDPOINTS) as EndpointName[]).filter((n) => ENDPOINTS[n].method === 'POST')) {
+      for (const payload of ['[]', '"text"', '1', 'null', '{"id":']) {
+        const response = await server.app.inject({
+          method: 'POST',
+          url: ENDPOINTS[name].path,
+          payload,
+          headers: { 'content-type': 'application/json', token: member },
+        });
+        expect(response.statusCode, `${name} ${payload}`).toBeLessThan(500);
+        expect(response.json().code, `${name} ${payload}`).not.toBe(500);
+      }
+    }
+  });
+});
