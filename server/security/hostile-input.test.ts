@@ -40,11 +40,19 @@ describe('hostile input', () => {
     { name, who: 'a member' },
   ]);
 
-  it.each(cases)('$name never fails for $who', async ({ name, who }) => {
+  it.each(cases)('$name never fails for $who, and writes nothing when it refuses', async ({ name, who }) => {
+    const { db } = server.app.services;
     const headers = who === 'a member' ? { token: member } : callers[who];
+    const writes = db.prepare('SELECT total_changes()').pluck();
     for (const fields of hostileInputs(name)) {
-      const reply = await rolledBack(server.app.services.db, () => server.call(name, fields, headers));
-      expect(reply.code, `${JSON.stringify(fields).slice(0, 200)}`).not.toBe(500);
+      const { reply, written } = await rolledBack(db, async () => {
+        const before = writes.get() as number;
+        const reply = await server.call(name, fields, headers);
+        return { reply, written: (writes.get() as number) - before };
+      });
+      const sent = JSON.stringify(fields).slice(0, 200);
+      expect(reply.code, sent).not.toBe(500);
+      if (reply.code !== 1) expect(written, `${sent}: ${reply.msg}`).toBe(0);
     }
   });
 
