@@ -56,9 +56,10 @@ describe('hostile input', () => {
     }
   });
 
-  it('answers a body that is not a record, on every POST endpoint', async () => {
+  it('answers a body that is not a record or poisons prototypes, on every POST endpoint', async () => {
+    const poisons = ['{"__proto__":{"is_admin":1}}', '{"constructor":{"prototype":{"is_admin":1}}}'];
     for (const name of (Object.keys(ENDPOINTS) as EndpointName[]).filter((n) => ENDPOINTS[n].method === 'POST')) {
-      for (const payload of ['[]', '"text"', '1', 'null', '{"id":']) {
+      for (const payload of ['[]', '"text"', '1', 'null', '{"id":', ...poisons]) {
         const response = await server.app.inject({
           method: 'POST',
           url: ENDPOINTS[name].path,
@@ -69,5 +70,6 @@ describe('hostile input', () => {
         expect(response.json().code, `${name} ${payload}`).not.toBe(500);
       }
     }
+    expect(({} as Record<string, unknown>).is_admin).toBeUndefined();
   });
 });
