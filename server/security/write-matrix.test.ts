@@ -12,6 +12,9 @@ const cells = Object.entries(WRITE_CASES).flatMap(([name, row]) =>
   CALLERS.map((who) => ({ name: name as EndpointName, who, row: row as WriteCase<EndpointName> })),
 );
 
+/** Refusals the server records on purpose, with the only tables they may change: a wrong SMS code counts against its code. */
+const RECORDED_REFUSALS = [{ name: 'mobilelogin', body: { mobile: '13912340000', captcha: 'wrong' }, writes: ['sms_codes'] }] as const;
+
 describe('write routes by caller', () => {
   let server: TestServer;
   let callers: Cast;
@@ -41,6 +44,15 @@ describe('write routes by caller', () => {
       const ids = Object.keys(CONTRACT[name].input.properties ?? {}).filter((field) => field === 'id' || field.endsWith('_id'));
       const fields = Object.fromEntries(ids.map((field) => [field, targets.questionId]));
       for (const who of ['owner', 'other', 'nobody'] as const) expect((await attempt(name, fields, headers[who])).changed, `${name} by ${who}`).toEqual([]);
+    }
+  });
+
+  it.each(RECORDED_REFUSALS)('$name records a refusal in $writes alone, for every caller', async ({ name, body, writes }) => {
+    await server.call('getSmsSend', { mobile: body.mobile, event: 'mobilelogin' });
+    for (const who of CALLERS) {
+      const { reply, changed } = await attempt(name, body, callers.headers[who]);
+      expect(reply, who).toMatchObject({ code: 0, data: null });
+      expect(changed, who).toEqual(writes);
     }
   });
 
