@@ -5,6 +5,7 @@ import { LOGIN_REQUIRED, NOT_OPEN_YET } from '../http/reply.ts';
 import { testServer, type TestServer } from '../test/helper.ts';
 import { CALLERS, cast, UNAUTHENTICATED, type Cast } from './callers.ts';
 import { changedTables, rolledBack, storedRows } from './stored-rows.ts';
+import { GUARDED_READS } from './guarded-reads.ts';
 import { WRITE_CASES, type WriteCase } from './write-cases.ts';
 
 const names = (method: 'GET' | 'POST') => (Object.keys(ENDPOINTS) as EndpointName[]).filter((name) => ENDPOINTS[name].method === method);
@@ -53,6 +54,14 @@ describe('write routes by caller', () => {
       const { reply, changed } = await attempt(name, body, callers.headers[who]);
       expect(reply, who).toMatchObject({ code: 0, data: null });
       expect(changed, who).toEqual(writes);
+    }
+  });
+
+  it.each(Object.entries(GUARDED_READS))('%s opens only for its owner and administrators', async (name, { query, allowed }) => {
+    for (const who of CALLERS) {
+      const reply = await server.call(name as EndpointName, query(callers.targets), callers.headers[who]);
+      if (allowed.includes(who)) expect(reply, who).toMatchObject({ code: 1 });
+      else expect(reply, who).toEqual(UNAUTHENTICATED.includes(who) ? LOGIN_REQUIRED : expect.objectContaining({ code: 0, data: null }));
     }
   });
 
