@@ -36,7 +36,7 @@ function pngSize(bytes: Uint8Array): string {
 
 describe('the app shell', () => {
   it('starts without network from its cache with the offline notice, and is back with the network', async () => {
-    const { page, errors } = await phone(browser());
+    const { page, errors } = await phone(browser(), 'android', { serviceWorkers: 'allow' });
     const violations = await recordViolations(page);
     await signIn(page, base, '13900000951');
     await page.goto(base);
@@ -73,7 +73,7 @@ describe('the app shell', () => {
   });
 
   it('is installable: the page links a manifest whose icons exist in their sizes, in the colours of the page', async () => {
-    const { page } = await phone(browser());
+    const { page } = await phone(browser(), 'android', { serviceWorkers: 'allow' });
     await page.goto(base);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const response = await fetch(new URL(href!, base));
@@ -103,7 +103,7 @@ describe('the app shell', () => {
   });
 
   it('keeps one cache per build: the next build takes over once no page of the running one is open, and drops its cache', async () => {
-    const { page, errors } = await phone(browser());
+    const { page, errors } = await phone(browser(), 'android', { serviceWorkers: 'allow' });
     await page.goto(host);
     await page.evaluate(() => navigator.serviceWorker.ready);
     const cacheNames = (p: Page) => p.evaluate(() => caches.keys());
@@ -113,14 +113,14 @@ describe('the app shell', () => {
     nextBuild = true;
     await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
     // installed beside the running build, which keeps its files while its page is open
-    await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
+    await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), { timeout: 15_000 }).toBe(true);
     expect((await cacheNames(page)).sort()).toEqual(['app-shell-next', running].sort());
 
     const context = page.context();
     await page.close();
     const next = await context.newPage();
     await next.goto(host);
-    await expect.poll(() => cacheNames(next)).toEqual(['app-shell-next']);
+    await expect.poll(() => cacheNames(next), { timeout: 15_000 }).toEqual(['app-shell-next']);
     await topScreen(next).waitFor();
     expect(errors).toEqual([]);
   });

@@ -7,7 +7,7 @@ vi.mock('./ui', () => ({ topTips: vi.fn(), closeTopTips: vi.fn() }));
 /** A window whose network comes and goes. */
 function device(online: boolean) {
   const target = new EventTarget();
-  const win = Object.assign(target, { navigator: { onLine: online }, location: { reload: vi.fn() } });
+  const win = Object.assign(target, { navigator: { onLine: online }, location: { reload: vi.fn() }, document });
   const turn = (next: boolean) => {
     win.navigator.onLine = next;
     target.dispatchEvent(new Event(next ? 'online' : 'offline'));
@@ -28,6 +28,16 @@ describe('the offline notice', () => {
     turn(true);
     expect(closeTopTips).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the page when the user typed something meanwhile: the text stays, only the notice goes', () => {
+    const { win, reload, turn } = device(false);
+    const field = document.body.appendChild(Object.assign(document.createElement('input'), { value: '13800000001' }));
+    watchConnection(win);
+    turn(true);
+    expect(closeTopTips).toHaveBeenCalledTimes(1);
+    expect(reload).not.toHaveBeenCalled();
+    field.remove();
   });
 
   it('shows while a network lost later is gone, and goes without a restart', () => {

@@ -13,10 +13,19 @@ function workerWanted(prod: boolean, win: Pick<Window, 'isSecureContext' | 'navi
   return prod && win.isSecureContext && 'serviceWorker' in win.navigator;
 }
 
+/** Text the user typed and has not sent: a restart would lose it. */
+function typedText(doc: Document): boolean {
+  const fields = doc.querySelectorAll<HTMLInputElement | HTMLTextAreaElement | HTMLElement>('input, textarea, [contenteditable="true"]');
+  return [...fields].some((field) =>
+    'value' in field ? field.type !== 'hidden' && field.type !== 'checkbox' && field.type !== 'radio' && field.value.trim() !== '' : (field.textContent ?? '').trim() !== '',
+  );
+}
+
 /**
  * Shows the notice while the device has no network. A start without network had neither its configuration nor its
- * first screen's data, so when the network comes back the app starts again (the address bar keeps its screen);
- * a network lost later only takes the notice away on return: each screen asks again at its next pull or tap.
+ * first screen's data, so when the network comes back the app starts again (the address bar keeps its screen),
+ * unless the user has typed something meanwhile: that stays, and each screen asks again at its next pull or tap,
+ * as after a network lost later.
  */
 export function watchConnection(win: Window = window): void {
   const startedOffline = !win.navigator.onLine;
@@ -25,7 +34,7 @@ export function watchConnection(win: Window = window): void {
   win.addEventListener('offline', notice);
   win.addEventListener('online', () => {
     closeTopTips();
-    if (startedOffline) win.location.reload();
+    if (startedOffline && !typedText(win.document)) win.location.reload();
   });
 }
 
