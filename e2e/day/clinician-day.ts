@@ -344,7 +344,7 @@ async function finishALesson(day: Day, login: Login): Promise<void> {
 
 /** The member centre: the learning records and meeting orders where the device offers them, then the logout. */
 async function leave(day: Day): Promise<void> {
-  const { ios, asker: a, listen } = day;
+  const { ios, asker: a, listen, shot } = day;
   await backTo(a, '/pages/college/index');
   await tapTab(a, '我的', '/pages/member/index');
   const member = topScreen(a);
@@ -356,9 +356,11 @@ async function leave(day: Day): Promise<void> {
     await expect.poll(() => path(a)).toBe('/pages/member/learning');
     await topScreen(a).locator('.course-item', { hasText: COURSE }).locator('.course-item__prices').waitFor();
     await listen(a, 'learning records');
+    await shot(a, 'learning');
     await backTo(a, '/pages/member/index');
     await member.getByRole('button', { name: '会议订单' }).tap();
     await expect.poll(() => path(a)).toBe('/pages/member/meeting');
+    await topScreen(a).getByRole('heading', { name: '我的会议' }).waitFor();
     // she has ordered no meeting yet
     await topScreen(a).getByText('暂无数据').waitFor();
     await listen(a, 'meeting orders');
