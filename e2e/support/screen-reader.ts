@@ -23,7 +23,7 @@ const CONTROL_ROLES = new Set([
  * Latin words a Chinese name may do without: the college's course lines and the app's own name for itself.
  * Digits, prices and punctuation need no entry.
  */
-export const LATIN_ALLOWED = new Set(['WAFF', 'MOOC', 'APP']);
+const LATIN_ALLOWED = new Set(['WAFF', 'MOOC', 'APP']);
 
 export interface ReadControl {
   role: string;
