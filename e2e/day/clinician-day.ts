@@ -361,8 +361,8 @@ async function leave(day: Day): Promise<void> {
     await member.getByRole('button', { name: '会议订单' }).tap();
     await expect.poll(() => path(a)).toBe('/pages/member/meeting');
     await topScreen(a).getByRole('heading', { name: '我的会议' }).waitFor();
-    // she has ordered no meeting yet
-    await topScreen(a).getByText('暂无数据').waitFor();
+    // her sign-up for the annual meeting, made elsewhere
+    await topScreen(a).getByText('省人民医院康复医学科').waitFor();
     await listen(a, 'meeting orders');
     await backTo(a, '/pages/member/index');
   }
