@@ -81,7 +81,8 @@ function screenSteps(expect: ExpectStatic) {
         await expect.poll(async () => (await toastsShown(page)).slice(before)).toContain(NETWORK_ERROR);
         await page.locator('.van-toast').waitFor({ state: 'hidden' });
         expect(new Set((await toastsShown(page)).slice(before))).toEqual(new Set([NETWORK_ERROR]));
-        expect(await topScreen(page).locator('.x7r-button--loading').count()).toBe(0);
+        // nothing spins on: no busy button, no list still loading
+        await expect.poll(() => topScreen(page).locator('.x7r-button--loading, .van-loading:visible').count()).toBe(0);
       }
     } finally {
       await active.clear();
