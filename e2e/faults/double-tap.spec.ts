@@ -6,7 +6,7 @@ import { ENDPOINTS, type EndpointName } from '../../src/contract/endpoints';
 import { serveApp } from '../support/app-server';
 import { browserPerFile, phone, topScreen } from '../support/phone';
 import { questionId } from '../support/questions';
-import { api, signIn } from '../support/session';
+import { api, logIn, startLoggedIn } from '../support/session';
 import { settled } from '../support/settle';
 import { SCREEN_FAULTS, isSilent, type Entry, type Visit } from './screens';
 import { SUBMIT_CONTROLS, isTapped } from './submit-controls';
@@ -18,6 +18,9 @@ let numbers = 0;
 const nextMobile = () => `13900009${String(500 + ++numbers)}`;
 const THREAD = '混合性尿失禁患者的盆底康复方案，各位老师怎么制定？';
 const ADMIN = '13800000003';
+// a number logs in once: a second code within the resend interval is refused
+let adminLogin: ReturnType<typeof logIn> | undefined;
+const loginOf = (mobile: string) => (mobile === ADMIN ? (adminLogin ??= logIn(base, ADMIN)) : logIn(base, mobile));
 
 /** The source files that mark a control busy while its request runs. */
 function busyMarkingFiles(dir = 'src'): string[] {
@@ -37,6 +40,19 @@ function entryOf(path: keyof typeof SCREEN_FAULTS, name: string): Entry {
   return entry;
 }
 
+/** A question of the visitor's own, answered by `answerer` when given; answers its address. */
+async function ownQuestion(token: string, answerer?: string): Promise<string> {
+  const form = await api<{ categoryList: { id: number; name: string }[] }>(base, `${ENDPOINTS.getQuestionPost.path}?user_id=0&tag_id=0&zone_id=0`, undefined, token);
+  const [category] = form.data.categoryList;
+  const fields = { title: '产后半年咳嗽漏尿，电刺激和生物反馈怎么选？', tags: '压力性尿失禁', content: '产后半年，咳嗽和跳跃时漏尿。' };
+  const asked = await api<number>(base, ENDPOINTS.goQuestionPost.path, { ...fields, category_name: category.name, category_id: category.id }, token);
+  if (answerer) {
+    const { token: theirs } = await logIn(base, answerer);
+    await api(base, ENDPOINTS.goAnswerPost.path, { type: 'question', id: asked.data, content: '先做盆底肌力评估，再定电刺激参数。' }, theirs);
+  }
+  return `/pages/ask/question/detail?id=${asked.data}`;
+}
+
 async function threadAddress(): Promise<string> {
   return `/pages/ask/question/detail?id=${await questionId(base, THREAD)}`;
 }
@@ -46,6 +62,7 @@ async function fromSheet(page: Page, label: string): Promise<void> {
   await topScreen(page).getByRole('button', { name: '更多操作' }).tap();
   await dialog(page, '问题操作').getByRole('button', { name: label }).tap();
 }
+const sheetEntry = (sheet: string, label: string) => (page: Page) => dialog(page, sheet).getByRole('button', { name: label });
 
 interface Tap {
   /** the login; a fresh member without it */
@@ -73,18 +90,30 @@ const TAPS: Record<string, Tap> = {
   },
   邀请TA: {
     // only the asker invites
-    address: async ({ token }) => {
-      const form = await api<{ categoryList: { id: number; name: string }[] }>(base, `${ENDPOINTS.getQuestionPost.path}?user_id=0&tag_id=0&zone_id=0`, undefined, token);
-      const [category] = form.data.categoryList;
-      const fields = { title: '产后半年咳嗽漏尿，电刺激和生物反馈怎么选？', tags: '压力性尿失禁', content: '产后半年，咳嗽和跳跃时漏尿。' };
-      const asked = await api<number>(base, ENDPOINTS.goQuestionPost.path, { ...fields, category_name: category.name, category_id: category.id }, token);
-      return `/pages/ask/question/detail?id=${asked.data}`;
-    },
+    address: ({ token }) => ownQuestion(token),
     prepare: async (page) => {
       await topScreen(page).getByRole('button', { name: '邀请回答' }).tap();
       await dialog(page, '邀请回答').getByRole('listitem').filter({ hasText: '沈慧清' }).getByRole('button').waitFor();
     },
     button: (page) => dialog(page, '邀请回答').getByRole('listitem').filter({ hasText: '沈慧清' }).getByRole('button'),
+  },
+  关闭: {
+    mobile: ADMIN,
+    address: ({ token }) => ownQuestion(token),
+    // the sheet's entry asks first: the double tap is on the confirmation
+    prepare: async (page) => {
+      await fromSheet(page, '关闭');
+      await page.locator('.x7r-modal-host').getByRole('button', { name: '确定' }).waitFor();
+    },
+    button: (page) => page.locator('.x7r-modal-host').getByRole('button', { name: '确定' }),
+  },
+  采纳此回答: {
+    address: ({ token }) => ownQuestion(token, nextMobile()),
+    prepare: async (page) => {
+      await topScreen(page).getByLabel('回答操作').first().tap();
+      await sheetEntry('回答操作', '采纳此回答')(page).waitFor();
+    },
+    button: sheetEntry('回答操作', '采纳此回答'),
   },
   关注TA: { address: async () => '/pages/ask/experts/detail?id=2', button: (page) => topScreen(page).getByRole('button', { name: '关注TA' }) },
   关注话题: { address: async () => '/pages/ask/tag/detail?id=1&type=question', button: (page) => topScreen(page).locator('.fa-tag-header button', { hasText: '关注' }).first() },
@@ -130,7 +159,9 @@ describe('controls that send once however often they are tapped', () => {
     const tap = TAPS[control];
     const { page, errors } = await phone(browser());
     const mobile = tap.mobile ?? nextMobile();
-    const { token } = await signIn(page, base, mobile);
+    const login = await loginOf(mobile);
+    await startLoggedIn(page, login);
+    const { token } = login;
     const visit = { base, token, mobile };
     const address = await tap.address(visit);
     await page.goto(`${base}/#${address}`);

@@ -53,8 +53,14 @@ export const SUBMIT_CONTROLS: Record<string, SubmitControl[]> = {
     { control: '游客登录', sends: 'mobilelogin', tappedIn: LOGIN, mentions: '.login__guest button' },
     { control: '获取验证码', sends: 'getSmsSend', tappedIn: LOGIN },
   ],
-  'src/components/ask/FaAnswerItem.vue': [{ control: 'collect, adopt, delete and comment editing', exempt: 'sheet entries: the sheet closes on the first tap' }],
-  'src/pages/ask/question/detail.vue': [{ control: 'collect, close, open and settings', exempt: 'sheet entries: the sheet closes on the first tap' }],
+  'src/components/ask/FaAnswerItem.vue': [
+    { control: '采纳此回答', sends: 'getQuestionAdopt', tappedIn: HERE },
+    { control: 'collect, delete and comment editing', exempt: 'collect is a toggle (a tap after its answer undoes it); delete asks first; an edit sends as its editor closes' },
+  ],
+  'src/pages/ask/question/detail.vue': [
+    { control: '关闭', sends: 'getQuestionClose', tappedIn: HERE },
+    { control: 'collect and settings', exempt: 'collect is a toggle (a tap after its answer undoes it); settings opens the title settings, whose 保存 is tapped' },
+  ],
   'src/pages/college/course/detail/index.vue': [{ control: '标记完成, 标记未完成', exempt: 'marks a lesson: a repeated mark stores the same state' }],
   'src/components/ask/FaAppShare.vue': [{ control: 'share targets', exempt: 'the system share sheet: no call of ours' }],
   'src/components/ask/FaEditor.vue': [{ control: 'insert picture', exempt: 'opens the file chooser; the upload follows the choice' }],
