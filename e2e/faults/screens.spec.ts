@@ -58,18 +58,18 @@ function screenSteps(expect: ExpectStatic) {
     await expect.poll(() => path(page)).toBe(START);
     return { page, errors, requests, visit: { base, token, mobile } satisfies Visit };
   }
-  
+
   /** Opens an address on top, as a link would. */
   async function open(page: Page, address: string, expected: string): Promise<void> {
     await page.evaluate((hash) => (location.hash = hash), `#${address}`);
     await expect.poll(() => path(page)).toBe(expected);
   }
-  
+
   async function back(page: Page): Promise<void> {
     await page.evaluate(() => history.back());
     await expect.poll(() => path(page)).toBe(START);
   }
-  
+
   /** Runs `action` under `fault` and checks what the user is left with: the network message alone, and no spinner. */
   async function underFault(page: Page, paths: Set<string>, fault: Fault, action: () => Promise<void>): Promise<void> {
     const before = (await toastsShown(page)).length;
@@ -88,7 +88,7 @@ function screenSteps(expect: ExpectStatic) {
       await active.clear();
     }
   }
-  
+
   async function openingFaults(page: Page, row: ScreenFaults, address: string, pagePath: string, pull: boolean): Promise<void> {
     const paths = new Set(row.calls.map((name) => ENDPOINTS[name].path));
     for (const fault of FAULTS) {
@@ -112,7 +112,7 @@ function screenSteps(expect: ExpectStatic) {
       await back(page);
     }
   }
-  
+
   async function sendingFaults(page: Page, entry: Entry, visit: Visit): Promise<void> {
     const paths = new Set(entry.sends.map((name) => ENDPOINTS[name].path));
     await entry.fill(page, visit);
