@@ -127,6 +127,11 @@ const TAPS: Record<string, Tap> = {
     address: async () => '/pages/college/course/index?cate_id=22',
     button: (page) => topScreen(page).locator('.course-card').first().getByRole('button', { name: '开始学习' }),
   },
+  '完成&继续': {
+    address: async ({ token }) => (await api(base, ENDPOINTS.buyCourse.path, { id: 1 }, token), '/pages/college/course/detail/index?course_id=1&empty=1'),
+    prepare: (page) => topScreen(page).getByRole('button', { name: '播放' }).waitFor(),
+    button: (page) => topScreen(page).getByRole('button', { name: '完成&继续' }),
+  },
   '开始学习 of the overview': { address: async () => '/pages/college/course/overview/index?course_id=1', button: (page) => topScreen(page).getByRole('button', { name: '开始学习' }) },
   '提交保存 of the certification': { address: async () => '/pages/ask/experts/post', ...typed('/pages/ask/experts/post', '提交保存', '提交保存') },
   '提交保存 of the answer': {

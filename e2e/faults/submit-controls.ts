@@ -61,7 +61,10 @@ export const SUBMIT_CONTROLS: Record<string, SubmitControl[]> = {
     { control: '关闭', sends: 'getQuestionClose', tappedIn: HERE },
     { control: 'collect and settings', exempt: 'collect is a toggle (a tap after its answer undoes it); settings opens the title settings, whose 保存 is tapped' },
   ],
-  'src/pages/college/course/detail/index.vue': [{ control: '标记完成, 标记未完成', exempt: 'marks a lesson: a repeated mark stores the same state' }],
+  'src/pages/college/course/detail/index.vue': [
+    { control: '完成&继续', sends: 'editCourseContentStatus', tappedIn: HERE },
+    { control: '标记未完成', exempt: 'undoes 完成&继续: its double tap is the same mark' },
+  ],
   'src/components/ask/FaAppShare.vue': [{ control: 'share targets', exempt: 'the system share sheet: no call of ours' }],
   'src/components/ask/FaEditor.vue': [{ control: 'insert picture', exempt: 'opens the file chooser; the upload follows the choice' }],
   'src/components/ask/FaVoices.vue': [{ control: 'confirm a clip', exempt: 'its upload runs once per clip, proved by e2e/ask/voices.spec.ts' }],
