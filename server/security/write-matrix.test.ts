@@ -39,13 +39,11 @@ describe('write routes by caller', () => {
     expect(Object.keys(WRITE_CASES).sort()).toEqual(names('POST').sort());
   });
 
-  it('changes no stored rows on any GET endpoint', async () => {
+  it.each(names('GET'))('%s changes no stored rows, whoever calls it', async (name) => {
     const { targets, headers } = callers;
-    for (const name of names('GET')) {
-      const ids = Object.keys(CONTRACT[name].input.properties ?? {}).filter((field) => field === 'id' || field.endsWith('_id'));
-      const fields = Object.fromEntries(ids.map((field) => [field, targets.questionId]));
-      for (const who of ['owner', 'other', 'nobody'] as const) expect((await attempt(name, fields, headers[who])).changed, `${name} by ${who}`).toEqual([]);
-    }
+    const ids = Object.keys(CONTRACT[name].input.properties ?? {}).filter((field) => field === 'id' || field.endsWith('_id'));
+    const fields = Object.fromEntries(ids.map((field) => [field, targets.questionId]));
+    for (const who of ['owner', 'other', 'nobody'] as const) expect((await attempt(name, fields, headers[who])).changed, who).toEqual([]);
   });
 
   it.each(RECORDED_REFUSALS)('$name records a refusal in $writes alone, for every caller', async ({ name, body, writes }) => {
