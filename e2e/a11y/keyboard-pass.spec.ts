@@ -48,6 +48,7 @@ describe('keyboard pass over every state', () => {
     const start = await tabStop(cdp);
     const keys = start.onDocument ? [] : [start.key];
     let onDocument = false;
+    let tabStops = start.onDocument || start.byApp ? 0 : 1;
     for (let i = 0; i < MOST_STOPS; i++) {
       await page.keyboard.press('Tab');
       const stop = await tabStop(cdp);
@@ -60,10 +61,11 @@ describe('keyboard pass over every state', () => {
       if (onDocument && !(await firstTabStop(page))) faults.push(`focus fell to the document before ${stop.what} "${stop.name}"`);
       onDocument = false;
       keys.push(stop.key);
+      if (!stop.byApp) tabStops++;
       faults.push(...stop.faults.map((fault) => `${stop.what} "${stop.name}" (${stop.role}): ${fault}`));
     }
     expect([...new Set(faults)]).toEqual([]);
-    expect(keys.length).toBeGreaterThan(0);
+    expect(tabStops, 'controls Tab reaches').toBeGreaterThan(0);
 
     if (dialogs > 0) {
       await page.keyboard.press('Escape');

@@ -16,7 +16,7 @@ const flag = (key: string) => (page: Page) =>
 
 /**
  * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
- * numbers `mobile(1)` to `mobile(72)`, so two tables with different numbers never share a login.
+ * numbers `mobile(1)` to `mobile(75)`, so two tables with different numbers never share a login.
  */
 export function screenStates(base: string, mobile: (n: number) => string): State[] {
   async function openAt(page: Page, address: string, expected: string): Promise<void> {
@@ -77,6 +77,25 @@ export function screenStates(base: string, mobile: (n: number) => string): State
         await thread(page, mobile(18));
         await topScreen(page).getByLabel('回答操作').first().click();
         await page.getByRole('dialog', { name: '回答操作' }).waitFor();
+      },
+    ],
+    [
+      'question thread: question sheet',
+      '/pages/ask/question/detail',
+      async (page) => {
+        await thread(page, mobile(73));
+        await topScreen(page).getByRole('button', { name: '更多操作' }).click();
+        await page.getByRole('dialog', { name: '问题操作' }).waitFor();
+      },
+    ],
+    [
+      'question thread: thanks',
+      '/pages/ask/question/detail',
+      async (page) => {
+        await thread(page, mobile(74));
+        await topScreen(page).getByRole('button', { name: '更多操作' }).click();
+        await page.getByRole('dialog', { name: '问题操作' }).getByRole('button', { name: '感谢' }).click();
+        await page.getByRole('dialog', { name: '感谢' }).getByText('感谢金额').first().waitFor();
       },
     ],
     ['guide', '/pages/other/guide', async (page) => openAt(page, '', '/pages/other/guide')],
@@ -179,6 +198,16 @@ export function screenStates(base: string, mobile: (n: number) => string): State
         await signIn(page, base, mobile(60));
         await openAt(page, '#/pages/index/subject/index', '/pages/index/subject/index');
         await topScreen(page).locator('.subject__expert').first().waitFor();
+      },
+    ],
+    [
+      'discipline building: the assistant\'s code enlarged',
+      '/pages/index/subject/index',
+      async (page) => {
+        await signIn(page, base, mobile(75));
+        await openAt(page, '#/pages/index/subject/index', '/pages/index/subject/index');
+        await topScreen(page).getByRole('button', { name: '查看小助手二维码' }).click();
+        await page.getByRole('dialog', { name: '图片预览' }).locator('img').first().waitFor();
       },
     ],
     [

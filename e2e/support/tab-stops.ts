@@ -11,6 +11,8 @@ export interface TabStop {
   name: string;
   /** left out of the accessibility tree (hidden, `aria-hidden`, `inert`) */
   ignored: boolean;
+  /** focused by the app, not reachable with Tab (a screen's heading, a dialog's panel) */
+  byApp: boolean;
   faults: string[];
 }
 
@@ -35,7 +37,7 @@ async function lookAtFocus(cdp: CDPSession): Promise<TabStop | undefined> {
     ((await cdp.send('Runtime.callFunctionOn', { objectId, functionDeclaration: fn.toString(), returnByValue: true })) as { result: { value: T } }).result.value;
   try {
     const seen = await call(inspect);
-    if (!seen) return { key: 0, onDocument: true, what: 'document', role: '', name: '', ignored: false, faults: [] };
+    if (!seen) return { key: 0, onDocument: true, what: 'document', role: '', name: '', ignored: false, byApp: false, faults: [] };
     const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', { objectId, fetchRelatives: false })) as {
       nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
     };
@@ -43,7 +45,8 @@ async function lookAtFocus(cdp: CDPSession): Promise<TabStop | undefined> {
     const node = nodes[0];
     const name = String(node?.name?.value ?? '').trim();
     const faults = [...seen.faults];
-    // an element the app focuses for its own reasons (a screen's heading) is no tab stop and needs no name or ring
+    // an element the app focuses for its own reasons (a screen's heading, a list's footer as rows arrive above it) is no
+    // tab stop: it needs no name or ring, and may be pushed out of view; it must still be live and inside an open dialog
     const programmatic = faults.includes('focused by the app');
     if (!node || node.ignored) faults.push('left out of the accessibility tree');
     if (!name && !programmatic) faults.push('no accessible name');
@@ -53,7 +56,8 @@ async function lookAtFocus(cdp: CDPSession): Promise<TabStop | undefined> {
       role: node?.role?.value ?? '',
       name,
       ignored: !node || node.ignored,
-      faults: faults.filter((fault) => fault !== 'focused by the app' && !(programmatic && fault === 'no focus ring')),
+      byApp: programmatic,
+      faults: faults.filter((fault) => fault !== 'focused by the app' && !(programmatic && /^(no focus ring|not in view|covered)/.test(fault))),
     };
   } finally {
     await cdp.send('Runtime.releaseObject', { objectId });
@@ -61,7 +65,7 @@ async function lookAtFocus(cdp: CDPSession): Promise<TabStop | undefined> {
 }
 
 /** Runs in the page on the focused element. */
-function inspect(this: Element): Omit<TabStop, 'role' | 'name' | 'ignored' | 'onDocument'> | null {
+function inspect(this: Element): Omit<TabStop, 'role' | 'name' | 'ignored' | 'onDocument' | 'byApp'> | null {
   const el = this as HTMLElement;
   if (el === document.body || el === document.documentElement) return null;
   const w = window as unknown as { __stops?: WeakMap<Element, number>; __stopCount?: number };
