@@ -16,9 +16,33 @@ export interface TabStop {
   faults: string[];
 }
 
+/** Roles of what may take focus from Tab, as the browser's tree names them. */
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'tab',
+  'radio',
+  'checkbox',
+  'switch',
+  'slider',
+  'option',
+  'menuitem',
+  'spinbutton',
+  'Video',
+  'Audio',
+  'Iframe',
+  'main',
+  // a named scroll area, and a player taking its keys as a whole
+  'region',
+  'group',
+]);
+
 /**
  * Where focus stands, and what is wrong with it: a control that is not drawn or is covered where it shows, that sits in an
- * inert or hidden part, outside the open modal dialog, without a focus ring, or without a name.
+ * inert or hidden part, outside the open modal dialog, without a focus ring, a name or a control's role.
  * A control whose real input is drawn invisibly over its picture shows the ring on the picture (`.x7r-focus-within`).
  */
 export async function tabStop(cdp: CDPSession): Promise<TabStop> {
@@ -50,6 +74,8 @@ async function lookAtFocus(cdp: CDPSession): Promise<TabStop | undefined> {
     const programmatic = faults.includes('focused by the app');
     if (!node || node.ignored) faults.push('left out of the accessibility tree');
     if (!name && !programmatic) faults.push('no accessible name');
+    // what Tab reaches is something Enter, Space or typing works on: a control, a player, a frame, or a scroll area to scroll
+    if (!programmatic && !CONTROL_ROLES.has(node?.role?.value ?? '')) faults.push('no control role');
     return {
       ...seen,
       onDocument: false,
