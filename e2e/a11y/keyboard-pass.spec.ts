@@ -16,9 +16,10 @@ const STATES = screenStates(base, (n) => `139000073${String(n).padStart(2, '0')}
 /** Tab presses at most: more than any screen but the long lists has controls. */
 const MOST_STOPS = 150;
 
-/** Dialogs that open by themselves, with no control to give the focus back to; the first two cannot be put off. */
+/** Dialogs that open by themselves, with no control to give the focus back to. */
 const SELF_OPENED = new Set(['consent', 'upgrade prompt, forcible', 'expert prompt', 'upgrade prompt, optional']);
-const STAYS = new Set(['consent', 'upgrade prompt, forcible']);
+/** Dialogs Escape does not put off: the consent, a forcible upgrade, and a notice whose one button must be pressed. */
+const STAYS = new Set(['consent', 'upgrade prompt, forcible', 'catalogue of lessons: a lesson of a later unit']);
 
 const openDialogs = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('[role="dialog"][aria-modal="true"], [role="alertdialog"][aria-modal="true"]')].filter((d) => d.getClientRects().length > 0).length);
@@ -35,7 +36,7 @@ afterEach(async () => {
 });
 
 describe('keyboard pass over every state', () => {
-  it.each(STATES)('%s: Tab goes round live, named, ringed controls and stays in an open dialog; Escape closes it', async (name, _ends, reach) => {
+  it.each(STATES)('%s: Tab goes round live, named, ringed controls and stays in an open dialog; Escape closes what it may', async (name, _ends, reach) => {
     const { page, errors } = await phone(browser());
     const cdp = await page.context().newCDPSession(page);
     await reach(page);

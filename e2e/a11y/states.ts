@@ -16,7 +16,7 @@ const flag = (key: string) => (page: Page) =>
 
 /**
  * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
- * numbers `mobile(1)` to `mobile(75)`, so two tables with different numbers never share a login.
+ * numbers `mobile(1)` to `mobile(76)`, so two tables with different numbers never share a login.
  */
 export function screenStates(base: string, mobile: (n: number) => string): State[] {
   async function openAt(page: Page, address: string, expected: string): Promise<void> {
@@ -510,6 +510,22 @@ export function screenStates(base: string, mobile: (n: number) => string): State
         await topScreen(page).getByRole('button', { name: '课程目录' }).click();
         await expect.poll(() => path(page)).toBe('/pages/college/course/detail/catalog/index');
         await topScreen(page).locator('.catalog__lesson').first().waitFor();
+      },
+    ],
+    [
+      'catalogue of lessons: a lesson of a later unit',
+      '/pages/college/course/detail/catalog/index',
+      async (page) => {
+        // the study order holds in the WAFF course: the second unit opens once the first is done
+        const { token } = await signIn(page, base, mobile(76));
+        await api(base, ENDPOINTS.buyCourse.path, { id: 1 }, token);
+        await openAt(page, '#/pages/college/course/detail/index?course_id=1&empty=1', '/pages/college/course/detail/index');
+        await topScreen(page).getByRole('button', { name: '课程目录' }).click();
+        await expect.poll(() => path(page)).toBe('/pages/college/course/detail/catalog/index');
+        const second = topScreen(page).locator('.x7r-collapse-item').nth(1);
+        await second.locator('.x7r-collapse-item__head').click();
+        await second.locator('.catalog__lesson').first().click();
+        await page.getByRole('dialog').getByText('请完成本分组课程后再学习其他课程').waitFor();
       },
     ],
     [
