@@ -3,6 +3,7 @@ import { measureBundle } from './bundle.ts';
 import { measureStartup } from './startup.ts';
 import { measureQuestionList } from './question-list.ts';
 import { benchScale, scaleTable } from './scale.ts';
+import { benchCapacity, capacityTable } from './sqlite-capacity.ts';
 
 type Row = [metric: string, value: string, target: string, met?: boolean];
 
@@ -57,3 +58,6 @@ console.log([line(cells[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}
 
 // the Q&A reads at 1k, 10k and 100k questions (3 answers each), on scratch databases
 console.log(`\n${scaleTable(await benchScale())}`);
+
+// what one database file carries: reads and writes at 1 to 100 connections against one server process
+console.log(`\n${capacityTable(await benchCapacity())}`);

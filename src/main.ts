@@ -63,3 +63,4 @@ onAppShow(() => {
 });
 onAppHide(() => stack.appHide());
 void firstScreen.then(() => requestAnimationFrame(() => setTimeout(startAppLifecycle)));
+void firstScreen.then(() => import('@/platform/app-shell')).then(({ registerAppShell }) => registerAppShell(), () => undefined);
