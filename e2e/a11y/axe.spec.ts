@@ -25,7 +25,7 @@ afterAll(() => {
 });
 
 describe('accessibility check', () => {
-  it.each(STATES)('%s: no critical or serious violation, in the default look and with more contrast', async (name, reach) => {
+  it.each(STATES)('%s: no critical or serious violation, in the default look and with more contrast', async (name, _ends, reach) => {
     const { page, errors } = await phone(browser());
     await reach(page);
     await settled(page);

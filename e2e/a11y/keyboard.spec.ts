@@ -49,8 +49,8 @@ async function tabTo(page: Page, text: string, limit = 12): Promise<void> {
 }
 
 /** Tabs to a control, checks its ring, and activates it with `key`. */
-async function use(page: Page, text: string, key = 'Enter'): Promise<void> {
-  await tabTo(page, text);
+async function use(page: Page, text: string, key = 'Enter', limit?: number): Promise<void> {
+  await tabTo(page, text, limit);
   expect(await focused(page)).toMatchObject({ text, ring: true });
   await page.keyboard.press(key);
 }
@@ -275,6 +275,46 @@ describe('keyboard only', () => {
     // Tab leaves the strip at once
     await page.keyboard.press('Tab');
     expect(await strip.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+    await context.close();
+  });
+
+  it('the order strip is a radio group with one tab stop; the enlarged code closes from the keyboard and hands focus back', async () => {
+    const context = await desktop();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page, base, '13900008805');
+    await page.goto(`${base}/#/pages/knowledge/search/search?keyword=盆底&channel=0&model=1`);
+    await expect.poll(() => path(page)).toBe('/pages/knowledge/search/search');
+    const strip = topScreen(page).getByRole('radiogroup', { name: '排序' });
+    await strip.getByRole('radio').first().waitFor();
+    const checked = () => strip.locator('[aria-checked="true"]').innerText();
+    const first = await checked();
+    await strip.locator('[aria-checked="true"]').focus();
+    // Enter on the chosen order turns its direction; the arrows choose the next one and take the focus along
+    const label = () => strip.locator('[aria-checked="true"]').getAttribute('aria-label');
+    const way = await label();
+    await page.keyboard.press('Enter');
+    await expect.poll(label).not.toBe(way);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(checked).not.toBe(first);
+    expect(await focused(page)).toMatchObject({ ring: true });
+    expect((await focused(page)).text.startsWith(await checked())).toBe(true);
+    expect(await strip.locator('[tabindex="0"]').count()).toBe(1);
+
+    await page.goto(`${base}/#/pages/index/subject/index`);
+    await expect.poll(() => path(page)).toBe('/pages/index/subject/index');
+    await topScreen(page).getByRole('button', { name: '查看小助手二维码' }).waitFor();
+    await use(page, '查看小助手二维码', 'Enter', 80);
+    await expect.poll(async () => (await focused(page)).dialog).toBe('图片预览');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ text: '图片操作', dialog: '图片预览', ring: true });
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ text: '关闭预览', dialog: '图片预览', ring: true });
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: '图片预览' }).waitFor({ state: 'hidden' });
+    await expect.poll(async () => (await focused(page)).text).toBe('查看小助手二维码');
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -22,7 +22,7 @@ const WINDOWS: Array<[string, BrowserContextOptions, string, string]> = [
 
 describe('layouts hold', () => {
   for (const [window, options, numbers, shot] of WINDOWS) {
-    it.each(screenStates(base, (n) => `${numbers}${String(n).padStart(2, '0')}`))(`on ${window}: %s`, async (name, reach) => {
+    it.each(screenStates(base, (n) => `${numbers}${String(n).padStart(2, '0')}`))(`on ${window}: %s`, async (name, _ends, reach) => {
       const context = await browser().newContext(options);
       const page = await context.newPage();
       const errors: string[] = [];

@@ -5,8 +5,10 @@ import { ENDPOINTS } from '../../src/contract/endpoints';
 import type { AnswerPostData } from '../../src/contract/records';
 import { api, pastGuideAndConsent, setAppConfig, signIn } from '../support/session';
 import { questionId } from '../support/questions';
+import type { PagePath } from '../../src/core/pages';
 
-export type State = [name: string, reach: (page: Page) => Promise<void>];
+/** A state: its name, the page whose screen is on top once it is reached, and the steps that reach it. */
+export type State = [name: string, ends: PagePath, reach: (page: Page) => Promise<void>];
 
 const path = (page: Page) => topScreen(page).getAttribute('data-path');
 const flag = (key: string) => (page: Page) =>
@@ -14,7 +16,7 @@ const flag = (key: string) => (page: Page) =>
 
 /**
  * Every real screen, and each of its dialogs, reached on the app at `base`. The states that log in use the
- * numbers `mobile(1)` to `mobile(72)`, so two tables with different numbers never share a login.
+ * numbers `mobile(1)` to `mobile(76)`, so two tables with different numbers never share a login.
  */
 export function screenStates(base: string, mobile: (n: number) => string): State[] {
   async function openAt(page: Page, address: string, expected: string): Promise<void> {
@@ -58,9 +60,10 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     await page.getByRole('dialog', { name: label }).waitFor();
   }
 
-  return [
+  const table: State[] = [
     [
       'question thread with comments',
+      '/pages/ask/question/detail',
       async (page) => {
         await thread(page, mobile(17));
         await topScreen(page).locator('.x7r-answer__comments').first().click();
@@ -69,15 +72,36 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'question thread: answer sheet',
+      '/pages/ask/question/detail',
       async (page) => {
         await thread(page, mobile(18));
         await topScreen(page).getByLabel('回答操作').first().click();
         await page.getByRole('dialog', { name: '回答操作' }).waitFor();
       },
     ],
-    ['guide', async (page) => openAt(page, '', '/pages/other/guide')],
+    [
+      'question thread: question sheet',
+      '/pages/ask/question/detail',
+      async (page) => {
+        await thread(page, mobile(73));
+        await topScreen(page).getByRole('button', { name: '更多操作' }).click();
+        await page.getByRole('dialog', { name: '问题操作' }).waitFor();
+      },
+    ],
+    [
+      'question thread: thanks',
+      '/pages/ask/question/detail',
+      async (page) => {
+        await thread(page, mobile(74));
+        await topScreen(page).getByRole('button', { name: '更多操作' }).click();
+        await page.getByRole('dialog', { name: '问题操作' }).getByRole('button', { name: '感谢' }).click();
+        await page.getByRole('dialog', { name: '感谢' }).getByText('感谢金额').first().waitFor();
+      },
+    ],
+    ['guide', '/pages/other/guide', async (page) => openAt(page, '', '/pages/other/guide')],
     [
       'consent',
+      '/pages/other/login',
       async (page) => {
         await flag('launchFlag')(page);
         await openAt(page, '', '/pages/other/login');
@@ -86,6 +110,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'terms over the consent',
+      '/pages/other/login',
       async (page) => {
         await flag('launchFlag')(page);
         await openAt(page, '', '/pages/other/login');
@@ -95,6 +120,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'login',
+      '/pages/other/login',
       async (page) => {
         await pastGuideAndConsent(page);
         await openAt(page, '', '/pages/other/login');
@@ -103,6 +129,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'terms from the login',
+      '/pages/other/login',
       async (page) => {
         await pastGuideAndConsent(page);
         await openAt(page, '', '/pages/other/login');
@@ -112,24 +139,27 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'code',
+      '/pages/other/code',
       async (page) => {
         await pastGuideAndConsent(page);
         await openAt(page, `#/pages/other/code?phone=${mobile(1)}`, '/pages/other/code');
       },
     ],
-    ['home', async (page) => home(page, mobile(2))],
+    ['home', '/pages/index/index', async (page) => home(page, mobile(2))],
     [
       'expert prompt',
+      '/pages/index/index',
       async (page) => {
         await flag('first_flag')(page);
         await home(page, mobile(3));
         await page.getByText('去认证').waitFor();
       },
     ],
-    ['upgrade prompt, optional', (page) => upgrade(page, mobile(4), '1.0.0')],
-    ['upgrade prompt, forcible', (page) => upgrade(page, mobile(5), '1.4.0')],
+    ['upgrade prompt, optional', '/pages/index/index', (page) => upgrade(page, mobile(4), '1.0.0')],
+    ['upgrade prompt, forcible', '/pages/index/index', (page) => upgrade(page, mobile(5), '1.4.0')],
     [
       'member centre',
+      '/pages/member/index',
       async (page) => {
         await signIn(page, base, mobile(6));
         await openAt(page, '#/pages/member/index', '/pages/member/index');
@@ -137,6 +167,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'member centre terms',
+      '/pages/member/index',
       async (page) => {
         await signIn(page, base, mobile(59));
         await openAt(page, '#/pages/member/index', '/pages/member/index');
@@ -146,6 +177,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'project services',
+      '/pages/index/service/index',
       async (page) => {
         await pastGuideAndConsent(page);
         await openAt(page, '#/pages/index/service/index', '/pages/index/service/index');
@@ -153,6 +185,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'encyclopedia',
+      '/pages/index/basin/index',
       async (page) => {
         await pastGuideAndConsent(page);
         await openAt(page, '#/pages/index/basin/index', '/pages/index/basin/index');
@@ -160,6 +193,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'discipline building',
+      '/pages/index/subject/index',
       async (page) => {
         await signIn(page, base, mobile(60));
         await openAt(page, '#/pages/index/subject/index', '/pages/index/subject/index');
@@ -167,7 +201,18 @@ export function screenStates(base: string, mobile: (n: number) => string): State
       },
     ],
     [
+      'discipline building: the assistant\'s code enlarged',
+      '/pages/index/subject/index',
+      async (page) => {
+        await signIn(page, base, mobile(75));
+        await openAt(page, '#/pages/index/subject/index', '/pages/index/subject/index');
+        await topScreen(page).getByRole('button', { name: '查看小助手二维码' }).click();
+        await page.getByRole('dialog', { name: '图片预览' }).locator('img').first().waitFor();
+      },
+    ],
+    [
       'web page',
+      '/pages/other/webview',
       async (page) => {
         await signIn(page, base, mobile(7));
         const url = encodeURIComponent(`${base.replace('127.0.0.1', 'localhost')}/static/image/logo.png`);
@@ -177,6 +222,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'question post',
+      '/pages/ask/question/post',
       async (page) => {
         await signIn(page, base, mobile(13));
         await openAt(page, '#/pages/ask/question/post?tag_id=1', '/pages/ask/question/post');
@@ -185,6 +231,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'question post, category picker',
+      '/pages/ask/question/post',
       async (page) => {
         await signIn(page, base, mobile(14));
         await openAt(page, '#/pages/ask/question/post', '/pages/ask/question/post');
@@ -194,6 +241,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'topic',
+      '/pages/ask/tag/detail',
       async (page) => {
         await signIn(page, base, mobile(15));
         await openAt(page, '#/pages/ask/tag/detail?id=1&type=question', '/pages/ask/tag/detail');
@@ -202,6 +250,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'Q&A search',
+      '/pages/ask/search/search',
       async (page) => {
         await signIn(page, base, mobile(16));
         await openAt(page, '#/pages/ask/search/search?keyword=盆底', '/pages/ask/search/search');
@@ -210,6 +259,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'expert certification',
+      '/pages/ask/experts/post',
       async (page) => {
         await signIn(page, base, mobile(11));
         await openAt(page, '#/pages/ask/experts/post', '/pages/ask/experts/post');
@@ -217,13 +267,14 @@ export function screenStates(base: string, mobile: (n: number) => string): State
         await topScreen(page).getByText('请选择职务').waitFor();
       },
     ],
-    ['expert certification, sex picker', (page) => certificationPicker(page, mobile(12), '性别')],
-    ['expert certification, region picker', (page) => certificationPicker(page, mobile(51), '所在地区')],
-    ['expert certification, hospital picker', (page) => certificationPicker(page, mobile(52), '医院')],
-    ['expert certification, job title picker', (page) => certificationPicker(page, mobile(53), '职称')],
-    ['expert certification, job duty picker', (page) => certificationPicker(page, mobile(54), '职务')],
+    ['expert certification, sex picker', '/pages/ask/experts/post', (page) => certificationPicker(page, mobile(12), '性别')],
+    ['expert certification, region picker', '/pages/ask/experts/post', (page) => certificationPicker(page, mobile(51), '所在地区')],
+    ['expert certification, hospital picker', '/pages/ask/experts/post', (page) => certificationPicker(page, mobile(52), '医院')],
+    ['expert certification, job title picker', '/pages/ask/experts/post', (page) => certificationPicker(page, mobile(53), '职称')],
+    ['expert certification, job duty picker', '/pages/ask/experts/post', (page) => certificationPicker(page, mobile(54), '职务')],
     [
       'question post, zone picker',
+      '/pages/ask/question/post',
       async (page) => {
         await signIn(page, base, mobile(55));
         await openAt(page, '#/pages/ask/question/post', '/pages/ask/question/post');
@@ -233,6 +284,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'question thread with a points reward',
+      '/pages/ask/question/detail',
       async (page) => {
         await thread(page, mobile(56), '这份盆底表面肌电报告，前静息期波幅偏高说明什么？');
         await topScreen(page).locator('.question-detail__badge--score').waitFor();
@@ -240,6 +292,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'question thread with an adopted answer',
+      '/pages/ask/question/detail',
       async (page) => {
         await thread(page, mobile(57), '膀胱过度活动症患者，经皮胫神经刺激每周做几次合适？');
         await topScreen(page).locator('.x7r-answer--best .x7r-answer__best').waitFor();
@@ -247,12 +300,14 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'question thread with a title style',
+      '/pages/ask/question/detail',
       async (page) => {
         await thread(page, mobile(58), '慢性盆腔痛合并性交痛，盆底肌筋膜手法治疗有哪些注意事项？');
       },
     ],
     [
       'answer editing, text',
+      '/pages/ask/question/answer',
       async (page) => {
         const id = await ownAnswer(page, mobile(9), '产后42天先做盆底肌力评估');
         await openAt(page, `#/pages/ask/question/answer?id=${id}`, '/pages/ask/question/answer');
@@ -261,6 +316,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'answer editing, voice',
+      '/pages/ask/question/answer',
       async (page) => {
         const id = await ownAnswer(page, mobile(10), `<audio src="${base}/static/audio/voice-answer-2.wav" duration="5">`);
         await openAt(page, `#/pages/ask/question/answer?id=${id}`, '/pages/ask/question/answer');
@@ -268,7 +324,8 @@ export function screenStates(base: string, mobile: (n: number) => string): State
       },
     ],
     [
-      'placeholder',
+      'learning records, none yet',
+      '/pages/member/learning',
       async (page) => {
         await signIn(page, base, mobile(8));
         await openAt(page, '#/pages/member/learning', '/pages/member/learning');
@@ -276,6 +333,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'experts list',
+      '/pages/ask/experts/index',
       async (page) => {
         await signIn(page, base, mobile(41));
         await openAt(page, '#/pages/ask/experts/index', '/pages/ask/experts/index');
@@ -284,6 +342,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'expert detail',
+      '/pages/ask/experts/detail',
       async (page) => {
         await signIn(page, base, mobile(42));
         await openAt(page, '#/pages/ask/experts/detail?id=2', '/pages/ask/experts/detail');
@@ -292,6 +351,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'my Q&A, questions',
+      '/pages/member/ask',
       async (page) => {
         await ownAnswer(page, mobile(43), '产后盆底肌力评估建议在42天复查时一并完成。');
         await openAt(page, '#/pages/member/ask', '/pages/member/ask');
@@ -302,6 +362,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'ask home',
+      '/pages/ask/index',
       async (page) => {
         await signIn(page, base, mobile(19));
         await openAt(page, '#/pages/ask/index', '/pages/ask/index');
@@ -310,6 +371,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'question list',
+      '/pages/ask/question/index',
       async (page) => {
         await signIn(page, base, mobile(20));
         await openAt(page, '#/pages/ask/question/index', '/pages/ask/question/index');
@@ -318,6 +380,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'knowledge home',
+      '/pages/knowledge/index',
       async (page) => {
         await signIn(page, base, mobile(44));
         await openAt(page, '#/pages/knowledge/index', '/pages/knowledge/index');
@@ -326,6 +389,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'channel article list',
+      '/pages/knowledge/article/article',
       async (page) => {
         await signIn(page, base, mobile(45));
         await openAt(page, '#/pages/knowledge/article/article?model=1&channel=46&title=电子文献', '/pages/knowledge/article/article');
@@ -334,6 +398,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'article detail',
+      '/pages/knowledge/article/detail',
       async (page) => {
         await signIn(page, base, mobile(46));
         await openAt(page, '#/pages/knowledge/article/detail?id=301', '/pages/knowledge/article/detail');
@@ -342,6 +407,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'article detail: share sheet',
+      '/pages/knowledge/article/detail',
       async (page) => {
         await signIn(page, base, mobile(50));
         await openAt(page, '#/pages/knowledge/article/detail?id=303', '/pages/knowledge/article/detail');
@@ -351,6 +417,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'knowledge search',
+      '/pages/knowledge/search/search',
       async (page) => {
         await signIn(page, base, mobile(47));
         await openAt(page, '#/pages/knowledge/search/search?keyword=盆底&channel=0&model=1', '/pages/knowledge/search/search');
@@ -359,6 +426,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'knowledge topic',
+      '/pages/knowledge/tag/tag',
       async (page) => {
         await signIn(page, base, mobile(48));
         await openAt(page, `#/pages/knowledge/tag/tag?name=${encodeURIComponent('产后康复')}`, '/pages/knowledge/tag/tag');
@@ -367,6 +435,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'reading assurance',
+      '/pages/knowledge/article/peace-read',
       async (page) => {
         await signIn(page, base, mobile(49));
         await openAt(page, '#/pages/knowledge/article/peace-read', '/pages/knowledge/article/peace-read');
@@ -375,6 +444,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'college home',
+      '/pages/college/index',
       async (page) => {
         await signIn(page, base, mobile(61));
         await openAt(page, '#/pages/college/index', '/pages/college/index');
@@ -383,6 +453,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'course catalogue',
+      '/pages/college/course/index',
       async (page) => {
         await signIn(page, base, mobile(62));
         await openAt(page, '#/pages/college/course/index?cate_id=22', '/pages/college/course/index');
@@ -391,6 +462,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'course catalogue: FAQ',
+      '/pages/college/course/index',
       async (page) => {
         await signIn(page, base, mobile(63));
         await openAt(page, '#/pages/college/course/index', '/pages/college/course/index');
@@ -400,6 +472,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'course search',
+      '/pages/college/course/search/search',
       async (page) => {
         await signIn(page, base, mobile(64));
         await openAt(page, '#/pages/college/course/search/search', '/pages/college/course/search/search');
@@ -410,6 +483,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'course overview',
+      '/pages/college/course/overview/index',
       async (page) => {
         await signIn(page, base, mobile(65));
         await openAt(page, '#/pages/college/course/overview/index?course_id=1', '/pages/college/course/overview/index');
@@ -418,6 +492,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'course study with a video lesson',
+      '/pages/college/course/detail/index',
       async (page) => {
         const { token } = await signIn(page, base, mobile(66));
         await api(base, ENDPOINTS.buyCourse.path, { id: 1 }, token);
@@ -427,6 +502,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'course study with an audio lesson, catalogue of lessons',
+      '/pages/college/course/detail/catalog/index',
       async (page) => {
         const { token } = await signIn(page, base, mobile(67));
         await api(base, ENDPOINTS.buyCourse.path, { id: 3 }, token);
@@ -437,7 +513,24 @@ export function screenStates(base: string, mobile: (n: number) => string): State
       },
     ],
     [
+      'catalogue of lessons: a lesson of a later unit',
+      '/pages/college/course/detail/catalog/index',
+      async (page) => {
+        // the study order holds in the WAFF course: the second unit opens once the first is done
+        const { token } = await signIn(page, base, mobile(76));
+        await api(base, ENDPOINTS.buyCourse.path, { id: 1 }, token);
+        await openAt(page, '#/pages/college/course/detail/index?course_id=1&empty=1', '/pages/college/course/detail/index');
+        await topScreen(page).getByRole('button', { name: '课程目录' }).click();
+        await expect.poll(() => path(page)).toBe('/pages/college/course/detail/catalog/index');
+        const second = topScreen(page).locator('.x7r-collapse-item').nth(1);
+        await second.locator('.x7r-collapse-item__head').click();
+        await second.locator('.catalog__lesson').first().click();
+        await page.getByRole('dialog').getByText('请完成本分组课程后再学习其他课程').waitFor();
+      },
+    ],
+    [
       'training meetings',
+      '/pages/college/meeting/index',
       async (page) => {
         await signIn(page, base, mobile(68));
         await openAt(page, '#/pages/college/meeting/index', '/pages/college/meeting/index');
@@ -446,6 +539,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'meeting detail',
+      '/pages/college/meeting/detail',
       async (page) => {
         await signIn(page, base, mobile(69));
         await openAt(page, '#/pages/college/meeting/detail?meeting_id=1', '/pages/college/meeting/detail');
@@ -454,6 +548,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'certificate search',
+      '/pages/college/certificate/index',
       async (page) => {
         await signIn(page, base, mobile(70));
         await openAt(page, '#/pages/college/certificate/index', '/pages/college/certificate/index');
@@ -464,6 +559,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'my meetings, none yet',
+      '/pages/member/meeting',
       async (page) => {
         await signIn(page, base, mobile(71));
         await openAt(page, '#/pages/member/meeting', '/pages/member/meeting');
@@ -472,6 +568,7 @@ export function screenStates(base: string, mobile: (n: number) => string): State
     ],
     [
       'learning records',
+      '/pages/member/learning',
       async (page) => {
         const { token } = await signIn(page, base, mobile(72));
         await api(base, ENDPOINTS.buyCourse.path, { id: 7 }, token);
@@ -480,4 +577,13 @@ export function screenStates(base: string, mobile: (n: number) => string): State
       },
     ],
   ];
+  // each state ends on the page it names
+  return table.map(([name, ends, reach]) => [
+    name,
+    ends,
+    async (page) => {
+      await reach(page);
+      await expect.poll(() => path(page)).toBe(ends);
+    },
+  ]);
 }

@@ -13,7 +13,7 @@ export interface Violation {
 /**
  * Elements whose colours are fixed by the design and stay in the default look: the button variants
  * (white on #4694D1, #4694D1 on its 10 % tint, white on #FFB66C), the tab bar labels (#919AA4, selected #4694D1),
- * and the question rows' solved badge, pinned chip and selected type pill (white on #4694D1 or #FFB66C).
+ * the question rows' solved badge, pinned chip and selected type pill, and a chosen amount or payment pill (white on #4694D1 or #FFB66C).
  * With more contrast asked for they switch like everything else, so that mode exempts nothing.
  */
 export const FIXED_COLOURS = [
@@ -24,6 +24,7 @@ export const FIXED_COLOURS = [
   '.fa-question__badge--solved',
   '.fa-question__chip--top',
   '.x7r-u-tabs--tag .van-tab--active',
+  '.x7r-choice-group--pill .x7r-choice-group__choice--checked',
 ];
 
 // evaluated through the browser's debugging protocol, which the app's content policy (no inline scripts) does not cover

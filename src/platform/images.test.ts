@@ -55,4 +55,20 @@ describe('previewImages', () => {
     await vi.waitFor(() => expect(visible(document.querySelector('.x7r-image-preview__sheet'))).toBe(false));
     expect(visible(preview())).toBe(true);
   });
+
+  it('by keyboard: the pictures are named, the mask is no button, and two controls open the actions and close the preview', async () => {
+    previewImages(['https://cdn.test/a.png', 'https://cdn.test/b.png']);
+    await vi.waitFor(() => expect(visible(preview())).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect([...preview()!.querySelectorAll('img')].map((img) => img.alt)).toEqual(['第1张图片，共2张', '第2张图片，共2张']));
+    expect(document.querySelector('.van-image-preview__overlay')?.hasAttribute('role')).toBe(false);
+
+    const key = (name: string) => [...preview()!.querySelectorAll<HTMLButtonElement>('.x7r-image-preview__key')].find((b) => b.textContent === name)!;
+    key('图片操作').click();
+    await settle();
+    expect(visible(document.querySelector('.x7r-image-preview__sheet'))).toBe(true);
+    (document.querySelector('.x7r-image-preview__sheet .van-action-sheet__cancel') as HTMLElement).click();
+    await settle();
+    key('关闭预览').click();
+    await vi.waitFor(() => expect(visible(preview())).toBe(false));
+  });
 });

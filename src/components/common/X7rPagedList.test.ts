@@ -24,7 +24,7 @@ async function listScreen() {
         watch: filter,
       });
       onLoad(() => void list.refresh());
-      return () => h(X7rPagedList<string>, { list, emptyText: '暂无内容展示' }, { row: ({ row }: { row: string }) => h('p', { class: 'row' }, row) });
+      return () => h(X7rPagedList<string>, { list, emptyText: '暂无内容展示' }, { row: ({ row }: { row: string }) => h('button', { class: 'row', type: 'button' }, row) });
     },
   });
   const screen = await mountScreen('/pages/ask/question/index', Screen);
@@ -126,6 +126,16 @@ describe('paged list', () => {
     expect(setup.screen.screen().findAll('.row').map((r) => r.text())).toEqual(expected.rows);
     expect(list.status.value).toBe(expected.status);
     expect(setup.screen.screen().find('.x7r-paged-list').text()).toContain(expected.footer);
+  });
+
+  it('focus on the footer button goes back to the last row when a page starts loading, and stays there', async () => {
+    const setup = await listScreen();
+    await run([['answer', 0, ['a', 'b'], true]], setup);
+    (setup.screen.screen().find('.x7r-paged-list__action').element as HTMLElement).focus();
+    await run([['bottom']], setup);
+    expect(document.activeElement?.textContent).toBe('b');
+    await run([['answer', 1, ['c'], false]], setup);
+    expect(document.activeElement?.textContent).toBe('b');
   });
 
   it('holds a screen high while the first page loads, and only then', async () => {
