@@ -10,6 +10,7 @@ import {
 } from '../../src/contract/question-lists.ts';
 import type { UserQuestionKind } from '../../src/contract/profiles.ts';
 import { listPage } from '../http/paging.ts';
+import { createUnchangedReads } from '../db/unchanged-reads.ts';
 import type { SearchCondition } from '../search/search-condition.ts';
 import { relativeDate } from './relative-date.ts';
 
@@ -160,10 +161,15 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
      WHERE qt.question_id IN (SELECT value FROM json_each(?)) ORDER BY qt.question_id, qt.weigh, t.id`,
   );
   const categoryList = db.prepare('SELECT id, name FROM ask_categories ORDER BY weigh DESC, id');
+  // a page read again before anything changed is not counted and read again
+  const unchanged = createUnchangedReads(db);
+
+  const shapeOf = (filter: QuestionFilter) =>
+    `${filter.type}|${filter.categoryId !== null}|${filter.tagId !== null}|${filter.flag ?? ''}|${filter.asker ? filter.asker.withAnonymous : '-'}|${filter.search?.shape ?? ''}`;
 
   function statementsFor(filter: QuestionFilter) {
     const { asker } = filter;
-    const key = `${filter.type}|${filter.categoryId !== null}|${filter.tagId !== null}|${filter.flag ?? ''}|${asker ? asker.withAnonymous : '-'}|${filter.search?.shape ?? ''}`;
+    const key = shapeOf(filter);
     let prepared = statements.get(key);
     if (!prepared) {
       const where = [WHERE_BY_TYPE[filter.type]];
@@ -267,7 +273,9 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
         ...filter.search?.params('question'),
       };
       let sizes: number[] = [];
-      return listPage(
+      // the parameters hold the clock's second, which the relative dates and running rewards depend on
+      const key = `${shapeOf(filter)}|${JSON.stringify(used)}|${page ?? ''}|${perPage}|${origin}`;
+      return unchanged.get(key, () => listPage(
         { page, perPage },
         {
           count: () => {
@@ -290,7 +298,7 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
             return rowsOf(found, origin);
           },
         },
-      );
+      ));
     },
 
     categories: () => categoryList.all() as QuestionCategory[],
