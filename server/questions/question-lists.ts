@@ -93,8 +93,13 @@ const ORDER_BY_TYPE: Record<QuestionFilter['type'], string> = {
   unanswer: 'q.createtime DESC',
 };
 
-/** The kinds listed newest first, whose topic lists walk the topic's own index. */
-const TIME_ORDERED = new Set<QuestionFilter['type']>(['new', 'solved', 'unsettled', 'unsolved', 'unanswer']);
+/** A topic's lists walk the topic's links, which copy their question's pin, time, views and answers (migrations 142, 151). */
+const TOPIC_ORDER: Partial<Record<QuestionFilter['type'], string>> = {
+  hot: 'qt.pinned DESC, qt.views DESC, qt.answers DESC, qt.createtime DESC, qt.question_id DESC',
+  // its parts hold the pin
+  price: 'qt.createtime DESC, qt.question_id DESC',
+};
+const TOPIC_TIME_ORDER = 'qt.pinned DESC, qt.createtime DESC, qt.question_id DESC';
 
 const RUNNING_REWARD = '(q.reward_expiretime > @now AND q.best_answer_id = 0)';
 
@@ -103,9 +108,9 @@ const RUNNING_REWARD = '(q.reward_expiretime > @now AND q.best_answer_id = 0)';
  * rewards before expired ones, an order that moves with the clock and no index holds, so it is read in four
  * parts: pinned running, pinned expired, then the others' running and expired.
  */
-function partsOf(filter: QuestionFilter): string[] {
+function partsOf(filter: QuestionFilter, pin: string): string[] {
   if (filter.type !== 'price') return [''];
-  const pins = filter.asker ? [''] : ['q.pinned = 1', 'q.pinned = 0'];
+  const pins = filter.asker ? [''] : [`${pin} = 1`, `${pin} = 0`];
   return pins.flatMap((pin) => [RUNNING_REWARD, `NOT ${RUNNING_REWARD}`].map((reward) => (pin ? `${pin} AND ${reward}` : reward)));
 }
 
@@ -175,8 +180,8 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
       const where = [WHERE_BY_TYPE[filter.type]];
       if (filter.categoryId !== null) where.push('q.category_id = @category');
       const { search } = filter;
-      // a topic's lists in time order walk the topic's links, which copy their question's pin and time
-      const byTopic = filter.tagId !== null && !asker && !search && TIME_ORDERED.has(filter.type);
+      // a topic's lists walk the topic's links in the list's order
+      const byTopic = filter.tagId !== null && !asker && !search;
       if (byTopic) where.push('qt.tag_id = @tag');
       else if (filter.tagId !== null) where.push('q.id IN (SELECT question_id FROM question_tags WHERE tag_id = @tag)');
       if (filter.flag !== null) where.push(MARKED[filter.flag]);
@@ -184,10 +189,8 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
       // a user's own questions keep their order: pins are for the community's lists
       const pinnedFirst = asker || filter.type === 'price' ? '' : 'q.pinned DESC, ';
       const from = byTopic ? 'question_tags qt JOIN questions q ON q.id = qt.question_id' : 'questions q';
-      const order = byTopic
-        ? 'qt.pinned DESC, qt.createtime DESC, qt.question_id DESC'
-        : `${pinnedFirst}${ORDER_BY_TYPE[filter.type]}, q.id DESC`;
-      prepared = partsOf(filter).map((part) => {
+      const order = byTopic ? (TOPIC_ORDER[filter.type] ?? TOPIC_TIME_ORDER) : `${pinnedFirst}${ORDER_BY_TYPE[filter.type]}, q.id DESC`;
+      prepared = partsOf(filter, byTopic ? 'qt.pinned' : 'q.pinned').map((part) => {
         const condition = [...where, ...(part ? [part] : [])].join(' AND ');
         // a page's ids come from its order's index; only the rows shown are read from the table
         const ids = (found: string) =>
