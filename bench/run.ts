@@ -3,6 +3,7 @@ import { measureBundle } from './bundle.ts';
 import { measureStartup } from './startup.ts';
 import { measureQuestionList } from './question-list.ts';
 import { benchScale, scaleTable } from './scale.ts';
+import { benchPosts } from './posts.ts';
 
 type Row = [metric: string, value: string, target: string, met?: boolean];
 
@@ -57,3 +58,7 @@ console.log([line(cells[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}
 
 // the Q&A reads at 1k, 10k and 100k questions (3 answers each), on scratch databases
 console.log(`\n${scaleTable(await benchScale())}`);
+
+// posts at 10k questions, the server in a process of its own
+const posts = (await benchPosts()).map(({ name, rps, p99 }) => `| ${name} at 10000, 50 connections | ${rps} req/s, p99 ${p99} ms | ≥ 5,000 req/s ${rps >= 5000 ? '✓' : '✗'} |`);
+console.log(['', '| Posts | Value | Target |', '|---|---|---|', ...posts].join('\n'));
