@@ -6,6 +6,8 @@ import { postcssRpx } from './build/postcss-rpx.ts';
 import { checkApiBase } from './build/api-base.ts';
 import { preloadEntryScreen } from './build/preload-entry-screen.ts';
 import { vantComponents } from './build/vant-resolver.ts';
+import { appShell } from './build/app-shell.ts';
+import { contentPolicyMeta } from './build/content-policy-meta.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -15,6 +17,8 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       vue(),
       preloadEntryScreen('/pages/index/index'),
+      contentPolicyMeta(env.VITE_API_BASE ?? ''),
+      appShell(),
       Components({
         dirs: [],
         dts: 'components.d.ts',

@@ -5,6 +5,7 @@ import { measureQuestionList } from './question-list.ts';
 import { benchScale, scaleTable } from './scale.ts';
 import { benchPosts } from './posts.ts';
 import { measureQuestionThread } from './question-thread.ts';
+import { benchCapacity, capacityTable } from './sqlite-capacity.ts';
 
 type Row = [metric: string, value: string, target: string, met?: boolean];
 
@@ -66,3 +67,6 @@ console.log(`\n${scaleTable(await benchScale())}`);
 // posts at 10k questions, the server in a process of its own
 const posts = (await benchPosts()).map(({ name, rps, p99 }) => `| ${name} at 10000, 50 connections | ${rps} req/s, p99 ${p99} ms | ≥ 5,000 req/s ${rps >= 5000 ? '✓' : '✗'} |`);
 console.log(['', '| Posts | Value | Target |', '|---|---|---|', ...posts].join('\n'));
+
+// what one database file carries: reads and writes at 1 to 100 connections against one server process
+console.log(`\n${capacityTable(await benchCapacity())}`);

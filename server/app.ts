@@ -23,6 +23,8 @@ export interface AppOptions {
   dataDir: string | null;
   production?: boolean;
   logger?: boolean;
+  /** Where the log lines go; standard output when not given. */
+  logStream?: { write(line: string): void };
   /** Built app to serve at `/`. */
   staticDir?: string;
   /** Clock in milliseconds, replaceable so tests can move time. */
@@ -54,7 +56,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const production = opts.production ?? false;
   const app = Fastify({
     // Errors only: requests are not logged, and neither are their bodies.
-    logger: opts.logger ? { level: 'warn' } : false,
+    logger: opts.logger ? { level: 'warn', ...(opts.logStream && { stream: opts.logStream }) } : false,
     bodyLimit: BODY_LIMIT_BYTES,
     // Addresses and client IPs come from a reverse proxy only when it runs on this machine.
     trustProxy: 'loopback',

@@ -71,3 +71,4 @@ onAppHide(() => stack.appHide());
 void firstScreen.then(() => requestAnimationFrame(() => setTimeout(() => void startUpgradePrompt().then(() => startAppLifecycle()))));
 // Once the first screen stands, the tab screens' code is fetched while the app is idle.
 void firstScreen.then(() => whenIdle(() => SYSTEM_TAB_BAR.tabs.forEach((tab) => stack.preload(tab.pagePath))));
+void firstScreen.then(() => import('@/platform/app-shell')).then(({ registerAppShell }) => registerAppShell(), () => undefined);

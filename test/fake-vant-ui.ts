@@ -10,6 +10,7 @@ export const vantUi = {
   closeToast: vi.fn(),
   showModal: vi.fn(),
   showBanner: vi.fn(),
+  closeBanner: vi.fn(),
 };
 
 const lastCall = (fn: ReturnType<typeof vi.fn>) => fn.mock.invocationCallOrder.at(-1) ?? 0;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { ENDPOINTS } from '../../src/contract/endpoints';
 import { browserPerFile, phone, topScreen } from '../support/phone';
 import { signIn } from '../support/session';
 import { serveApp } from '../support/app-server';
+import { shiftsSoFar, watchShifts } from '../support/layout-shifts';
 
 const browser = browserPerFile();
 const base = await serveApp();
@@ -14,21 +14,6 @@ const LATE: [string, number][] = [
   [ENDPOINTS.getTagIndex.path, 500],
   [ENDPOINTS.getExpertIndex.path, 1300],
 ];
-
-/** The layout shifts after the first paint, summed as Chromium scores them. */
-async function watchShifts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen = { score: 0, shifts: [] as number[] };
-    (window as unknown as { __shifts: typeof seen }).__shifts = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-        if (entry.hadRecentInput) continue;
-        seen.score += entry.value;
-        seen.shifts.push(Math.round(entry.value * 1000) / 1000);
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-}
 
 describe('ask home layout', () => {
   it('keeps every section in its place while its list loads', async () => {
@@ -48,7 +33,7 @@ describe('ask home layout', () => {
     await expect.poll(() => topScreen(page).locator('.fa-question').count()).toBe(5);
     await expect.poll(() => topScreen(page).locator('.ask-home__topic').count()).toBe(5);
     await page.waitForTimeout(300);
-    const { score, shifts } = await page.evaluate(() => (window as unknown as { __shifts: { score: number; shifts: number[] } }).__shifts);
+    const { score, shifts } = await shiftsSoFar(page);
     expect(score, shifts.join(', ')).toBeLessThanOrEqual(0.02);
     await expect(topScreen(page).locator('.fa-question-item__placeholder, .ask-home__placeholder').count()).resolves.toBe(0);
     expect(errors).toEqual([]);

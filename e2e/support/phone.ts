@@ -66,9 +66,17 @@ export function browserPerFile(): () => Browser {
   };
 }
 
-/** A fresh 375×812 touch phone (new storage each time) that records page errors. */
-export async function phone(browser: Browser, os: keyof typeof UA = 'android'): Promise<{ page: Page; errors: string[] }> {
+/**
+ * A fresh 375×812 touch phone (new storage each time) that records page errors. The app's service worker is
+ * blocked unless a journey is about it, so what a journey intercepts never comes from the shell's cache instead.
+ */
+export async function phone(
+  browser: Browser,
+  os: keyof typeof UA = 'android',
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -54,12 +54,17 @@ export async function logIn(base: string, mobile: string): Promise<{ id: number;
   return { id: login.data.user.id, token: login.data.user.token, life };
 }
 
-/** Logs a number in through the server and starts the page as that user, past the guide and the consent; the login is handed back for calls of the test's own. */
-export async function signIn(page: Page, base: string, mobile: string): Promise<{ id: number; token: string }> {
-  const { id, token, life } = await logIn(base, mobile);
+/** Starts the page as a user logged in through `logIn`, past the guide and the consent (one login serves many pages). */
+export async function startLoggedIn(page: Page, login: Awaited<ReturnType<typeof logIn>>): Promise<void> {
   await pastGuideAndConsent(page);
   await page.addInitScript((saved) => {
     if (window === window.top && !localStorage.getItem('lifeData')) localStorage.setItem('lifeData', JSON.stringify({ v: saved }));
-  }, life);
-  return { id, token };
+  }, login.life);
+}
+
+/** Logs a number in through the server and starts the page as that user, past the guide and the consent; the login is handed back for calls of the test's own. */
+export async function signIn(page: Page, base: string, mobile: string): Promise<{ id: number; token: string }> {
+  const login = await logIn(base, mobile);
+  await startLoggedIn(page, login);
+  return { id: login.id, token: login.token };
 }

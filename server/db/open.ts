@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import { migrate } from './migrate.ts';
 import { seedDemoContent } from './seed/index.ts';
 
+/** The database's file name inside `DATA_DIR`. */
+export const DATABASE_FILE = 'college.sqlite';
+
 /** Opens (creating, migrating and seeding when new) the database in `dataDir`, or an in-memory one for null. */
 export function openDatabase(dataDir: string | null, now: number): Database.Database {
   let db: Database.Database;
@@ -11,7 +14,7 @@ export function openDatabase(dataDir: string | null, now: number): Database.Data
     db = new Database(':memory:');
   } else {
     mkdirSync(dataDir, { recursive: true });
-    db = new Database(join(dataDir, 'college.sqlite'));
+    db = new Database(join(dataDir, DATABASE_FILE));
     db.pragma('journal_mode = WAL');
     // with WAL a commit waits for no disk flush; a power cut may lose the last commits, never the file
     db.pragma('synchronous = NORMAL');

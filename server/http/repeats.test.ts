@@ -2,8 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EndpointName } from '../../src/contract/endpoints.ts';
 import { insertThread, offerReward, type Thread } from '../test/community.ts';
 import { testServer, type TestServer, type TestUser } from '../test/helper.ts';
-import Database from 'better-sqlite3';
-import { migrate } from '../db/migrate.ts';
 import { preparedDuring, queryPlan } from '../test/query-plan.ts';
 import { createRepeatGuard, REPEAT_WINDOW_MS } from './repeats.ts';
 
@@ -84,17 +82,10 @@ describe('a call that pays or posts, sent twice', () => {
     // the same call by someone else is theirs
     expect(await server.call('getQuestionReward', { id: thread.questionId, money: 1 }, { token: asker.token })).toMatchObject({ msg: '只有提问者可以追加悬赏' });
   });
-});
 
-describe('the calls a guard remembers', () => {
-  it('are looked up by user and call, and forgotten by user and time, each through an index', () => {
-    const db = new Database(':memory:');
-    migrate(db);
-    const statements = preparedDuring(db, () => createRepeatGuard(db, () => 0));
-    expect(statements.map((sql) => queryPlan(db, sql).join('; '))).toEqual([
-      expect.stringContaining('USING PRIMARY KEY (user_id=? AND fingerprint=?)'),
-      expect.stringMatching(/USING (COVERING )?INDEX request_repeats_by_time \(user_id=\? AND sent_at_ms<\?\)/),
-      expect.anything(),
-    ]);
+  it('looks up and forgets repeats through their indexes, never walking all of a user’s recent calls', () => {
+    const statements = preparedDuring(db(), () => createRepeatGuard(db(), () => 0));
+    const plans = statements.filter((sql) => !/^INSERT/.test(sql)).map((sql) => queryPlan(db(), sql).join('; '));
+    expect(plans).toEqual([expect.stringMatching(/PRIMARY KEY \(user_id=\? AND fingerprint=\?\)/), expect.stringMatching(/request_repeats_by_time \(user_id=\? AND sent_at_ms<\?\)/)]);
   });
 });

@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UPLOAD_PATH } from '../../src/contract/endpoints.ts';
@@ -263,6 +264,17 @@ describe('upload', () => {
       const response = await server.app.inject({ url });
       expect(response.statusCode).toBe(404);
       expect(response.json()).toEqual({ code: 0, msg: '接口不存在', data: null });
+    },
+  );
+
+  it.each(['../../../escape.png', '..\\..\\escape.png', '/tmp/escape.png', 'a/../../escape.png', '%2e%2e%2fescape.png'])(
+    'keeps a file sent as %s under a name of its own, inside the uploads folder',
+    async (filename) => {
+      const answer = await upload(multipart(ACCEPTED[1].content, { filename }));
+      expect(answer.data?.url).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
+      const { uploadsDir } = server.app.services;
+      expect(readdirSync(uploadsDir).every((name) => /^[0-9a-f]{32}\.[a-z0-9]+$/.test(name))).toBe(true);
+      expect(readdirSync(join(uploadsDir, '..'))).not.toContain('escape.png');
     },
   );
 

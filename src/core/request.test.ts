@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ENDPOINTS } from '@/contract/endpoints';
 import { useStorageBackend } from '@/platform/storage';
 import { memoryStore } from '../../test/memory-store';
 import { fakeFetch, type Reply } from '../../test/fake-fetch';
@@ -128,5 +129,21 @@ describe('request client: upload', () => {
     const { client, deps } = setup(() => ok('<html>oops</html>'), { vuex_config: config() });
     await expect(client.upload({ filePath: new Blob(['x']) })).rejects.toBe('<html>oops</html>');
     expect(deps.hideLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('request client: where the token goes', () => {
+  it('sends the login token in the header of every catalogue call, never in its address or body', async () => {
+    const token = 'c0ffee'.repeat(8);
+    const { client, sent } = setup(() => ok({ code: 1, msg: '', data: null }), { vuex_token: token, vuex_user: { id: 5 } });
+    for (const { method, path } of Object.values(ENDPOINTS)) {
+      await (method === 'GET' ? client.get : client.post)(path, { id: 1, page: 2 });
+    }
+    expect(sent).toHaveLength(Object.keys(ENDPOINTS).length);
+    for (const request of sent) {
+      expect(request.headers.token).toBe(token);
+      expect(request.url).not.toContain(token);
+      expect(JSON.stringify(request.body ?? '')).not.toContain(token);
+    }
   });
 });

@@ -156,6 +156,8 @@ export type AreaLoader = () => Promise<ApiReply<RegionNode[] | undefined> | unde
 export interface AppStore extends AppState {
   /** the college features are on */
   readonly isShowCourse: boolean;
+  /** the server's configuration has arrived (it is not kept between starts) */
+  readonly isConfigured: boolean;
   readonly vuex_waff_id: string | number;
   readonly vuex_mooc_id: string | number;
   /** colour pair of the course category being viewed */
@@ -178,6 +180,9 @@ export function createAppStore(): AppStore {
 
     get isShowCourse(): boolean {
       return String(this.vuex_config.app_config?.is_show_course ?? '') === '1';
+    },
+    get isConfigured(): boolean {
+      return Object.keys(this.vuex_config ?? {}).length > 0;
     },
     get isAdministrator(): boolean {
       return isAdminFlag(this.vuex_isAdmin);

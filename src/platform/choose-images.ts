@@ -46,9 +46,18 @@ export async function reencodeImage(file: Blob, maxEdge = MAX_EDGE): Promise<Cho
   }
 }
 
-/** Lets the user pick up to `count` pictures; resolves with none when the chooser is cancelled. */
-export function chooseImages(options: { count?: number } = {}): Promise<ChooseResult> {
-  const count = Math.max(1, Math.floor(options.count ?? 9));
+/** Lets the user pick up to `count` pictures (at least one); resolves with none when the chooser is cancelled. */
+export type ImageChooser = (count: number) => Promise<ChooseResult>;
+
+/** Pictures that were picked, re-encoded; the ones that could not be read are counted. */
+export async function reencodeAll(files: Blob[]): Promise<ChooseResult> {
+  const results = await Promise.allSettled(files.map((f) => reencodeImage(f)));
+  const images = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+  return { images, refused: results.length - images.length };
+}
+
+/** The browser's: a file input. */
+function browserChooser(count: number): Promise<ChooseResult> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -58,13 +67,22 @@ export function chooseImages(options: { count?: number } = {}): Promise<ChooseRe
     input.addEventListener(
       'change',
       async () => {
-        const files = [...(input.files ?? [])].slice(0, count);
-        const results = await Promise.allSettled(files.map((f) => reencodeImage(f)));
-        const images = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
-        resolve({ images, refused: results.length - images.length });
+        resolve(await reencodeAll([...(input.files ?? [])].slice(0, count)));
       },
       { once: true },
     );
     input.click();
   });
+}
+
+let chooser: ImageChooser = browserChooser;
+
+/** Puts another chooser in place of the browser's (a native shell's photo library). */
+export function useImageChooser(next: ImageChooser): void {
+  chooser = next;
+}
+
+/** Lets the user pick up to `count` pictures; resolves with none when the chooser is cancelled. */
+export function chooseImages(options: { count?: number } = {}): Promise<ChooseResult> {
+  return chooser(Math.max(1, Math.floor(options.count ?? 9)));
 }

@@ -16,6 +16,11 @@ export function inWechatBrowser(): boolean {
 
 let facility: Promise<PaymentFacility> | undefined;
 
+/** Puts another facility in place of the browser's (a native shell's wallets). */
+export function usePaymentFacility(next: PaymentFacility): void {
+  facility = Promise.resolve(next);
+}
+
 /** The browser build's facility (a simulated wallet sheet), loaded the first time a payment is asked for. */
 function loadFacility(): Promise<PaymentFacility> {
   return (facility ??= import('./payment-browser').then((m) => m.browserPayment));

@@ -19,7 +19,8 @@ export interface Recorder {
 
 export const DEFAULT_RECORDING_FORMAT = 'wav';
 
-const MESSAGES = {
+/** what the user is told when a recording cannot start */
+export const RECORDER_MESSAGES = {
   unsupported: '当前设备不支持录音',
   denied: '无法使用麦克风，请在设置中允许使用麦克风',
   missing: '未找到可用的麦克风',
@@ -35,9 +36,9 @@ export function isSupported(): boolean {
 
 function userMessage(error: unknown): string {
   const name = (error as { name?: string })?.name;
-  if (name === 'NotAllowedError' || name === 'SecurityError') return MESSAGES.denied;
-  if (name === 'NotFoundError' || name === 'OverconstrainedError') return MESSAGES.missing;
-  return MESSAGES.failed;
+  if (name === 'NotAllowedError' || name === 'SecurityError') return RECORDER_MESSAGES.denied;
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return RECORDER_MESSAGES.missing;
+  return RECORDER_MESSAGES.failed;
 }
 
 type Library = typeof import('extendable-media-recorder');
@@ -80,13 +81,13 @@ function endStream(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
-const extensionOf = (mimeType: string) => Object.keys(MIME_TYPES).find((k) => MIME_TYPES[k] === mimeType) ?? 'wav';
+export const extensionOf = (mimeType: string) => Object.keys(MIME_TYPES).find((k) => MIME_TYPES[k] === mimeType) ?? 'wav';
 
 function createBrowserRecorder(): Recorder {
   let session: Session | undefined;
 
   async function open(format: string, chunks: Blob[]) {
-    if (!isSupported()) throw new Error(MESSAGES.unsupported);
+    if (!isSupported()) throw new Error(RECORDER_MESSAGES.unsupported);
     let stream: MediaStream;
     try {
       stream = await navigator.mediaDevices.getUserMedia({ audio: true });
@@ -104,7 +105,7 @@ function createBrowserRecorder(): Recorder {
       return { recorder, stream, mimeType };
     } catch {
       endStream(stream);
-      throw new Error(MESSAGES.failed);
+      throw new Error(RECORDER_MESSAGES.failed);
     }
   }
 
@@ -148,6 +149,11 @@ function createBrowserRecorder(): Recorder {
 }
 
 let shared: Recorder | undefined;
+
+/** Puts another recorder in place of the browser's (a native shell's). */
+export function useRecorderBackend(next: Recorder): void {
+  shared = next;
+}
 
 /** The app's recorder; the recording library itself loads with the first recording. */
 export function useRecorder(): Recorder {

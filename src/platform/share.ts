@@ -10,11 +10,11 @@ export interface ShareOptions {
   imageUrl?: string;
 }
 
-/**
- * Shares a web address: through the system's share sheet where the browser has one, else by copying the address.
- * Resolves true when it was shared or copied; false when the user cancelled the sheet or nothing worked.
- */
-export async function shareWebPage({ href, title, summary }: ShareOptions): Promise<boolean> {
+/** Shares; resolves true when it was shared or copied, false when the user cancelled or nothing worked. */
+export type ShareFacility = (options: ShareOptions) => Promise<boolean>;
+
+/** The browser's: the system's share sheet where the browser has one, else the address copied. */
+async function browserShare({ href, title, summary }: ShareOptions): Promise<boolean> {
   if (!href) return false;
   const data: ShareData = { url: href, title: title || undefined, text: summary || undefined };
   const nav = globalThis.navigator;
@@ -32,4 +32,16 @@ export async function shareWebPage({ href, title, summary }: ShareOptions): Prom
   } catch {
     return false;
   }
+}
+
+let facility: ShareFacility = browserShare;
+
+/** Puts another facility in place of the browser's (a native shell's share sheet). */
+export function useShareFacility(next: ShareFacility): void {
+  facility = next;
+}
+
+/** Shares a web address. */
+export function shareWebPage(options: ShareOptions): Promise<boolean> {
+  return facility(options);
 }

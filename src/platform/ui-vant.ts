@@ -10,7 +10,7 @@ import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
 import 'vant/es/notify/index.css';
 
-import { showNotify, type NotifyOptions } from 'vant';
+import { closeNotify, showNotify, type NotifyOptions } from 'vant';
 import type { ModalOptions } from './ui';
 import ModalHost from './ModalHost.vue';
 import { mountHost } from './mount-host';
@@ -23,6 +23,11 @@ const AS_STATUS = { role: 'status', 'aria-live': 'polite', tabindex: undefined }
 /** The banner across the top of the screen. */
 export function showBanner(options: NotifyOptions): void {
   showNotify({ ...options, ...AS_STATUS } as NotifyOptions);
+}
+
+/** Takes the banner away before its time. */
+export function closeBanner(): void {
+  closeNotify();
 }
 
 let modalHost: { ask(options: ModalOptions): Promise<boolean> } | undefined;

@@ -37,9 +37,14 @@ export async function whileLoading<T>(message: string, request: () => Promise<T>
   }
 }
 
-/** A banner across the top of the screen, closing by itself after `duration` ms. */
+/** A banner across the top of the screen, closing by itself after `duration` ms (0: until `closeTopTips`). */
 export function topTips(message: string, options: { type?: 'primary' | 'success' | 'warning' | 'danger'; duration?: number } = {}): void {
   if (message) vant.showBanner({ message, type: options.type ?? 'danger', duration: options.duration ?? 3000 });
+}
+
+/** Closes the top banner. */
+export function closeTopTips(): void {
+  vant.closeBanner();
 }
 
 export interface ModalOptions {

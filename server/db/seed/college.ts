@@ -354,6 +354,9 @@ export function seedCollege(db: Database.Database, nowMs: number): void {
   order.run(member, meetingIds[0], `MT${now - 3 * DAY}0001`, 1, 0, 280000, '林晓彤', '市妇幼保健院', now - 3 * DAY);
   order.run(member, meetingIds[3], `MT${now - 40 * DAY}0002`, 2, 2, 160000, '林晓彤', '市妇幼保健院', now - 40 * DAY);
   order.run(member, meetingIds[4], `MT${now - 100 * DAY}0003`, 3, 1, 1234500, '林晓彤', '市妇幼保健院', now - 100 * DAY);
+  // 周雅琴 has signed up for the coming annual meeting
+  const therapist = db.prepare("SELECT id FROM users WHERE mobile = '13800000004'").pluck().get() as number;
+  order.run(therapist, meetingIds[1], `MT${now - 6 * DAY}0004`, 1, 0, 98000, '周雅琴', '省人民医院康复医学科', now - 6 * DAY);
 
   const holder = db.prepare(
     'INSERT INTO certificates (name, organization, certificate_name, certificate_level_name, certificate_acquisition_time) VALUES (?, ?, ?, ?, ?)',

@@ -44,13 +44,16 @@ describe('faMoreConfig', () => {
   it.each([
     { type: 'question', method: 'goQuestionConfig' },
     { type: 'article', method: 'goArticleConfig' },
-  ] as const)('saves a $type through $method once however often it is tapped, then reports and closes', async ({ type, method }) => {
+  ] as const)('saves a $type through $method once however often it is tapped, while it closes too, then reports and closes', async ({ type, method }) => {
     const held = heldReply<ApiReply<{ style: string; flag: string }>>();
     const fake = fakeCatalogue().on(method, () => held.promise);
     const { wrapper, save, shown } = await settings({ type, styleObject: '', flag: '' });
     await save();
     await save();
     held.release(reply({ style: '', flag: '' }, '设置成功'));
+    await flushPromises();
+    // a tap that lands on it as it slides away
+    await save();
     await flushPromises();
     expect(fake.calls(method)).toEqual([[{ id: 12, style: ['', ''], color: ['', ''], flag: '' }]]);
     expect(ui.toasts).toEqual(['设置成功']);

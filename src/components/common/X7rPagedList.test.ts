@@ -128,6 +128,14 @@ describe('paged list', () => {
     expect(setup.screen.screen().find('.x7r-paged-list').text()).toContain(expected.footer);
   });
 
+  it('holds a screen high while the first page loads, and only then', async () => {
+    const setup = await listScreen();
+    const held = () => setup.screen.screen().find('.x7r-paged-list__footer--first').exists();
+    expect(held()).toBe(true);
+    await run([['answer', 0, ['a'], true], ['bottom']], setup);
+    expect(held()).toBe(false);
+  });
+
   it('a pull stops the spinner when its page arrives, even a failed one', async () => {
     const setup = await listScreen();
     const ctx = setup.screen.stack.contextOf(setup.screen.stack.top.value)!;

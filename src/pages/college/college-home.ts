@@ -1,4 +1,4 @@
-import { ref, watch } from 'vue';
+import { computed, ref, watch } from 'vue';
 import type { BannerRecord } from '@/contract/adszone';
 import type { CourseCard, CourseCategoryNode } from '@/contract/course';
 import type { MeetingRecord } from '@/contract/meeting';
@@ -44,6 +44,13 @@ export function useCollegeHome(api: Catalogue, store: AppStore, nowSeconds: () =
   const meetings = ref<MeetingRecord[]>([]);
   const hot = ref<CourseCard[]>([]);
   const notices = ref<ArticleView[]>([]);
+  const shelvesLoaded = ref(false);
+  const othersLoaded = ref(false);
+  /**
+   * The sections show together once every part is in (or refused), so none pushes another down as it arrives.
+   * Shelves still waiting for the configuration do not hold the rest back.
+   */
+  const settled = computed(() => othersLoaded.value && (shelvesLoaded.value || !store.isConfigured));
 
   async function loadBanners() {
     const data = acceptedData(await api.getBannerList({ mark: 'academybanner_01' }));
@@ -67,16 +74,19 @@ export function useCollegeHome(api: Catalogue, store: AppStore, nowSeconds: () =
   }
   async function loadShelves() {
     const wanted = shelfCategories(store);
-    const replies = await Promise.all(wanted.map((category) => api.getCourseList({ page: 1, limit: 4, cid: category.id })));
-    if (replies.some((reply) => reply?.code !== 1)) return;
-    shelves.value = wanted.map((category, i) => ({ id: category.id, name: category.name, list: rowsOf<CourseCard>(replies[i]?.data) }));
+    try {
+      const replies = await Promise.all(wanted.map((category) => api.getCourseList({ page: 1, limit: 4, cid: category.id })));
+      if (replies.some((reply) => reply?.code !== 1)) return;
+      shelves.value = wanted.map((category, i) => ({ id: category.id, name: category.name, list: rowsOf<CourseCard>(replies[i]?.data) }));
+    } finally {
+      shelvesLoaded.value = true;
+    }
   }
 
   // opened at start-up, the screen may come before the configuration that names the shelves
   function loadShelvesWhenConfigured(): void {
-    const configured = () => Object.keys(store.vuex_config ?? {}).length > 0;
-    if (configured()) return void loadShelves();
-    const stop = watch(configured, (ready) => {
+    if (store.isConfigured) return void loadShelves();
+    const stop = watch(() => store.isConfigured, (ready) => {
       if (!ready) return;
       stop();
       void loadShelves();
@@ -85,12 +95,9 @@ export function useCollegeHome(api: Catalogue, store: AppStore, nowSeconds: () =
 
   function load(): void {
     void loadBanners();
-    void loadHot();
-    void loadCategories();
-    void loadMeetings();
-    void loadNotices();
+    void Promise.allSettled([loadHot(), loadCategories(), loadMeetings(), loadNotices()]).then(() => (othersLoaded.value = true));
     loadShelvesWhenConfigured();
   }
 
-  return { banners, shelves, categories, meetings, hot, notices, load };
+  return { banners, shelves, categories, meetings, hot, notices, settled, load };
 }

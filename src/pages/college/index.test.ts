@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import type { CourseCard } from '@/contract/course';
+import type { MeetingRecord } from '@/contract/meeting';
 import type { Paged } from '@/contract/paging';
 import type { ApiReply } from '@/contract/records';
-import { reply, fakeCatalogue, refusal } from '../../../test/fake-catalogue';
+import { reply, fakeCatalogue, heldReply, refusal } from '../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../test/screen';
 import CollegeScreen from './index.vue';
 
@@ -44,5 +46,17 @@ describe('college home', () => {
     setUp((cid) => (cid === 2 ? refusal('服务繁忙') : page([card(1, 'WAFF初级')])));
     const view = await mountScreen('/pages/college/index', CollegeScreen);
     expect(headings(view)).toEqual(['线下培训班']);
+  });
+
+  it('holds every section back until the last part is in, so none moves another', async () => {
+    const held = heldReply<ApiReply<MeetingRecord[]>>();
+    setUp((cid) => page(cid === 1 ? [card(1, 'WAFF初级')] : [])).on('getMeetingList', () => held.promise);
+    const view = await mountScreen('/pages/college/index', CollegeScreen);
+    expect(headings(view)).toEqual([]);
+    expect(view.screen().find('.college__placeholder').exists()).toBe(true);
+    held.release(reply<MeetingRecord[]>([]));
+    await flushPromises();
+    expect(headings(view)).toEqual(['WAFF运动康复']);
+    expect(view.screen().find('.college__placeholder').exists()).toBe(false);
   });
 });

@@ -45,6 +45,18 @@ describe('member centre', () => {
     expect(view.screen().find('.fa-navbar__title').text()).toBe('个人中心');
   });
 
+  it('holds the menu and logout back until the configuration is in, then draws them whole', async () => {
+    const { labels, view } = await open({ ios: false, showCourse: 1 });
+    testApp().store.set('vuex_config', {});
+    await flushPromises();
+    expect(labels()).toEqual([]);
+    expect(view.screen().text()).not.toContain('退出登录');
+    testApp().store.set('vuex_config', { app_config: { is_show_course: 1 } });
+    await flushPromises();
+    expect(labels()).toContain('我的学习');
+    expect(view.screen().text()).toContain('退出登录');
+  });
+
   it('rows open their screens; the documents open in the terms dialog', async () => {
     const { view } = await open({ ios: false, showCourse: 1 });
     const row = (label: string) => view.screen().findAll('.member__row').find((r) => r.text() === label)!;

@@ -64,7 +64,7 @@ describe('answer editing screen', () => {
     expect(wrapper.find('.answer-edit__body').element.children).toHaveLength(0);
   });
 
-  it('a text answer whose text holds two numbers opens as text; saving broadcasts the saved answer and goes back', async () => {
+  it('a text answer whose text holds two numbers opens as text; saving broadcasts the saved answer and goes back, and a tap while it leaves saves nothing', async () => {
     store.set('vuex_isAdmin', '0');
     const { wrapper, fake } = await open(
       { id: '8', index: '2', event: 'myAnswerUpdate' },
@@ -78,6 +78,8 @@ describe('answer editing screen', () => {
     fake.on('goAnswerUpdate', async () => reply({ id: 8, content: 'x' }) as never);
     await button(wrapper, '提交保存').trigger('click');
     await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled(), EDITOR_LOADS); // the Markdown converter loads first
+    await button(wrapper, '提交保存').trigger('click');
+    await flushPromises();
     off();
     expect(fake.calls('goAnswerUpdate')).toEqual([[{ id: '8', content: '每天 3 次，每次 **15** 分钟', price: 0, score: 0 }]]);
     expect(heard).toEqual([{ index: 2, data: { id: 8, content: 'x' } }]);

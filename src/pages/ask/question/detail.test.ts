@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { ApiReply } from '@/contract/records';
-import { reply, fakeCatalogue, heldReply } from '../../../../test/fake-catalogue';
+import { reply, fakeCatalogue, heldReply, refusal } from '../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../test/screen';
 import Detail from './detail.vue';
 
@@ -43,6 +43,23 @@ describe('question detail', () => {
     }
     expect(names(screen)).toEqual(['沈慧清', '陈立群', '何佳怡']);
     expect(screen.screen().find('.x7r-answer--best').text()).toContain('最佳答案');
+  });
+
+  it.each([
+    ['arrives', () => reply({ question, bestAnswerList: [] })],
+    ['is refused', () => refusal('问题不存在')],
+  ])('keeps the answers and the composer under a placeholder until the question %s', async (_, outcome) => {
+    const show = heldReply<ApiReply<unknown>>();
+    fakeCatalogue()
+      .on('getQuestionShow', () => show.promise as never)
+      .on('getAnswerList', async () => page([answer(4, '何佳怡')]) as never);
+    const screen = await mountScreen(PATH, Detail, { id: '5' });
+    expect(screen.screen().find('.question-detail__placeholder').exists()).toBe(true);
+    expect(screen.screen().find('.x7r-write-answer').exists()).toBe(false);
+    show.release(outcome() as ApiReply<unknown>);
+    await flushPromises();
+    expect(screen.screen().find('.question-detail__placeholder').exists()).toBe(false);
+    expect(screen.screen().find('.x7r-write-answer').exists()).toBe(true);
   });
 
   it('draws an anonymous question without its asker: no name, nothing to open, and "我来回答"', async () => {

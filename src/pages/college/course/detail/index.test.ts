@@ -5,6 +5,7 @@ import { modal, toast } from '@/platform/ui';
 import { reply, fakeCatalogue, refusal } from '../../../../../test/fake-catalogue';
 import { mountScreen, testApp } from '../../../../../test/screen';
 import StudyScreen from './index.vue';
+import { DOUBLE_TAP_MS } from './study';
 import CatalogScreen from './catalog/index.vue';
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), topTips: vi.fn(), modal: vi.fn(async () => true) }));
@@ -89,5 +90,29 @@ describe('course catalogue of lessons', () => {
     await flushPromises();
     expect(modal).toHaveBeenCalledWith({ content: '请完成本分组课程后再学习其他课程', showCancel: false });
     expect(view.paths()).toEqual(['/pages/college/course/detail/catalog/index']);
+  });
+
+  it('a tap that lands on the next lesson as "完成&继续" opens it marks nothing; a tap after the double-tap interval does', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const fake = fakeCatalogue()
+        .on('getCourseContent', async () => reply('<p>正文</p>'))
+        .on('editCourseContentStatus', async () => reply(null));
+      testApp().store.set('vuex_course_info', COURSE());
+      const view = await mountScreen('/pages/college/course/detail/index', StudyScreen, { course_id: '7', unit_id: '10', section_id: '2' });
+      await view.screen().find('.study__footer button').trigger('click');
+      await flushPromises();
+      expect(view.stack.top.value?.query).toEqual({ course_id: '7', unit_id: '20', section_id: '3' });
+      await view.screen().find('.study__footer button').trigger('click');
+      await flushPromises();
+      expect(fake.calls('editCourseContentStatus')).toEqual([[{ id: 2, status: 2 }]]);
+
+      vi.advanceTimersByTime(DOUBLE_TAP_MS);
+      await view.screen().find('.study__footer button').trigger('click');
+      await flushPromises();
+      expect(fake.calls('editCourseContentStatus')).toEqual([[{ id: 2, status: 2 }], [{ id: 3, status: 2 }]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

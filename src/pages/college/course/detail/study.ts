@@ -16,6 +16,15 @@ export interface LessonContent {
 }
 
 /**
+ * The double-tap interval. "完成&继续" opens the next lesson in its place, with the same button under the finger: a
+ * tap on that lesson this soon after is the second half of the tap that finished the last one, and marks nothing.
+ */
+export const DOUBLE_TAP_MS = 400;
+
+// the lesson a finish moved on to, and when; read by that lesson's screen, a new one
+let movedOn = { section: '', at: -Infinity };
+
+/**
  * The study screen: the held course (fetched when asked to or when none is held), the lesson the query names, its
  * content fetched anew at every showing, and the two marks that move progress.
  */
@@ -67,11 +76,13 @@ export function useStudy(api: Catalogue, store: AppStore) {
   function goNext(): void {
     const next = nextLesson(held(), query.unit_id, query.section_id);
     if (!next) return toast('没有下一节了', 2000);
+    if (marking.value === 2) movedOn = { section: String(next.id), at: Date.now() };
     void redirectTo('/pages/college/course/detail/index', { course_id: next.course_id, unit_id: next.unit_id, section_id: next.id });
   }
 
   async function mark(status: 1 | 2): Promise<void> {
     if (marking.value || empty.value || lesson.value.id === undefined) return;
+    if (movedOn.section === query.section_id && Date.now() - movedOn.at < DOUBLE_TAP_MS) return;
     marking.value = status;
     try {
       const reply = await api.editCourseContentStatus({ id: lesson.value.id, status });
