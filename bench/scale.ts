@@ -90,12 +90,19 @@ export interface ScaleRow {
   throughput?: { name: string; rps: number; p99: number }[];
 }
 
-/** Latencies of the Q&A reads over loopback, one request at a time, at each size; throughput at 50 connections where asked. */
+/**
+ * Latencies of the Q&A reads over loopback, one request at a time and none served from a kept page, at each size;
+ * throughput at 50 connections where asked, where a list page asked for again comes from the last read.
+ */
 export async function benchScale(sizes = [1_000, 10_000, 100_000], throughputAt = 10_000): Promise<ScaleRow[]> {
   const rows: ScaleRow[] = [];
   for (const size of sizes) {
     const dir = seedScratch(size);
-    const app = await buildApp({ dataDir: dir });
+    // while the latencies are taken, the server's clock moves a second at every reading, so no request finds a page
+    // kept by the one before (a kept page holds for its second): each reads the database
+    let cold = true;
+    let skew = 0;
+    const app = await buildApp({ dataDir: dir, now: () => Date.now() + (cold ? ++skew : skew) * 1000 });
     try {
       const origin = await app.listen({ port: 0, host: '127.0.0.1' });
       const { id } = app.services.users.findOrRegister('13900009998');
@@ -115,6 +122,7 @@ export async function benchScale(sizes = [1_000, 10_000, 100_000], throughputAt 
         latency.push({ name: call.name, p50: percentile(times, 50), p99: percentile(times, 99) });
       }
       const row: ScaleRow = { questions: size, dbMb: statSync(join(dir, 'college.sqlite')).size / 2 ** 20, latency };
+      cold = false;
       if (size === throughputAt) {
         row.throughput = [];
         for (const call of CALLS(2).filter((c) => THROUGHPUT_CALLS.has(c.name))) {
