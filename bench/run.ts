@@ -3,6 +3,8 @@ import { measureBundle } from './bundle.ts';
 import { measureStartup } from './startup.ts';
 import { measureQuestionList } from './question-list.ts';
 import { benchScale, scaleTable } from './scale.ts';
+import { benchPosts } from './posts.ts';
+import { measureQuestionThread } from './question-thread.ts';
 import { benchCapacity, capacityTable } from './sqlite-capacity.ts';
 
 type Row = [metric: string, value: string, target: string, met?: boolean];
@@ -36,6 +38,7 @@ const bundle = await measureBundle(appDir);
 const startup = await measureStartup(appDir);
 const { ratio } = startup;
 const questions = await measureQuestionList(appDir);
+const thread = await measureQuestionThread(appDir);
 
 const rows: Row[] = [
   ['Entry JS (gzip)', kb(bundle.entryJs), '≤ 90 KB', bundle.entryJs <= 90 * 1024],
@@ -47,6 +50,8 @@ const rows: Row[] = [
   ['Question list: script per appended page of 20 (4× CPU, median)', `${questions.medianPerPage.toFixed(1)} ms`, '≤ 8 ms', questions.medianPerPage <= 8],
   ['Question list: slowest page append (4× CPU)', `${questions.maxPerPage.toFixed(1)} ms`, '—'],
   ['Question list: JS heap after 1,000 rows', `${questions.heapMb.toFixed(1)} MB`, '≤ 40 MB', questions.heapMb <= 40],
+  ['Question page: first answer / blank page (4× CPU, median)', `${(thread.firstAnswer / thread.blank).toFixed(2)}× (${thread.firstAnswer.toFixed(0)} ms)`, '≤ 2×', thread.firstAnswer <= 2 * thread.blank],
+  [`Question page: long tasks over 50 ms scrolling ${thread.answers} answers (4× CPU)`, `${thread.longTasks} (longest ${thread.longest.toFixed(0)} ms)`, '0', thread.longTasks === 0],
   ...(await serverRows()),
 ];
 
@@ -58,6 +63,10 @@ console.log([line(cells[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}
 
 // the Q&A reads at 1k, 10k and 100k questions (3 answers each), on scratch databases
 console.log(`\n${scaleTable(await benchScale())}`);
+
+// posts at 10k questions, the server in a process of its own
+const posts = (await benchPosts()).map(({ name, rps, p99 }) => `| ${name} at 10000, 50 connections | ${rps} req/s, p99 ${p99} ms | ≥ 5,000 req/s ${rps >= 5000 ? '✓' : '✗'} |`);
+console.log(['', '| Posts | Value | Target |', '|---|---|---|', ...posts].join('\n'));
 
 // what one database file carries: reads and writes at 1 to 100 connections against one server process
 console.log(`\n${capacityTable(await benchCapacity())}`);

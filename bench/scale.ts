@@ -26,7 +26,7 @@ const title = (i: number) =>
   `${SUBJECTS[i % SUBJECTS.length]}${PROBLEMS[Math.floor(i / 10) % PROBLEMS.length]}${QUESTIONS[Math.floor(i / 100) % QUESTIONS.length]}（病例${i}）`;
 
 /** A scratch database with `count` questions of 3 answers each beside the demo content; answers its folder. */
-function seedScratch(count: number): string {
+export function seedScratch(count: number): string {
   const dir = mkdtempSync(join(tmpdir(), `college-scale-${count}-`));
   const db = openDatabase(dir, Date.now());
   const users = db.prepare('SELECT id FROM users ORDER BY id').pluck().all() as number[];
@@ -75,7 +75,11 @@ const CALLS = (deep: number): ScaleCall[] => [
   { name: 'search, no match', path: `${ENDPOINTS.getSearchIndex.path}?q=${encodeURIComponent('量子纠缠')}&module=question&page=1` },
   { name: 'search, matches all', path: `${ENDPOINTS.getSearchIndex.path}?q=${encodeURIComponent('病例')}&module=question&page=1` },
   { name: 'question show', path: `${ENDPOINTS.getQuestionShow.path}?id=1` },
+  { name: 'answer list', path: `${ENDPOINTS.getAnswerList.path}?id=1&page=1` },
 ];
+
+/** The calls measured at 50 connections too. */
+const THROUGHPUT_CALLS = new Set(['question list, page 1', 'search, 2 characters', 'question show', 'answer list']);
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
@@ -86,12 +90,19 @@ export interface ScaleRow {
   throughput?: { name: string; rps: number; p99: number }[];
 }
 
-/** Latencies of the Q&A reads over loopback, one request at a time, at each size; throughput at 50 connections where asked. */
+/**
+ * Latencies of the Q&A reads over loopback, one request at a time and none served from a kept page, at each size;
+ * throughput at 50 connections where asked, where a list page asked for again comes from the last read.
+ */
 export async function benchScale(sizes = [1_000, 10_000, 100_000], throughputAt = 10_000): Promise<ScaleRow[]> {
   const rows: ScaleRow[] = [];
   for (const size of sizes) {
     const dir = seedScratch(size);
-    const app = await buildApp({ dataDir: dir });
+    // while the latencies are taken, the server's clock moves a second at every reading, so no request finds a page
+    // kept by the one before (a kept page holds for its second): each reads the database
+    let cold = true;
+    let skew = 0;
+    const app = await buildApp({ dataDir: dir, now: () => Date.now() + (cold ? ++skew : skew) * 1000 });
     try {
       const origin = await app.listen({ port: 0, host: '127.0.0.1' });
       const { id } = app.services.users.findOrRegister('13900009998');
@@ -111,9 +122,10 @@ export async function benchScale(sizes = [1_000, 10_000, 100_000], throughputAt 
         latency.push({ name: call.name, p50: percentile(times, 50), p99: percentile(times, 99) });
       }
       const row: ScaleRow = { questions: size, dbMb: statSync(join(dir, 'college.sqlite')).size / 2 ** 20, latency };
+      cold = false;
       if (size === throughputAt) {
         row.throughput = [];
-        for (const call of CALLS(2).filter((c) => c.name === 'question list, page 1' || c.name === 'search, 2 characters')) {
+        for (const call of CALLS(2).filter((c) => THROUGHPUT_CALLS.has(c.name))) {
           await autocannon({ url: origin + call.path, headers, connections: 50, duration: 1, workers: 2 });
           const result = await autocannon({ url: origin + call.path, headers, connections: 50, duration: 5, workers: 2 });
           row.throughput.push({ name: call.name, rps: Math.round(result.requests.average), p99: result.latency.p99 });

@@ -11,9 +11,11 @@ import { createCatalogue, installCatalogue } from '@/core/api';
 import { provideGlobals } from '@/core/globals';
 import { refreshConfig } from '@/core/config';
 import { themeTokens } from '@/core/theme';
-import { ENTRY_PAGE } from '@/core/pages';
+import { ENTRY_PAGE, SYSTEM_TAB_BAR } from '@/core/pages';
 import { SCREENS } from './screens';
 import { openLogin } from '@/core/navigation';
+import { startUpgradePrompt } from '@/components/account/upgrade-prompt';
+import { whenIdle } from '@/platform/when-idle';
 
 // The app with its state store; the store restores its persisted keys.
 const store = installAppStore(createAppStore());
@@ -34,6 +36,11 @@ const stack = createScreenStack({ pages: SCREENS, home: ENTRY_PAGE, history, own
 setCurrentStack(stack);
 history.connect(stack);
 
+// The entry screen, or the screen a reload left in the address bar; its code is fetched while the app mounts.
+const restored = readAddressBar();
+const firstPage = restored && stack.hasPage(restored) ? restored : ENTRY_PAGE;
+stack.preload(firstPage);
+
 const app = createApp(App, { stack });
 
 // The request client, then the catalogue.
@@ -51,9 +58,7 @@ provideGlobals(app, store, api);
 
 app.mount('#app');
 
-// The entry screen, or the screen a reload left in the address bar.
-const restored = readAddressBar();
-const firstScreen = stack.relaunch(restored && stack.hasPage(restored) ? restored : ENTRY_PAGE);
+const firstScreen = stack.relaunch(firstPage);
 
 // Show (at start, and at every return to the foreground) refreshes the configuration.
 // The first refresh waits until the first screen is painted, so its answer does not delay it.
@@ -62,5 +67,8 @@ onAppShow(() => {
   void refreshConfig(api, store, toast);
 });
 onAppHide(() => stack.appHide());
-void firstScreen.then(() => requestAnimationFrame(() => setTimeout(startAppLifecycle)));
+// The upgrade prompt loads after that paint too, and watches the refreshes before the first one.
+void firstScreen.then(() => requestAnimationFrame(() => setTimeout(() => void startUpgradePrompt().then(() => startAppLifecycle()))));
+// Once the first screen stands, the tab screens' code is fetched while the app is idle.
+void firstScreen.then(() => whenIdle(() => SYSTEM_TAB_BAR.tabs.forEach((tab) => stack.preload(tab.pagePath))));
 void firstScreen.then(() => import('@/platform/app-shell')).then(({ registerAppShell }) => registerAppShell(), () => undefined);

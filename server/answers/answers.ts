@@ -81,7 +81,7 @@ export function createAnswerWriting(db: Database.Database, now: () => number, { 
     if (!price.done) return price;
     const time = seconds();
     const row = insert.get(input.questionId, input.author.id, content.html, price.data.fen, price.data.score, time, time)!;
-    counters.recount('questionAnswers', input.questionId);
+    counters.add('questionAnswers', input.questionId, 1);
     // an invited member earns the invitation's reward by answering, adopted or not
     for (const hold of holds.held(input.questionId, 'invitation')) {
       if (hold.invitee_id === input.author.id) holds.pay(hold, input.author.id);

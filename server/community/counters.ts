@@ -33,6 +33,8 @@ export type CounterName = keyof typeof COUNTERS;
 export interface Counters {
   /** Sets one row's counter from its source table and returns the new value; run it in the transaction that changed the source. */
   recount(name: CounterName, id: number): number;
+  /** Moves one row's counter by `delta` without counting its source: for a write that adds or removes exactly one row of it. */
+  add(name: CounterName, id: number, delta: 1 | -1): void;
   /** Sets every counter of every row, for content written in bulk. */
   recountAll(): void;
 }
@@ -42,9 +44,14 @@ export function createCounters(db: Database.Database): Counters {
   for (const [name, { table, column, count }] of Object.entries(COUNTERS) as [CounterName, Counter][]) {
     one.set(name, db.prepare<[number], number>(`UPDATE ${table} SET ${column} = (${count}) WHERE id = ? RETURNING ${column}`).pluck());
   }
+  const step = new Map<CounterName, Database.Statement<[number, number]>>();
+  for (const [name, { table, column }] of Object.entries(COUNTERS) as [CounterName, Counter][]) {
+    step.set(name, db.prepare<[number, number]>(`UPDATE ${table} SET ${column} = ${column} + ? WHERE id = ?`));
+  }
   const all = Object.values(COUNTERS).map(({ table, column, count }) => db.prepare(`UPDATE ${table} SET ${column} = (${count})`));
   return {
     recount: (name, id) => one.get(name)!.get(id) ?? 0,
+    add: (name, id, delta) => void step.get(name)!.run(delta, id),
     recountAll: db.transaction(() => {
       for (const statement of all) statement.run();
     }),

@@ -16,6 +16,8 @@ export function openDatabase(dataDir: string | null, now: number): Database.Data
     mkdirSync(dataDir, { recursive: true });
     db = new Database(join(dataDir, DATABASE_FILE));
     db.pragma('journal_mode = WAL');
+    // with WAL a commit waits for no disk flush; a power cut may lose the last commits, never the file
+    db.pragma('synchronous = NORMAL');
     db.pragma('busy_timeout = 5000');
   }
   db.pragma('foreign_keys = ON');

@@ -33,7 +33,15 @@ export function parseOrigin(text: string): string {
 
 /** The configured origin, or the address the server listens on; the Host header is the client's to choose and is never used. */
 export function decoratePublicOrigin(app: FastifyInstance, configured: string | undefined): void {
-  app.decorate('publicOrigin', () => configured ?? listeningOrigin(app));
+  // read once the server listens: the address stays while it does
+  let listening: string | undefined;
+  app.decorate('publicOrigin', () => {
+    if (configured !== undefined) return configured;
+    if (listening !== undefined) return listening;
+    const origin = listeningOrigin(app);
+    if (app.server.listening) listening = origin;
+    return origin;
+  });
 }
 
 export const originOf = (request: FastifyRequest) => request.server.publicOrigin();

@@ -20,8 +20,8 @@ describe('question list plans', () => {
   const lists: [readonly QuestionFilter['type'][], string, Omit<QuestionFilter, 'type'>][] = [
     [QUESTION_TYPES, 'every question', plain],
     [QUESTION_TYPES, 'a category', { ...plain, categoryId: category }],
-    [['new', 'solved', 'unsettled', 'unsolved', 'unanswer'], 'a topic', { ...plain, tagId: topic }],
-    [['new', 'solved'], 'a topic and a category', { ...plain, tagId: topic, categoryId: category }],
+    [QUESTION_TYPES, 'a topic', { ...plain, tagId: topic }],
+    [['new', 'hot', 'price', 'solved'], 'a topic and a category', { ...plain, tagId: topic, categoryId: category }],
     ...QUESTION_FLAGS.map((flag) => [['new'], `the mark ${flag}`, { ...plain, flag }] as (typeof lists)[number]),
     [USER_QUESTION_KINDS, "a user's questions", { ...plain, asker: { id: asker, withAnonymous: true } }],
     [USER_QUESTION_KINDS, "a user's questions others see", { ...plain, asker: { id: asker, withAnonymous: false } }],
@@ -94,6 +94,26 @@ describe('question list plans', () => {
     db.prepare("UPDATE questions SET flag = '', createtime = createtime + 100000000 WHERE id = ?").run(oldest);
     expect(listed()).toEqual(plainSort.pluck().all(topic));
     db.prepare('UPDATE questions SET flag = ?, createtime = ? WHERE id = ?').run(flag, createtime, oldest);
+  });
+
+  it("a topic's hot list follows its questions' views and answers as a plain sort of them would", () => {
+    const lists = createQuestionLists(db, () => Date.UTC(2025, 2, 3));
+    const plainSort = db
+      .prepare(
+        `SELECT q.id FROM questions q WHERE q.id IN (SELECT question_id FROM question_tags WHERE tag_id = ?)
+         ORDER BY q.pinned DESC, q.views DESC, q.answers DESC, q.createtime DESC, q.id DESC`,
+      )
+      .pluck();
+    const listed = () => lists.page({ ...plain, type: 'hot', tagId: topic }, 1, 'http://localhost', 50).data.map((row) => row.id);
+    expect(listed()).toEqual(plainSort.all(topic));
+    const last = (plainSort.all(topic) as number[]).at(-1)!;
+    const { views, answers } = db.prepare('SELECT views, answers FROM questions WHERE id = ?').get(last) as { views: number; answers: number };
+    for (const change of ['views = views + 1000000', 'answers = answers + 1000000, views = 0']) {
+      db.prepare(`UPDATE questions SET ${change} WHERE id = ?`).run(last);
+      expect(listed(), change).toEqual(plainSort.all(topic));
+    }
+    db.prepare('UPDATE questions SET views = ?, answers = ? WHERE id = ?').run(views, answers, last);
+    expect(listed()).toEqual(plainSort.all(topic));
   });
 
   describe('searches', () => {

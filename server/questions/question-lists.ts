@@ -10,6 +10,7 @@ import {
 } from '../../src/contract/question-lists.ts';
 import type { UserQuestionKind } from '../../src/contract/profiles.ts';
 import { listPage } from '../http/paging.ts';
+import { createUnchangedReads } from '../db/unchanged-reads.ts';
 import type { SearchCondition } from '../search/search-condition.ts';
 import { relativeDate } from './relative-date.ts';
 
@@ -92,8 +93,13 @@ const ORDER_BY_TYPE: Record<QuestionFilter['type'], string> = {
   unanswer: 'q.createtime DESC',
 };
 
-/** The kinds listed newest first, whose topic lists walk the topic's own index. */
-const TIME_ORDERED = new Set<QuestionFilter['type']>(['new', 'solved', 'unsettled', 'unsolved', 'unanswer']);
+/** A topic's lists walk the topic's links, which copy their question's pin, time, views and answers (migrations 142, 151). */
+const TOPIC_ORDER: Partial<Record<QuestionFilter['type'], string>> = {
+  hot: 'qt.pinned DESC, qt.views DESC, qt.answers DESC, qt.createtime DESC, qt.question_id DESC',
+  // its parts hold the pin
+  price: 'qt.createtime DESC, qt.question_id DESC',
+};
+const TOPIC_TIME_ORDER = 'qt.pinned DESC, qt.createtime DESC, qt.question_id DESC';
 
 const RUNNING_REWARD = '(q.reward_expiretime > @now AND q.best_answer_id = 0)';
 
@@ -102,9 +108,9 @@ const RUNNING_REWARD = '(q.reward_expiretime > @now AND q.best_answer_id = 0)';
  * rewards before expired ones, an order that moves with the clock and no index holds, so it is read in four
  * parts: pinned running, pinned expired, then the others' running and expired.
  */
-function partsOf(filter: QuestionFilter): string[] {
+function partsOf(filter: QuestionFilter, pin: string): string[] {
   if (filter.type !== 'price') return [''];
-  const pins = filter.asker ? [''] : ['q.pinned = 1', 'q.pinned = 0'];
+  const pins = filter.asker ? [''] : [`${pin} = 1`, `${pin} = 0`];
   return pins.flatMap((pin) => [RUNNING_REWARD, `NOT ${RUNNING_REWARD}`].map((reward) => (pin ? `${pin} AND ${reward}` : reward)));
 }
 
@@ -160,17 +166,22 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
      WHERE qt.question_id IN (SELECT value FROM json_each(?)) ORDER BY qt.question_id, qt.weigh, t.id`,
   );
   const categoryList = db.prepare('SELECT id, name FROM ask_categories ORDER BY weigh DESC, id');
+  // a page read again before anything changed is not counted and read again
+  const unchanged = createUnchangedReads(db);
+
+  const shapeOf = (filter: QuestionFilter) =>
+    `${filter.type}|${filter.categoryId !== null}|${filter.tagId !== null}|${filter.flag ?? ''}|${filter.asker ? filter.asker.withAnonymous : '-'}|${filter.search?.shape ?? ''}`;
 
   function statementsFor(filter: QuestionFilter) {
     const { asker } = filter;
-    const key = `${filter.type}|${filter.categoryId !== null}|${filter.tagId !== null}|${filter.flag ?? ''}|${asker ? asker.withAnonymous : '-'}|${filter.search?.shape ?? ''}`;
+    const key = shapeOf(filter);
     let prepared = statements.get(key);
     if (!prepared) {
       const where = [WHERE_BY_TYPE[filter.type]];
       if (filter.categoryId !== null) where.push('q.category_id = @category');
       const { search } = filter;
-      // a topic's lists in time order walk the topic's links, which copy their question's pin and time
-      const byTopic = filter.tagId !== null && !asker && !search && TIME_ORDERED.has(filter.type);
+      // a topic's lists walk the topic's links in the list's order
+      const byTopic = filter.tagId !== null && !asker && !search;
       if (byTopic) where.push('qt.tag_id = @tag');
       else if (filter.tagId !== null) where.push('q.id IN (SELECT question_id FROM question_tags WHERE tag_id = @tag)');
       if (filter.flag !== null) where.push(MARKED[filter.flag]);
@@ -178,10 +189,8 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
       // a user's own questions keep their order: pins are for the community's lists
       const pinnedFirst = asker || filter.type === 'price' ? '' : 'q.pinned DESC, ';
       const from = byTopic ? 'question_tags qt JOIN questions q ON q.id = qt.question_id' : 'questions q';
-      const order = byTopic
-        ? 'qt.pinned DESC, qt.createtime DESC, qt.question_id DESC'
-        : `${pinnedFirst}${ORDER_BY_TYPE[filter.type]}, q.id DESC`;
-      prepared = partsOf(filter).map((part) => {
+      const order = byTopic ? (TOPIC_ORDER[filter.type] ?? TOPIC_TIME_ORDER) : `${pinnedFirst}${ORDER_BY_TYPE[filter.type]}, q.id DESC`;
+      prepared = partsOf(filter, byTopic ? 'qt.pinned' : 'q.pinned').map((part) => {
         const condition = [...where, ...(part ? [part] : [])].join(' AND ');
         // a page's ids come from its order's index; only the rows shown are read from the table
         const ids = (found: string) =>
@@ -267,7 +276,9 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
         ...filter.search?.params('question'),
       };
       let sizes: number[] = [];
-      return listPage(
+      // the parameters hold the clock's second, which the relative dates and running rewards depend on
+      const key = `${shapeOf(filter)}|${JSON.stringify(used)}|${page ?? ''}|${perPage}|${origin}`;
+      return unchanged.get(key, () => listPage(
         { page, perPage },
         {
           count: () => {
@@ -290,7 +301,7 @@ export function createQuestionLists(db: Database.Database, now: () => number): Q
             return rowsOf(found, origin);
           },
         },
-      );
+      ));
     },
 
     categories: () => categoryList.all() as QuestionCategory[],

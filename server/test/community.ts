@@ -34,6 +34,8 @@ export function insertThread(db: Database.Database, authorId: number): Thread {
     authorId,
     '补充：有症状变化时随时复评。',
   );
+  db.prepare('UPDATE questions SET answers = 1 WHERE id = ?').run(questionId);
+  db.prepare('UPDATE answers SET comments = 1 WHERE id = ?').run(answerId);
   const articleId = id(
     "INSERT INTO cms_archives (channel_id, user_id, title, publishtime, createtime, updatetime) VALUES (45, ?, ?, 0, 0, 0)",
     authorId,

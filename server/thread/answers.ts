@@ -88,7 +88,7 @@ export function createAnswers(db: Database.Database, people: People, marks: Mark
       if (!viewer.admin && row.adopttime > 0) return refused('已被采纳的回答不能删除');
       drop.run(answerId);
       forgetBest.run(row.question_id, answerId);
-      counters.recount('questionAnswers', row.question_id);
+      counters.add('questionAnswers', row.question_id, -1);
       return done(null);
     }).immediate,
   };

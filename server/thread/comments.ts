@@ -108,7 +108,7 @@ export function createComments(
       const text = checked(content);
       if (!text.done) return text;
       const id = insert.get(answerId, viewer.id, text.data, seconds(), seconds())!;
-      counters.recount('answerComments', answerId);
+      counters.add('answerComments', answerId, 1);
       return done({ comment: record(viewer, one.get(id)!) });
     }).immediate,
     update(viewer, commentId, content) {
@@ -124,7 +124,7 @@ export function createComments(
       const row = one.get(commentId);
       if (!row) return refused(ITEM_NOT_FOUND);
       drop.run(commentId);
-      counters.recount('answerComments', row.answer_id);
+      counters.add('answerComments', row.answer_id, -1);
       return done(null);
     }).immediate,
   };

@@ -166,6 +166,7 @@ describe('question thread', () => {
     const t = insertQuestion(db, asker.id, answerer.id);
     const insert = db.prepare('INSERT INTO comments (answer_id, user_id, content, createtime, updatetime) VALUES (?, ?, ?, ?, 0)');
     for (let i = 1; i <= 21; i++) insert.run(t.free, other.id, `第${i}条`, i);
+    db.prepare('UPDATE answers SET comments = comments + 21 WHERE id = ?').run(t.free); // posts move the stored count, they do not recount
     const page = (n: number) =>
       server.call<{ data: { content: string }[]; current_page: number; last_page: number }>('getCommentList', { id: t.free, type: 'answer', page: n });
     const pages = await Promise.all([1, 2, 3].map(page));

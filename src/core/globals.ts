@@ -4,14 +4,14 @@ import { themeValues, toggleBackground, toggleColor, type ThemeValues } from './
 import type { Catalogue } from './api';
 import { utils } from './utils';
 import { filters, type Filters } from './filters';
-import { INVOICE_STATUS, TABLES, type Tables } from './tables';
 
 const GETTERS = ['isShowCourse', 'vuex_waff_id', 'vuex_mooc_id', 'vuex_theme_color'] as const;
 
 /**
  * Every template reads state keys and getters by name (`vuex_user.id`), the
  * theme values (`theme.bgColor`), the toggle colours, the utilities (`$u`), the catalogue (`$api`),
- * the display filters (`$filters.amountFormat(price, '￥')`), the fixed tables and `INVOICE_STATUS` by name.
+ * and the display filters (`$filters.amountFormat(price, '￥')`). The fixed tables are imported where they are
+ * used (`core/tables`), so they load with the screens that show them, not at start-up.
  */
 export function provideGlobals(app: App, store: AppStore, api: Catalogue): void {
   const props = app.config.globalProperties as unknown as Record<string, unknown>;
@@ -25,14 +25,12 @@ export function provideGlobals(app: App, store: AppStore, api: Catalogue): void 
   props.toggleBackground = toggleBackground;
   props.toggleColor = toggleColor;
   props.$filters = filters;
-  Object.assign(props, TABLES);
-  props.INVOICE_STATUS = INVOICE_STATUS;
 }
 
 type Getters = Pick<AppStore, (typeof GETTERS)[number]>;
 
 declare module 'vue' {
-  interface ComponentCustomProperties extends Readonly<AppState>, Readonly<Getters>, Readonly<Tables> {
+  interface ComponentCustomProperties extends Readonly<AppState>, Readonly<Getters> {
     readonly theme: ThemeValues;
     $u: typeof utils;
     $set(name: string, value: unknown): void;
@@ -40,7 +38,6 @@ declare module 'vue' {
     toggleBackground: typeof toggleBackground;
     toggleColor: typeof toggleColor;
     $filters: Filters;
-    readonly INVOICE_STATUS: typeof INVOICE_STATUS;
   }
 }
 

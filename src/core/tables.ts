@@ -137,17 +137,3 @@ export const INVOICE_STATUS: Readonly<Record<string, string>> = Object.freeze({
   2: '已开票',
   3: '已作废',
 });
-
-/** The fixed tables every screen reaches by name. */
-export const TABLES = {
-  INDEX_ENTRY_LIST,
-  KNOWLEDGE_JUMP_LIST,
-  SUBJECT_INDEX_LIST,
-  RESEARCH_TOPICS_LIST,
-  COLLEGE_ENTRY_LIST,
-  INDEX_DISCIPLINE_LIST,
-  INDEX_SERVICE_LIST,
-  PROJECT_SERVICE_LIST,
-};
-
-export type Tables = typeof TABLES;

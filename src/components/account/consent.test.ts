@@ -9,6 +9,7 @@ import { PRIVACY_POLICY, USER_AGREEMENT, type AgreementSection } from '@/core/ag
 import X7rPrivacyPolicy from './X7rPrivacyPolicy.vue';
 import X7rDialogTerm from './X7rDialogTerm.vue';
 import App from '@/App.vue';
+import { startUpgradePrompt } from './upgrade-prompt';
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
@@ -206,7 +207,9 @@ describe('exitApp', () => {
   });
 
   it('the app shell swaps its screens and the upgrade prompt for the closed-app page, whose button reloads', async () => {
+    await startUpgradePrompt();
     const wrapper = unmountAfterTest(mount(App, { props: { stack: {} as never }, global: { stubs: { StackView: true, UpgradeModal: true } } }));
+    await flushPromises();
     expect(wrapper.findComponent({ name: 'StackView' }).exists()).toBe(true);
     expect(wrapper.findComponent({ name: 'upgradeModal' }).exists()).toBe(true);
     exitApp();

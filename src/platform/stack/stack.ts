@@ -186,6 +186,10 @@ export function createScreenStack(options: StackOptions) {
     tabBar,
     systemTabBarVisible,
     hasPage: (path: string) => pages.has(parsePageUrl(path).path),
+    /** starts fetching a screen's code (and what it imports) before it is opened; a failure waits for the opening */
+    preload(path: string): void {
+      void pages.get(parsePageUrl(path).path)?.component().catch(() => undefined);
+    },
     /** called by a screen's host when it mounts and unmounts */
     attach(ctx: ScreenContext) {
       contexts.set(ctx.entry.key, ctx);
