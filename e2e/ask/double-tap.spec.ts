@@ -122,7 +122,9 @@ const CONTROLS: {
   {
     control: '提交评论',
     prepare: async (page) => {
+      // the answer has a comment: the thread opens, and "追加回复" opens its editor
       await page.locator('.x7r-answer__comments').first().tap();
+      await page.getByRole('button', { name: '追加回复' }).tap();
       await page.locator('.x7r-answer__editor').first().waitFor();
       await write('.x7r-answer__editor')(page, '同意，谢谢老师');
     },
