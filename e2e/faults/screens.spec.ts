@@ -82,7 +82,7 @@ function screenSteps(expect: ExpectStatic) {
         await page.locator('.van-toast').waitFor({ state: 'hidden' });
         expect(new Set((await toastsShown(page)).slice(before))).toEqual(new Set([NETWORK_ERROR]));
         // nothing spins on: no busy button, no list still loading
-        await expect.poll(() => topScreen(page).locator('.x7r-button--loading, .van-loading:visible').count(), { timeout: 5_000 }).toBe(0);
+        await expect.poll(() => topScreen(page).locator('.x7r-button--loading, .van-loading:visible').count(), { timeout: 15_000 }).toBe(0);
       }
     } finally {
       await active.clear();

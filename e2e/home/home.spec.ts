@@ -31,7 +31,8 @@ describe('home and member centre', () => {
     const screen = topScreen(page);
     await screen.locator('.home__hot .x7r-article').first().waitFor();
     await screen.locator('.x7r-u-swiper__image').first().waitFor();
-    expect(await screen.getByRole('heading', { level: 2 }).allTextContents()).toEqual(['热门推荐', '学科建设', '技术服务', '女性整体健康服务平台']);
+    // 技术服务 follows the configuration, which is asked for once the first screen is painted
+    await expect.poll(() => screen.getByRole('heading', { level: 2 }).allTextContents()).toEqual(['热门推荐', '学科建设', '技术服务', '女性整体健康服务平台']);
     await page.waitForTimeout(500); // late pictures would shift now
     const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
     expect(shift).toBeLessThan(0.02);
@@ -57,7 +58,7 @@ describe('home and member centre', () => {
     await page.goto(`${base}/#/pages/member/index`);
     const screen = topScreen(page);
     await expect.poll(() => screen.locator('.member__name').textContent()).toBe(name);
-    expect(await screen.locator('.member__label').allTextContents()).toEqual(labels);
+    await expect.poll(() => screen.locator('.member__label').allTextContents()).toEqual(labels);
     await keepShot(page, `member-${os}`);
     await screen.getByRole('button', { name: '用户协议' }).tap();
     await page.getByRole('dialog', { name: '《用户协议》' }).waitFor();
