@@ -8,6 +8,9 @@ import { chooseImages } from '@/platform/choose-images';
 import { onEvent } from '@/platform/events';
 import { toast } from '@/platform/ui';
 import { memoryStore } from '../../../test/memory-store';
+import { createScreenContext, fireHook, SCREEN_CONTEXT } from '@/platform/stack/context';
+import type { ScreenEntry } from '@/platform/stack/types';
+import { loadSurface } from '@/platform/editor';
 import FaEditor from './FaEditor.vue';
 import { dateText, TOOLS } from './editor-toolbar';
 import { fakeCatalogue } from '../../../test/fake-catalogue';
@@ -291,5 +294,22 @@ describe('faEditor as a draft source', () => {
     expect(api.draftHtml()).toBe('<p>恢复的草稿</p>');
     await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').text()).toBe('恢复的草稿'), EDITOR_LOADS);
     expect(changes()).toHaveLength(0);
+  });
+});
+
+describe('building the editing surface', () => {
+  it('waits while the screen around it scrolls, and is built once the screen stands still', async () => {
+    await loadSurface(); // already fetched, so only the wait for a still screen can hold the surface back
+    const screen = createScreenContext({ path: '/pages/ask/question/detail', query: {}, def: {} } as unknown as ScreenEntry);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    wrapper = mount(FaEditor, { attachTo: document.body, global: { provide: { [SCREEN_CONTEXT as symbol]: screen } } });
+    for (let top = 0; top < 3000; top += 300) {
+      fireHook(screen, 'pageScroll', { scrollTop: top });
+      await vi.advanceTimersByTimeAsync(400);
+    }
+    expect(wrapper.find('.ProseMirror').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1500);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(wrapper!.find('.ProseMirror').exists()).toBe(true), EDITOR_LOADS);
   });
 });

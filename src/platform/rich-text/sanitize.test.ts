@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { renderRichText } from './sanitize';
+import { describe, expect, it, vi } from 'vitest';
+import { prepareRichText, renderRichText } from './sanitize';
 
 const dom = (html: string) => {
   const box = document.createElement('div');
@@ -162,5 +162,21 @@ describe('sanitising once per content', () => {
     const again = renderRichText('<p>一次</p>', { tagStyle: styles });
     expect(again).not.toBe(first);
     expect(again).toEqual(first);
+  });
+
+  it('renders ahead what the views then draw, so drawing it parses nothing', async () => {
+    const options = { tagStyle: { strong: 'color: #d4237a' }, domain: 'https://college.example' };
+    const contents = Array.from({ length: 30 }, (_, i) => `<p>第${i + 1}条：<strong>6～8周</strong>后复评</p>`);
+    await prepareRichText([...contents, undefined, 42], options);
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      const drawn = contents.map((content) => renderRichText(content, options));
+      expect(parse).not.toHaveBeenCalled();
+      expect(drawn[29].html).toBe('<p>第30条：<strong style="color:#d4237a">6～8周</strong>后复评</p>');
+      renderRichText('<p>未备</p>', options);
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
+    }
   });
 });

@@ -32,6 +32,8 @@ const CONFIG: Config = {
   ALLOW_UNKNOWN_PROTOCOLS: false,
   // Second line of defence behind the address rule: http(s) or no scheme at all.
   ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  // the page enforces no Trusted Types: plain strings in and out, without a policy call per parse
+  TRUSTED_TYPES_POLICY: null,
 };
 
 /** Set on each kept link and picture: its position in `links` / `images`. */
@@ -110,7 +112,8 @@ function createPurifier(): Purifier {
 }
 
 const MEMO_SIZE = 100;
-const memo = new WeakMap<object, Map<string, RichText>>();
+/** Per tag-style table: its compiled rules and the results rendered with it, by base and content. */
+const memo = new WeakMap<object, { rules: CompiledTagStyles; results: Map<string, RichText> }>();
 const NO_STYLES = {};
 
 /** Sanitises server HTML and applies the tag styles; needs a DOM. Results are kept per content. */
@@ -120,11 +123,12 @@ export function renderRichText(content: unknown, options: RichTextOptions = {}):
   const base = baseAddress(options.domain) ?? document.baseURI;
   const key = `${base}\u0000${content}`;
   let cache = memo.get(table);
-  const hit = cache?.get(key);
+  const hit = cache?.results.get(key);
   if (hit) return hit;
 
+  if (!cache) memo.set(table, (cache = { rules: compileTagStyles(table), results: new Map() }));
   purifier ??= createPurifier();
-  run = { base, rules: compileTagStyles(table), images: [], links: [] };
+  run = { base, rules: cache.rules, images: [], links: [] };
   let result: RichText;
   try {
     const html = purifier.sanitize(content);
@@ -133,8 +137,27 @@ export function renderRichText(content: unknown, options: RichTextOptions = {}):
     run = undefined;
   }
 
-  if (!cache) memo.set(table, (cache = new Map()));
-  if (cache.size >= MEMO_SIZE) cache.delete(cache.keys().next().value!);
-  cache.set(key, result);
+  const { results } = cache;
+  if (results.size >= MEMO_SIZE) results.delete(results.keys().next().value!);
+  results.set(key, result);
   return result;
+}
+
+/** Longest run of rendering ahead in one task, in ms. */
+const PREPARE_SLICE_MS = 8;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+/**
+ * Renders contents ahead into the memo, a slice at a time with a task between slices, so the views that draw them
+ * later find them ready and no single task grows long. `options` must be the views' own.
+ */
+export async function prepareRichText(contents: unknown[], options: RichTextOptions = {}): Promise<void> {
+  let sliceStart = performance.now();
+  for (const content of contents) {
+    if (performance.now() - sliceStart > PREPARE_SLICE_MS) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
+    renderRichText(content, options);
+  }
 }
