@@ -138,12 +138,15 @@ describe('paged list', () => {
     expect(document.activeElement?.textContent).toBe('b');
   });
 
-  it('holds a screen high while the first page loads, and only then', async () => {
+  it('holds a screen high while the first page loads or after it failed, until rows arrive', async () => {
     const setup = await listScreen();
-    const held = () => setup.screen.screen().find('.x7r-paged-list__footer--first').exists();
-    expect(held()).toBe(true);
-    await run([['answer', 0, ['a'], true], ['bottom']], setup);
-    expect(held()).toBe(false);
+    const held = () => setup.screen.screen().find('.x7r-paged-list__footer--first');
+    expect(held().exists()).toBe(true);
+    // a failed first page keeps the height, so its end does not come into view and ask again by itself
+    await run([['fail', 0]], setup);
+    expect(held().text()).toBe('请求失败，点击重新加载');
+    await run([['tap'], ['answer', 1, ['a'], true], ['bottom']], setup);
+    expect(held().exists()).toBe(false);
   });
 
   it('a pull stops the spinner when its page arrives, even a failed one', async () => {
