@@ -61,6 +61,9 @@ describe('login screens', () => {
     const box = line.locator('input[type="checkbox"]');
     // its name is its own words; the titles are buttons of their own
     expect(await line.getByRole('checkbox', { name: '我已阅读并同意韦尔摩拉', exact: true }).count()).toBe(1);
+    // the screen has slid in and the configuration's guest row is in, so the line stands where it stays
+    await topScreen(page).locator('.login__guest button').waitFor();
+    await settled(page);
     const { x, y, width, height } = (await line.boundingBox())!;
     // the far end of the line past its text, the word between the titles, the space above the first words
     await page.touchscreen.tap(x + width - 4, y + height / 2);

@@ -109,7 +109,9 @@ describe('asking, completing and finding a question', () => {
 
     // found by a two-character and a longer Chinese keyword, in title and body
     for (const keyword of ['跳绳', '凯格尔训练六周']) {
+      // a fresh load, so no screen below is still the top one while the search slides in
       await page.goto(`${base}/#/pages/ask/search/search?keyword=`);
+      await page.reload();
       await screen(page).getByText('暂无相关问题').or(screen(page).locator('.fa-question').first()).waitFor();
       await screen(page).getByRole('searchbox').fill(keyword);
       await screen(page).getByRole('searchbox').press('Enter');

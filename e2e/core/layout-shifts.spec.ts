@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ENDPOINTS } from '../../src/contract/endpoints';
 import { browserPerFile, phone, topScreen } from '../support/phone';
-import { signIn } from '../support/session';
+import { pastGuideAndConsent, signIn } from '../support/session';
 import { serveApp } from '../support/app-server';
 import { shiftsSoFar, watchShifts } from '../support/layout-shifts';
 
@@ -39,6 +39,25 @@ describe('screens opened at start-up', () => {
     await expect.poll(() => inFlight).toBe(0);
     const { score, shifts } = await shiftsSoFar(page);
     expect(score, shifts.join(', ')).toBeLessThanOrEqual(0.02);
+    expect(errors).toEqual([]);
+  });
+
+  it('the login screen keeps its consent line where a finger aims while the configuration arrives late', async () => {
+    const { page, errors } = await phone(browser());
+    await pastGuideAndConsent(page);
+    let release = () => {};
+    const late = new Promise<void>((done) => (release = done));
+    await page.route(`**${ENDPOINTS.getConfig.path}*`, async (route) => {
+      await late;
+      await route.continue();
+    });
+    await page.goto(base);
+    const line = topScreen(page).locator('.login__consent');
+    await line.waitFor();
+    const before = (await line.boundingBox())!.y;
+    release();
+    await topScreen(page).locator('.login__guest button').waitFor();
+    expect((await line.boundingBox())!.y).toBeCloseTo(before, 0);
     expect(errors).toEqual([]);
   });
 });
