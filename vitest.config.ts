@@ -25,6 +25,8 @@ export default defineConfig((env) =>
             environment: 'node',
             testTimeout: 60_000,
             hookTimeout: 60_000,
+            // a loaded machine draws a screen or answers a call in seconds, not in the default second
+            expect: { poll: { timeout: 10_000 } },
             // each file has a server of its own (e2e/support/app-server.ts), so files run side by side, a few at a time
             maxWorkers: 4,
             sequence: { groupOrder: 1 },

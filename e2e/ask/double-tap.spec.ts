@@ -7,6 +7,7 @@ import { LOOSE_RATE_LIMITS } from '../../server/test/helper';
 import { serveHarness, type ServedHarness } from '../support/harness-server';
 import { browserPerFile, phone } from '../support/phone';
 import { signIn } from '../support/session';
+import { settled } from '../support/settle';
 
 const browser = browserPerFile();
 let server: FastifyInstance;
@@ -144,6 +145,8 @@ describe('a double tap on a control that pays or posts', () => {
     const m = await member(asks);
     const { page, errors, requests } = m;
     await prepare(page);
+    // the dialog has slid in, so the spot measured is where the button stays
+    await settled(page);
     const box = (await button(page).boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     // raw taps at the spot: the second lands on whatever is there by then, as a finger's would
