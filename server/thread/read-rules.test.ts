@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EndpointName } from '../../src/contract/endpoints.ts';
+import type { DataOf } from '../../src/contract/index.ts';
 import { testServer, type TestServer } from '../test/helper.ts';
 
 const VIEWERS = ['author', 'asker', 'admin', 'buyer', 'other', 'guest', 'nobody'] as const;
@@ -21,8 +22,8 @@ describe('who reads what: private and paid answers, anonymous askers', () => {
   let q: { private: number; anonymous: number; paid: number; tag: number };
   let a: { best: number; private: number; paid: number; comment: number };
 
-  const call = (who: Who, name: EndpointName, fields: Record<string, unknown>) =>
-    server.call<any>(name, fields, tokens[who] ? { token: tokens[who]! } : {}); // eslint-disable-line @typescript-eslint/no-explicit-any
+  const call = <N extends EndpointName>(who: Who, name: N, fields: Record<string, unknown>) =>
+    server.call<DataOf<N>>(name, fields, tokens[who] ? { token: tokens[who]! } : {});
   const texts = (rows: { content_fmt?: string; content?: string }[] = []) => rows.map((row) => `${row.content_fmt ?? ''}${row.content ?? ''}`).join();
   const feedEntry = async (who: Who, userId: number, key: string) =>
     ((await call(who, 'getMyinfo', { id: userId })).data.feedList.data as { id: string; content: string }[]).find((entry) => entry.id === key);
