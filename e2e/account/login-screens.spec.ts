@@ -67,11 +67,11 @@ describe('login screens', () => {
     const { x, y, width, height } = (await line.boundingBox())!;
     // the far end of the line past its text, the word between the titles, the space above the first words
     await page.touchscreen.tap(x + width - 4, y + height / 2);
-    await expect.poll(() => box.isChecked(), { timeout: 5_000 }).toBe(true);
+    await expect.poll(() => box.isChecked()).toBe(true);
     await line.getByText('和', { exact: true }).tap();
-    await expect.poll(() => box.isChecked(), { timeout: 5_000 }).toBe(false);
+    await expect.poll(() => box.isChecked()).toBe(false);
     await page.touchscreen.tap(x + 40, y + 2);
-    await expect.poll(() => box.isChecked(), { timeout: 5_000 }).toBe(true);
+    await expect.poll(() => box.isChecked()).toBe(true);
     await line.getByRole('button', { name: '《隐私政策》' }).tap();
     await page.locator('.x7r-dialog').getByText('《隐私政策》').first().waitFor();
     expect(await box.isChecked()).toBe(true);

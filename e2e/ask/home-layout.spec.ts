@@ -29,7 +29,7 @@ describe('ask home layout', () => {
     await page.goto(`${base}/#/pages/ask/index`);
     await topScreen(page).getByRole('heading', { name: '热门话题' }).waitFor();
     await expect.poll(() => topScreen(page).locator('.fa-question-item__placeholder').count()).toBe(5);
-    await expect.poll(() => topScreen(page).locator('.ask-home__expert').count(), { timeout: 10_000 }).toBe(5);
+    await expect.poll(() => topScreen(page).locator('.ask-home__expert').count()).toBe(5);
     await expect.poll(() => topScreen(page).locator('.fa-question').count()).toBe(5);
     await expect.poll(() => topScreen(page).locator('.ask-home__topic').count()).toBe(5);
     await page.waitForTimeout(300);

@@ -89,7 +89,7 @@ describe('recording a voice answer with the microphone', () => {
     await page.locator('.fa-voices__preview').tap();
     await expect.poll(() => page.locator('.fa-voices__time').textContent()).toBe('00:02');
     expect(await page.locator('.fa-voices__preview').getAttribute('aria-label')).toBe('停止试听');
-    await expect.poll(() => page.locator('.fa-voices__preview').getAttribute('aria-label'), { timeout: 5000 }).toBe('试听');
+    await expect.poll(() => page.locator('.fa-voices__preview').getAttribute('aria-label')).toBe('试听');
     expect(await page.locator('.fa-voices__time').textContent()).toBe('00:03');
 
     await page.locator('.fa-voices__confirm').tap();
@@ -138,17 +138,17 @@ describe('voice players', () => {
     expect([await label(first), await label(second)]).toEqual(['3 "', '5 "']);
 
     await first.tap();
-    await expect.poll(() => label(first), { timeout: 4000 }).toBe('2 "');
+    await expect.poll(() => label(first)).toBe('2 "');
     await second.tap();
     await expect.poll(() => label(first)).toBe('3 "');
-    await expect.poll(() => label(second), { timeout: 4000 }).toBe('4 "');
+    await expect.poll(() => label(second)).toBe('4 "');
     expect(await first.evaluate((el) => el.classList.contains('fa-audio--playing'))).toBe(false);
     expect(await second.evaluate((el) => el.classList.contains('fa-audio--playing'))).toBe(true);
     await keepShot(page, 'voice-players');
     // the first, started again, plays from its start
     await first.tap();
     await expect.poll(() => label(second)).toBe('5 "');
-    await expect.poll(() => label(first), { timeout: 4000 }).toBe('2 "');
+    await expect.poll(() => label(first)).toBe('2 "');
     expect(errors).toEqual([]);
   });
 });
